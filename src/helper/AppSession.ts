@@ -1,0 +1,39 @@
+import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
+
+export interface SessionValues {
+  uid?: string;
+  token?: string;
+  expiresAt?: string;
+  login?: string;
+  name?: string;
+  email?: string;
+  password?: string;
+  secure?: string;
+  fcmtoken?: string;
+}
+
+/** Write order of the session keys; callers rely on it (e.g. "login" after "token"). */
+const SESSION_KEYS = ['uid', 'token', 'expiresAt', 'login', 'name', 'email', 'password', 'secure', 'fcmtoken'] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+/** The login session and account facts, kept in the secure store. */
+export class AppSession {
+  private readonly store: SecureStore = secureStore();
+
+  async addSessions(values: SessionValues): Promise<void> {
+    for (const key of SESSION_KEYS) {
+      const value = values[key];
+      if (value !== undefined) await this.store.set(key, value);
+    }
+  }
+
+  /** Every key of the secure store, the registration-progress keys included. */
+  async readSessions(): Promise<Record<string, string>> {
+    return this.store.getAll();
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.store.clear();
+  }
+}

@@ -1,0 +1,29 @@
+import type { PresentationOptions, PushMessage, PushMessaging } from './PushMessaging';
+
+export class MemoryPushMessaging implements PushMessaging {
+  token: string | null = 'test-push-token';
+  initial: PushMessage | null = null;
+  readonly refresh: ((token: string) => void)[] = [];
+  readonly foreground: ((message: PushMessage) => void)[] = [];
+  readonly opened: ((message: PushMessage) => void)[] = [];
+  async initialize(): Promise<void> {}
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.refresh.push(listener);
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void): void {
+    this.foreground.push(listener);
+  }
+  onMessageOpened(listener: (message: PushMessage) => void): void {
+    this.opened.push(listener);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initial;
+    this.initial = null;
+    return message;
+  }
+  async setPresentationOptions(_options: PresentationOptions): Promise<void> {}
+  async requestPermission(): Promise<void> {}
+}

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+
+export interface PushMessage {
+  /** Key-value data of the message; all values are texts. */
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/** The push-messaging service (FCM on the phone, the sandbox channel in the browser). */
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): void;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  onMessageOpened(listener: (message: PushMessage) => void): void;
+  /** The message whose notification started the app, if any (asked once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+  setPresentationOptions(options: PresentationOptions): Promise<void>;
+  requestPermission(): Promise<void>;
+}
+
+let current: PushMessaging | undefined;
+
+export async function createDefaultPush(): Promise<PushMessaging> {
+  if (Capacitor.isNativePlatform()) {
+    const { FirebasePushMessaging } = await import('./FirebasePushMessaging');
+    return new FirebasePushMessaging();
+  }
+  const { SandboxPushMessaging } = await import('./SandboxPushMessaging');
+  return new SandboxPushMessaging();
+}
+
+export function pushMessaging(): PushMessaging {
+  if (!current) throw new Error('push messaging used before start-up installed it');
+  return current;
+}
+
+export function hasPushMessaging(): boolean {
+  return current !== undefined;
+}
+
+export function usePushMessaging(push: PushMessaging): void {
+  current = push;
+}

@@ -1,0 +1,25 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// jeep-sqlite loads sql.js's wasm from /assets at run time; it must be the exact build of the pinned sql.js.
+function copySqlWasm(): Plugin {
+  return {
+    name: 'copy-sql-wasm',
+    buildStart() {
+      mkdirSync(`${root}public/assets`, { recursive: true });
+      copyFileSync(`${root}node_modules/sql.js/dist/sql-wasm.wasm`, `${root}public/assets/sql-wasm.wasm`);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), copySqlWasm()],
+  resolve: { alias: { '@': `${root}src` } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+});
