@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+/** What a closing screen hands back: "nochanges" when the user backed out, none after a save. */
+export type NavResult = string | undefined;
+
+export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+export interface StackEntry {
+  key: number;
+  loader: ScreenLoader<never>;
+  props: object;
+  resolve: (result: NavResult) => void;
+}
+
+export interface StackNavigator {
+  /** Opens a screen on top; resolves with its result when it is popped. */
+  push<P extends object>(loader: ScreenLoader<P>, props: P): Promise<NavResult>;
+  /** Closes the top screen with a result. */
+  pop(result?: NavResult): void;
+  /** Removes every screen above the first one. */
+  popToFirst(): void;
+  /** Replaces the top screen. */
+  replace<P extends object>(loader: ScreenLoader<P>, props: P): void;
+  /** The stack holds only this screen afterwards. */
+  replaceAll<P extends object>(loader: ScreenLoader<P>, props: P): void;
+  /** The named route "restart": a new launch page that re-runs the launch routing. */
+  restart(): void;
+  depth(): number;
+}

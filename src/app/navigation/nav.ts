@@ -1,0 +1,102 @@
+import type { NavResult, ScreenLoader, StackEntry, StackNavigator } from './Navigator';
+
+type Listener = () => void;
+type BackHandler = () => boolean;
+
+let nextKey = 1;
+let stack: StackEntry[] = [];
+const listeners = new Set<Listener>();
+const backHandlers: BackHandler[] = [];
+
+const launchLoader: ScreenLoader<object> = () => import('@/screens/LaunchScreen');
+
+function entry<P extends object>(loader: ScreenLoader<P>, props: P, resolve: (r: NavResult) => void = () => {}): StackEntry {
+  return { key: nextKey++, loader: loader as ScreenLoader<never>, props, resolve };
+}
+
+function commit(next: StackEntry[]): void {
+  stack = next;
+  listeners.forEach((listener) => listener());
+}
+
+function settle(removed: StackEntry[], result: NavResult): void {
+  // Resolve from the top down, so an awaiting screen below sees its child's result first.
+  for (let i = removed.length - 1; i >= 0; i--) removed[i].resolve(result);
+}
+
+/** The app-wide stack navigator. Screens call it directly; StackHost renders it. */
+export const nav: StackNavigator = {
+  push(loader, props) {
+    return new Promise<NavResult>((resolve) => commit([...stack, entry(loader, props, resolve)]));
+  },
+  pop(result) {
+    if (stack.length <= 1) return;
+    const removed = stack[stack.length - 1];
+    commit(stack.slice(0, -1));
+    settle([removed], result);
+  },
+  popToFirst() {
+    if (stack.length <= 1) return;
+    const removed = stack.slice(1);
+    commit(stack.slice(0, 1));
+    settle(removed, undefined);
+  },
+  replace(loader, props) {
+    const removed = stack.slice(-1);
+    const resolve = removed[0]?.resolve;
+    commit([...stack.slice(0, -1), entry(loader, props, resolve)]);
+  },
+  replaceAll(loader, props) {
+    const removed = stack;
+    commit([entry(loader, props)]);
+    settle(removed.slice(1), undefined);
+  },
+  restart() {
+    void nav.push(launchLoader, {});
+  },
+  depth() {
+    return stack.length;
+  },
+};
+
+export function currentStack(): StackEntry[] {
+  return stack;
+}
+
+export function subscribeStack(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Starts (or, in tests, resets) the stack with the launch page. */
+export function resetStack<P extends object>(loader: ScreenLoader<P> = launchLoader as ScreenLoader<P>, props: P = {} as P): void {
+  backHandlers.length = 0;
+  commit([entry(loader, props)]);
+}
+
+/**
+ * Registers a handler for the system back button; the newest handler runs first
+ * and returns true when it consumed the press. Returns the unregister function.
+ */
+export function addBackHandler(handler: BackHandler): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const index = backHandlers.lastIndexOf(handler);
+    if (index >= 0) backHandlers.splice(index, 1);
+  };
+}
+
+/** System back: a dialog or screen may consume it; otherwise the top screen closes. */
+export function handleBack(): 'consumed' | 'popped' | 'exit' {
+  for (let i = backHandlers.length - 1; i >= 0; i--) {
+    if (backHandlers[i]()) return 'consumed';
+  }
+  if (stack.length > 1) {
+    nav.pop(BACK_RESULT);
+    return 'popped';
+  }
+  return 'exit';
+}
+
+/** The result a screen gets when the user leaves it with the back button. */
+export const BACK_RESULT: NavResult = 'nochanges';

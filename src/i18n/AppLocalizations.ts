@@ -1,0 +1,49 @@
+import type { LanguageCode } from './currentLanguage';
+
+type Table = Record<string, string>;
+
+const files = import.meta.glob<{ default: Record<string, unknown> }>('./lang/*.json');
+
+async function readTable(code: LanguageCode): Promise<Table> {
+  const load = files[`./lang/${code}.json`];
+  if (!load) throw new Error(`no translation file for ${code}`);
+  const raw = (await load()).default;
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(`malformed translation file for ${code}`);
+  const table: Table = {};
+  for (const [key, value] of Object.entries(raw)) table[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  return table;
+}
+
+/** The translation table of one display language. */
+export class AppLocalizations {
+  private table: Table = {};
+
+  constructor(readonly languageCode: LanguageCode) {}
+
+  async load(): Promise<boolean> {
+    this.table = await readTable(this.languageCode);
+    return true;
+  }
+
+  translate(key: string): string {
+    return Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : '[key_not_found]';
+  }
+
+  /** Fills placeholders written as "{name}" that stand alone between single spaces. */
+  translateParams(key: string, params: Record<string, string>): string {
+    return this.translate(key)
+      .split(' ')
+      .map((word) => {
+        if (word.length < 2 || !word.startsWith('{') || !word.endsWith('}')) return word;
+        const name = word.slice(1, -1);
+        return Object.prototype.hasOwnProperty.call(params, name) ? params[name] : word;
+      })
+      .join(' ');
+  }
+}
+
+export const SUPPORTED_LANGUAGES: readonly LanguageCode[] = ['en', 'de'];
+
+export function isSupported(languageCode: string): boolean {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(languageCode.toLowerCase());
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+
+/** A small external store behind the app-wide overlays (dialogs, toasts, snackbars, progress). */
+export class OverlayStore<T> {
+  private items: T[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get snapshot(): T[] {
+    return this.items;
+  }
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getSnapshot = (): T[] => this.items;
+  add(item: T): void {
+    this.items = [...this.items, item];
+    this.emit();
+  }
+  remove(item: T): void {
+    const next = this.items.filter((other) => other !== item);
+    if (next.length === this.items.length) return;
+    this.items = next;
+    this.emit();
+  }
+  update(item: T, next: T): void {
+    this.items = this.items.map((other) => (other === item ? next : other));
+    this.emit();
+  }
+  clear(): void {
+    if (this.items.length === 0) return;
+    this.items = [];
+    this.emit();
+  }
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export interface DialogItem {
+  id: number;
+  /** Dialogs with the same cause key never stack: a second request is ignored while one shows. */
+  causeKey?: string;
+  render: (close: () => void) => ReactNode;
+  cancelable: boolean;
+  animationDuration: number;
+  onDismiss?: () => void;
+}
+
+export interface ToastItem {
+  id: number;
+  text: string;
+  long: boolean;
+}
+
+export type SnackbarKind = 'success' | 'error' | 'notify';
+
+export interface SnackbarItem {
+  id: number;
+  kind: SnackbarKind;
+  title: string;
+  message: string;
+  durationMs: number;
+  onPressed?: () => void;
+  onTap?: () => void;
+}
+
+export interface ProgressItem {
+  id: number;
+  text: string;
+}
+
+let nextId = 1;
+export const newOverlayId = (): number => nextId++;
+
+export const dialogs = new OverlayStore<DialogItem>();
+export const toasts = new OverlayStore<ToastItem>();
+/** Queued: only the first one is visible; the next shows when it ends. */
+export const snackbars = new OverlayStore<SnackbarItem>();
+export const progress = new OverlayStore<ProgressItem>();

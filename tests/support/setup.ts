@@ -1,0 +1,22 @@
+import '@testing-library/jest-dom/vitest';
+import { beforeEach } from 'vitest';
+import { useSecureStore } from '@/platform/secureStore/SecureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { usePreferences, MemoryPreferencesStore } from '@/platform/preferences/Preferences';
+import { useNetwork, FixedNetwork } from '@/platform/network/Network';
+import { useCrashReporter, MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
+import { usePushMessaging } from '@/platform/push/PushMessaging';
+import { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
+import { useOrientation, RecordingOrientation } from '@/platform/orientation/Orientation';
+import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+
+// Every test starts from fresh in-memory device services; tests reach them through the getters.
+beforeEach(() => {
+  useSecureStore(new MemorySecureStore());
+  usePreferences(new MemoryPreferencesStore());
+  useNetwork(new FixedNetwork('wifi'));
+  useCrashReporter(new MemoryCrashReporter());
+  usePushMessaging(new MemoryPushMessaging());
+  useOrientation(new RecordingOrientation());
+  useUrlLauncher(new RecordingUrlLauncher());
+});
