@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/support/globalSetup.ts'],
     testTimeout: 90000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One sandbox household for the whole run: files take turns and reset it.
+    fileParallelism: false,
   },
 });

@@ -1,3 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { checkLogin, type LaunchTarget } from '@/helper/launchRouting';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { AppButton } from '@/widgets/AppButton';
+import { accentColor } from '@/app/theme';
+
+function openTarget(target: Exclude<LaunchTarget, null>): void {
+  // The stack holds only the target afterwards: there is no way back to the launch page.
+  nav.replaceAll(routes[target], {});
+}
+
+/** The first page: routes a known user onwards, otherwise offers registration and login. */
 export default function LaunchScreen() {
-  return null;
+  const t = useLocalizations();
+  const [checking, setChecking] = useState(true);
+  const [videoReady, setVideoReady] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void checkLogin().then((target) => {
+      if (!alive) return;
+      if (target) openTarget(target);
+      else setChecking(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const ready = videoReady && !checking;
+
+  return (
+    <div className="launch">
+      <video
+        ref={video}
+        className="launch__video"
+        src="/assets/videos/video.mp4"
+        autoPlay
+        loop
+        muted
+        playsInline
+        preload="auto"
+        aria-hidden="true"
+        onLoadedData={() => {
+          setVideoReady(true);
+          void video.current?.play().catch(() => undefined);
+        }}
+        // A device that cannot play the clip still gets the page, on the plain background.
+        onError={() => setVideoReady(true)}
+        style={{ visibility: ready ? 'visible' : 'hidden' }}
+      />
+      {!ready ? (
+        <div className="launch__checking" data-testid="launch-checking">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : (
+        <div className="launch__content">
+          <div className="launch__top">
+            <img className="launch__logo" src="/assets/images/mirvo_logo.png" alt="Mirvo" />
+            <p className="launch__text">{t.translate('text_launch')}</p>
+          </div>
+          <div className="launch__bottom">
+            <AppButton
+              testId="create-account"
+              text={t.translate('create_free_account')}
+              textColor="#fff"
+              backgroundColor={accentColor}
+              onPressed={() => void nav.push(routes.RegisterScreen, {})}
+            />
+            <p className="launch__already">{t.translate('already_account')}</p>
+            <AppButton
+              testId="login"
+              text={t.translate('login_button')}
+              textColor={accentColor}
+              backgroundColor="#fff"
+              onPressed={() => void nav.push(routes.LoginScreen, {})}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,19 @@
+/** Server times as the service writes them: ISO 8601 in UTC with milliseconds. */
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/**
+ * A new "updatedAt" that is strictly later than the previous one, so that picture addresses built from it
+ * (whole milliseconds) change on every update, even two in the same millisecond.
+ */
+export function laterThan(previous: string | null | undefined): string {
+  const now = Date.now();
+  const before = previous ? Date.parse(previous) : Number.NaN;
+  return new Date(Number.isNaN(before) || now > before ? now : before + 1).toISOString();
+}
+
+export function localDate(date = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { MyAppContext, type MyAppState } from './MyAppContext';
+import { StackHost } from './navigation/StackHost';
+import { resetStack } from './navigation/nav';
+import { installBackButton } from './backButton';
+import { deviceLocale } from './deviceLocale';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { LocalizationContext } from '@/i18n/LocalizationContext';
+import { localeFromPreference, resolveDeviceLocale } from '@/i18n/localeResolution';
+import { setCurrentLanguage, type LanguageCode } from '@/i18n/currentLanguage';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import { OverlayHost } from '@/widgets/overlay/OverlayHost';
+import { preferences } from '@/platform/preferences/Preferences';
+import { orientation } from '@/platform/orientation/Orientation';
+import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { AppSession } from '@/helper/AppSession';
+import { setNotifications } from '@/notification/AppNotify';
+
+/** Frame initialisation; none of these steps is waited for. */
+function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
+  void preferences()
+    .getString('settings_language')
+    .then((stored) => applyStoredLocale(localeFromPreference(stored)))
+    .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
+  if (!hasPushMessaging()) return;
+  const push = pushMessaging();
+  const keepToken = (token: string | null) => {
+    if (token) void new AppSession().addSessions({ fcmtoken: token });
+  };
+  push.onTokenRefresh(keepToken);
+  void push.getToken().then(keepToken, () => undefined);
+  void push.setPresentationOptions({ alert: true, badge: true, sound: true });
+  setNotifications();
+  void push.requestPermission().catch(() => undefined);
+}
+
+let frameInitialised = false;
+
+/** The application frame: languages, theme, navigator and overlays. */
+export function MyApp() {
+  const [locale, setLocaleState] = useState<LanguageCode | ''>('');
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const effective: LanguageCode = locale || resolveDeviceLocale(deviceLocale());
+
+  useEffect(() => {
+    if (frameInitialised) return;
+    frameInitialised = true;
+    resetStack();
+    initialiseFrame((code) => {
+      if (code) setLocaleState(code);
+    });
+  }, []);
+
+  useEffect(() => installBackButton(), []);
+
+  useEffect(() => {
+    void orientation().lockPortrait();
+  });
+
+  // Until the new table is loaded the previous one stays on screen.
+  useEffect(() => {
+    let cancelled = false;
+    const next = new AppLocalizations(effective);
+    next
+      .load()
+      .then(() => {
+        if (cancelled) return;
+        setActiveLocalizations(next);
+        setCurrentLanguage(effective);
+        document.documentElement.lang = effective;
+        setLocalizations(next);
+      })
+      .catch((error: unknown) => crashReporter().recordError(error, 'translations'));
+    return () => {
+      cancelled = true;
+    };
+  }, [effective]);
+
+  const appState = useMemo<MyAppState>(() => ({ locale, setLocale: setLocaleState }), [locale]);
+
+  if (!localizations) return null;
+  return (
+    <IonApp>
+      <MyAppContext.Provider value={appState}>
+        <LocalizationContext.Provider value={localizations}>
+          <StackHost />
+          <OverlayHost />
+        </LocalizationContext.Provider>
+      </MyAppContext.Provider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,39 @@
+import { setupIonicReact } from '@ionic/react';
+import { createDefaultPush, usePushMessaging, hasPushMessaging } from '@/platform/push/PushMessaging';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+
+/**
+ * The start-up sequence, each step after the previous one: bind the toolkit,
+ * initialise push messaging, then the process-wide error hooks.
+ * An unreachable push service never stops the app from starting.
+ */
+export async function startUp(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  try {
+    if (!hasPushMessaging()) {
+      const push = await createDefaultPush();
+      usePushMessaging(push);
+    }
+    const { pushMessaging } = await import('@/platform/push/PushMessaging');
+    await pushMessaging().initialize();
+  } catch (error) {
+    crashReporter().recordError(error, 'push-initialise');
+  }
+  installErrorHooks();
+}
+
+let hooksInstalled = false;
+
+/** Errors nothing else handles are recorded as non-fatal and never end the app. */
+export function installErrorHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  window.addEventListener('error', (event) => {
+    crashReporter().recordError(event.error ?? event.message, 'uncaught');
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    crashReporter().recordError(event.reason, 'unhandled-rejection');
+    event.preventDefault();
+  });
+}

@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './app/theme.css';
+import { startUp } from './app/startup';
+import { MyApp } from './app/MyApp';
+import { AppErrorBoundary } from './app/AppErrorBoundary';
+import { InsecureHostScreen } from './app/InsecureHostScreen';
+import { findInsecureHost } from './config/hostPolicy';
+import { allowInsecureHost, apiHost, crmBaseUrl } from './config/settings';
+
+const root = createRoot(document.getElementById('root')!);
+const insecure = findInsecureHost([apiHost, crmBaseUrl], allowInsecureHost);
+
+if (insecure) {
+  root.render(<InsecureHostScreen address={insecure} />);
+} else {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks());
+  void startUp().then(() =>
+    root.render(
+      <AppErrorBoundary>
+        <MyApp />
+      </AppErrorBoundary>,
+    ),
+  );
+}

@@ -1,0 +1,90 @@
+import { ReplyFormatError } from './ReplyFormatError';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+/**
+ * Reads one JSON object of a reply with type checks; every failure names the path of the key
+ * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly value: JsonObject,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path: string): JsonReader {
+    if (!isObject(value)) throw new ReplyFormatError(path, 'an object');
+    return new JsonReader(value, path);
+  }
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    return this.value[key] !== undefined && this.value[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.value[key];
+  }
+
+  /** A text column; numbers are taken in their text form, as SQLite's TEXT affinity would. */
+  text(key: string): string | null {
+    const value = this.value[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    throw new ReplyFormatError(this.at(key), 'a text');
+  }
+
+  requiredText(key: string): string {
+    const value = this.text(key);
+    if (value === null) throw new ReplyFormatError(this.at(key), 'a text');
+    return value;
+  }
+
+  /** An integer column; an integer written as text is accepted, as SQLite's INTEGER affinity would. */
+  integer(key: string): number | null {
+    const value = this.value[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
+    throw new ReplyFormatError(this.at(key), 'an integer');
+  }
+
+  requiredInteger(key: string): number {
+    const value = this.integer(key);
+    if (value === null) throw new ReplyFormatError(this.at(key), 'an integer');
+    return value;
+  }
+
+  /** A flag column stored as 1 / 0; the server may send a boolean or the integer. */
+  flag(key: string): number | null {
+    const value = this.value[key];
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    return this.integer(key);
+  }
+
+  boolean(key: string): boolean {
+    const value = this.value[key];
+    if (typeof value !== 'boolean') throw new ReplyFormatError(this.at(key), 'a boolean');
+    return value;
+  }
+
+  object(key: string): JsonReader {
+    return JsonReader.of(this.value[key], this.at(key));
+  }
+
+  list(key: string): JsonReader[] {
+    const value = this.value[key];
+    if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list');
+    return value.map((item, index) => JsonReader.of(item, `${this.at(key)}[${index}]`));
+  }
+}

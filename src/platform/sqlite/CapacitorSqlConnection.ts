@@ -1,0 +1,76 @@
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlConnection } from './SqlConnection';
+import type { RunResult, SqlRow, SqlStoredValue } from './SqlDatabase';
+
+/** How long the browser build waits after the last write before it copies the database to IndexedDB. */
+const SAVE_DELAY_MS = 400;
+
+function rowsOf(values: unknown[] | undefined): SqlRow[] {
+  // The iOS plugin puts the column names first, in a row of their own.
+  return (values ?? []).filter((row): row is SqlRow => typeof row === 'object' && row !== null && !('ios_columns' in row));
+}
+
+/**
+ * One connection of @capacitor-community/sqlite. The plugin's own per-statement transactions are
+ * switched off (the `false` arguments): transactions are ours, begun and ended explicitly.
+ */
+export class CapacitorSqlConnection implements SqlConnection {
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private inTransaction = false;
+
+  /** `persist` is the browser build's copy to IndexedDB; the phone writes to its file directly. */
+  constructor(
+    private readonly connection: SQLiteDBConnection,
+    private readonly persist: (() => Promise<void>) | null,
+    private readonly onPersistError: (error: unknown) => void,
+  ) {}
+
+  private written(): void {
+    if (!this.persist || this.inTransaction) return;
+    clearTimeout(this.saveTimer);
+    const persist = this.persist;
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = undefined;
+      persist().catch(this.onPersistError);
+    }, SAVE_DELAY_MS);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.connection.execute(sql, false);
+    this.written();
+  }
+  async run(sql: string, values: SqlStoredValue[]): Promise<RunResult> {
+    const result = await this.connection.run(sql, values, false);
+    this.written();
+    return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
+  }
+  async runBatch(sql: string, rows: SqlStoredValue[][]): Promise<RunResult> {
+    const result = await this.connection.executeSet([{ statement: sql, values: rows }], false);
+    this.written();
+    return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
+  }
+  async query(sql: string, values: SqlStoredValue[]): Promise<SqlRow[]> {
+    return rowsOf((await this.connection.query(sql, values)).values);
+  }
+  async begin(): Promise<void> {
+    await this.connection.beginTransaction();
+    this.inTransaction = true;
+  }
+  async commit(): Promise<void> {
+    this.inTransaction = false;
+    await this.connection.commitTransaction();
+    this.written();
+  }
+  async rollback(): Promise<void> {
+    this.inTransaction = false;
+    await this.connection.rollbackTransaction();
+  }
+  async close(): Promise<void> {
+    if (this.saveTimer !== undefined) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = undefined;
+      await this.persist?.();
+    }
+    await this.connection.close();
+  }
+}

@@ -1,0 +1,100 @@
+import type { SqlConnection } from './SqlConnection';
+import type { RunResult, SqlDatabase, SqlRow, SqlStoredValue, SqlValue } from './SqlDatabase';
+
+function bindable(values: readonly SqlValue[] = []): SqlStoredValue[] {
+  return values.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+}
+
+function versionNumber(rows: SqlRow[]): number {
+  const value = rows[0]?.user_version;
+  return typeof value === 'number' ? value : Number(value ?? 0);
+}
+
+/** Direct access to the connection, for work that already holds the database (a transaction). */
+class ConnectionAccess implements SqlDatabase {
+  constructor(private readonly connection: SqlConnection) {}
+
+  execute(sql: string): Promise<void> {
+    return this.connection.execute(sql);
+  }
+  run(sql: string, values?: readonly SqlValue[]): Promise<RunResult> {
+    return this.connection.run(sql, bindable(values));
+  }
+  runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<RunResult> {
+    if (rows.length === 0) return Promise.resolve({ changes: 0, lastId: 0 });
+    return this.connection.runBatch(sql, rows.map((row) => bindable(row)));
+  }
+  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.connection.query(sql, bindable(values));
+  }
+  /** Nested work joins the transaction that is already open. */
+  transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+  async getVersion(): Promise<number> {
+    return versionNumber(await this.connection.query('PRAGMA user_version', []));
+  }
+  setVersion(version: number): Promise<void> {
+    // PRAGMA takes no bound values: only a checked integer goes into the text.
+    if (!Number.isSafeInteger(version) || version < 0) return Promise.reject(new Error(`invalid schema version ${version}`));
+    return this.connection.execute(`PRAGMA user_version = ${version}`);
+  }
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+}
+
+/**
+ * Runs every operation in the order it was issued, one at a time, and keeps a transaction
+ * exclusive: nothing else reaches the connection between its BEGIN and its COMMIT.
+ */
+export class SerialSqlDatabase implements SqlDatabase {
+  private readonly access: ConnectionAccess;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly connection: SqlConnection) {
+    this.access = new ConnectionAccess(connection);
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.serial(() => this.access.execute(sql));
+  }
+  run(sql: string, values?: readonly SqlValue[]): Promise<RunResult> {
+    return this.serial(() => this.access.run(sql, values));
+  }
+  runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<RunResult> {
+    return this.serial(() => this.access.runBatch(sql, rows));
+  }
+  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.serial(() => this.access.query(sql, values));
+  }
+  transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      await this.connection.begin();
+      let result: T;
+      try {
+        result = await work(this.access);
+      } catch (error) {
+        await this.connection.rollback().catch(() => undefined);
+        throw error;
+      }
+      await this.connection.commit();
+      return result;
+    });
+  }
+  getVersion(): Promise<number> {
+    return this.serial(() => this.access.getVersion());
+  }
+  setVersion(version: number): Promise<void> {
+    return this.serial(() => this.access.setVersion(version));
+  }
+  close(): Promise<void> {
+    return this.serial(() => this.access.close());
+  }
+}

@@ -1,0 +1,115 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward, notificationsOutline } from 'ionicons/icons';
+import { dialogs, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
+import { addBackHandler } from '@/app/navigation/nav';
+
+function useStore<T>(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => T[] }): T[] {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}
+
+function closeDialog(item: DialogItem): void {
+  if (!dialogs.snapshot.includes(item)) return;
+  dialogs.remove(item);
+  item.onDismiss?.();
+}
+
+function Dialog({ item }: { item: DialogItem }) {
+  return (
+    <div
+      className="app-overlay app-overlay--dialog"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && item.cancelable) closeDialog(item);
+      }}
+    >
+      <div className="app-dialog-frame" style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
+        {item.render(() => closeDialog(item))}
+      </div>
+    </div>
+  );
+}
+
+function Snackbar({ item }: { item: SnackbarItem }) {
+  useEffect(() => {
+    const timer = setTimeout(() => snackbars.remove(item), item.durationMs);
+    return () => clearTimeout(timer);
+  }, [item]);
+  const notify = item.kind === 'notify';
+  return (
+    <>
+      {notify && <div className="app-snackbar-blur" />}
+      <div
+        className={`app-snackbar app-snackbar--${item.kind}`}
+        role="status"
+        data-testid={`snackbar-${item.kind}`}
+        onClick={notify ? () => item.onTap?.() : undefined}
+      >
+        {notify ? <IonIcon icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
+        <div className="app-snackbar__text">
+          <strong>{item.title}</strong>
+          <span>{item.message}</span>
+        </div>
+        {notify && (
+          <button
+            type="button"
+            className="app-snackbar__chevron"
+            aria-label="open"
+            onClick={(event) => {
+              event.stopPropagation();
+              item.onPressed?.();
+            }}
+          >
+            <IonIcon icon={chevronForward} />
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** Dialogs, the progress dialog, toasts and the snackbar queue of the whole app. */
+export function OverlayHost() {
+  const dialogItems = useStore(dialogs);
+  const toastItems = useStore(toasts);
+  const snackbarItems = useStore(snackbars);
+  const progressItems = useStore(progress);
+
+  // Back never closes a modal that refuses it, and never reaches the screen below a modal.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        if (progress.snapshot.length > 0) return true;
+        const top = dialogs.snapshot[dialogs.snapshot.length - 1];
+        if (!top) return false;
+        if (top.cancelable) closeDialog(top);
+        return true;
+      }),
+    [],
+  );
+
+  const snackbar = snackbarItems[0];
+  const progressItem = progressItems[progressItems.length - 1];
+  return (
+    <>
+      {dialogItems.map((item) => (
+        <Dialog key={item.id} item={item} />
+      ))}
+      {progressItem && (
+        <div className="app-overlay app-overlay--progress" data-testid="progress-dialog">
+          <div className="app-progress">
+            <IonSpinner name="crescent" />
+            <span>{progressItem.text}</span>
+          </div>
+        </div>
+      )}
+      {snackbar && <Snackbar key={snackbar.id} item={snackbar} />}
+      <div className="app-toasts">
+        {toastItems.map((item) => (
+          <div key={item.id} className="app-toast" role="status" data-testid="toast">
+            {item.text}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

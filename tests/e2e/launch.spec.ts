@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone, openApp } from './support/browser';
+
+afterAll(closeBrowser);
+
+async function launchButtons(page: Page): Promise<string[]> {
+  await page.getByTestId('create-account').waitFor();
+  return [await page.getByTestId('create-account').innerText(), await page.getByTestId('login').innerText()];
+}
+
+interface TestHooks {
+  stackDepth(): number;
+  nav: { push(loader: unknown, props: object): Promise<unknown>; restart(): void };
+  routes: Record<string, unknown>;
+  secureStore: { set(key: string, value: string): Promise<void> };
+}
+
+function hooks(page: Page) {
+  return {
+    depth: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth()),
+  };
+}
+
+describe('launch page', () => {
+  it.each([
+    ['en-US', ['CREATE A FREE ACCOUNT', 'LOG IN']],
+    ['de-CH', ['KOSTENLOSES KONTO ERSTELLEN', 'ANMELDEN']],
+  ])('a fresh start in %s shows the buttons in its language', async (locale, expected) => {
+    const { context, page } = await newPhone({ locale });
+    await openApp(page);
+    const labels = (await launchButtons(page)).map((label) => label.toUpperCase());
+    expect(labels).toEqual(expected);
+    await context.close();
+  });
+
+  it('opens home for a stored login and restart leaves exactly one page', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await launchButtons(page);
+    await page.evaluate(async () => {
+      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      await test.secureStore.set('login', 'true');
+      void test.nav.push(test.routes.SettingsScreen, {});
+      void test.nav.push(test.routes.AboutUsScreen, {});
+    });
+    expect(await hooks(page).depth()).toBe(3);
+    await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.restart());
+    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+    await page.locator('[data-testid="home-screen"], [data-testid="placeholder-screen"]').first().waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import { checkLogin } from '@/helper/launchRouting';
+import { secureStore } from '@/platform/secureStore/SecureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { preferences } from '@/platform/preferences/Preferences';
+
+async function seed(secrets: Record<string, string>, firstRun: boolean | null = false): Promise<void> {
+  for (const [key, value] of Object.entries(secrets)) await secureStore().set(key, value);
+  if (firstRun !== null) await preferences().setBool('first_run', firstRun);
+}
+
+describe('launch routing', () => {
+  it.each([
+    ['logged in', { login: 'true' }, 'HomeScreen'],
+    ['logged out with biometrics on', { login: 'false', secure: 'true' }, 'BiometricAuthenticationScreen'],
+    ['logged in beats a registration in progress', { login: 'true', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'HomeScreen'],
+    ['biometrics beat a registration in progress', { secure: 'true', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'BiometricAuthenticationScreen'],
+    ['registration at the address step', { login: 'false', secure: 'false', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'RegisterAddressScreen'],
+    ['registration at the code step', { register_registersession: 'true', register_screenstep: 'VerifyRegisterScreen' }, 'VerifyRegisterScreen'],
+    ['registration with an unknown step', { register_registersession: 'true', register_screenstep: 'SomethingElse' }, null],
+    ['a step without a registration under way', { register_screenstep: 'RegisterMemberScreen' }, null],
+    ['nothing stored', {}, null],
+  ])('%s', async (_name, secrets, expected) => {
+    await seed(secrets);
+    expect(await checkLogin()).toBe(expected);
+  });
+
+  it('wipes secrets left by an earlier installation on the first run', async () => {
+    await seed({ login: 'true', token: 'old' }, null);
+    expect(await checkLogin()).toBeNull();
+    expect(await secureStore().getAll()).toEqual({});
+    expect(await preferences().getBool('first_run')).toBe(false);
+  });
+
+  it('does not wipe on later runs', async () => {
+    await seed({ login: 'true' }, false);
+    await checkLogin();
+    expect(await secureStore().get('login')).toBe('true');
+  });
+
+  it('shows the launch page and wipes the store when it cannot be read', async () => {
+    const store = secureStore() as MemorySecureStore;
+    await seed({ login: 'true' });
+    store.failReads = true;
+    expect(await checkLogin()).toBeNull();
+    store.failReads = false;
+    await vi.waitFor(async () => expect(await store.getAll()).toEqual({}));
+  });
+});
