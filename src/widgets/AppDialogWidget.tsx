@@ -11,6 +11,7 @@ export interface AppDialogWidgetOptions {
   onDismiss?: () => void;
   /** Dialogs with the same cause key never stack. */
   causeKey?: string;
+  variant?: 'dialog' | 'sheet';
 }
 
 /** A modal frame around any content; showing starts as soon as the object is made. */
@@ -29,6 +30,7 @@ export class AppDialogWidget {
       cancelable: options.cancelable ?? true,
       animationDuration: options.animationDuration ?? 200,
       onDismiss: options.onDismiss,
+      variant: options.variant ?? 'dialog',
       render: (close) => (typeof content === 'function' ? content(close) : content),
     };
     dialogs.add(this.item);

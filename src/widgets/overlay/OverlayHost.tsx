@@ -17,12 +17,12 @@ function closeDialog(item: DialogItem): void {
 function Dialog({ item }: { item: DialogItem }) {
   return (
     <div
-      className="app-overlay app-overlay--dialog"
+      className={`app-overlay app-overlay--${item.variant}`}
       onClick={(event) => {
         if (event.target === event.currentTarget && item.cancelable) closeDialog(item);
       }}
     >
-      <div className="app-dialog-frame" style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
+      <div className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
         {item.render(() => closeDialog(item))}
       </div>
     </div>

@@ -44,6 +44,8 @@ export interface DialogItem {
   render: (close: () => void) => ReactNode;
   cancelable: boolean;
   animationDuration: number;
+  /** A centred dialog, or a sheet sliding up from the bottom. */
+  variant: 'dialog' | 'sheet';
   onDismiss?: () => void;
 }
 

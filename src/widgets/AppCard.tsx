@@ -1,0 +1,43 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { accentColor } from '@/app/theme';
+
+export interface AppCardProps {
+  children: ReactNode;
+  color?: string;
+  margin?: CSSProperties['margin'];
+  radius?: number;
+  /** Shadow blur in px; 0 = no shadow. */
+  elevation?: number;
+  /** A thin accent border: how a card with a notification mark stands out. */
+  highlighted?: boolean;
+  className?: string;
+  onClick?: () => void;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** The rounded card. */
+export function AppCard({ children, color = '#fff', margin, radius = 10, elevation = 0, highlighted = false, className, onClick, testId, style }: AppCardProps) {
+  return (
+    <div
+      className={`app-card${highlighted ? ' app-card--highlighted' : ''}${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-highlighted={highlighted || undefined}
+      onClick={onClick}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      onKeyDown={onClick ? (event) => (event.key === 'Enter' || event.key === ' ') && onClick() : undefined}
+      style={{
+        background: color,
+        margin,
+        borderRadius: radius,
+        overflow: 'hidden',
+        border: highlighted ? `1.5px solid ${accentColor}` : '1.5px solid transparent',
+        boxShadow: elevation > 0 ? `0 ${Math.max(1, elevation / 3)}px ${elevation}px rgba(15, 26, 65, 0.18)` : 'none',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
