@@ -5,7 +5,8 @@ import { serveStatic } from './staticServer';
 import { APP_PORT, SANDBOX_PORT, sandboxUrl } from './env';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
-const outDir = `${root}dist-e2e`;
+// Per port, so several runs on one machine never share a build.
+const outDir = `${root}dist-e2e-${APP_PORT}`;
 
 /** Builds the app against a sandbox on loopback and serves both for the whole run. */
 export default async function setup(): Promise<() => Promise<void>> {
