@@ -4,8 +4,12 @@ const config: CapacitorConfig = {
   appId: 'ch.mirvo.app',
   appName: 'Mirvo App',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  ios: { webContentsDebuggingEnabled: false },
   server: { androidScheme: 'https', cleartext: false },
+  plugins: {
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;
