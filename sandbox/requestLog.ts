@@ -13,6 +13,8 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The user the bearer token belonged to when the request came in. */
+  authUid: string | null;
   json?: unknown;
   multipart?: MultipartPart[];
 }

@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import { demoLogin } from './seed.ts';
+import { startSandbox } from './server.ts';
+
+const dataFile = fileURLToPath(new URL('./data/sandbox.db', import.meta.url));
+const port = Number(process.env.SANDBOX_PORT ?? 8787);
+const tokenLifetimeSeconds = Number(process.env.SANDBOX_TOKEN_LIFETIME ?? 86400);
+
+const sandbox = await startSandbox({ port, dataFile, tokenLifetimeSeconds });
+console.log(`Sandbox brokerage service on ${sandbox.url} (API ${sandbox.url}/api/v1, CRM ${sandbox.url}/crm)`);
+console.log(`Demo login: ${demoLogin.email} or ${demoLogin.phone}, password ${demoLogin.password}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void sandbox.close().then(() => process.exit(0));
+  });
+}
