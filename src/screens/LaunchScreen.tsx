@@ -19,6 +19,12 @@ export default function LaunchScreen() {
   const [videoReady, setVideoReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
 
+  // The clip may have loaded before the listener was attached (cached asset).
+  useEffect(() => {
+    const element = video.current;
+    if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setVideoReady(true);
+  }, []);
+
   useEffect(() => {
     let alive = true;
     void checkLogin().then((target) => {
@@ -45,10 +51,8 @@ export default function LaunchScreen() {
         playsInline
         preload="auto"
         aria-hidden="true"
-        onLoadedData={() => {
-          setVideoReady(true);
-          void video.current?.play().catch(() => undefined);
-        }}
+        onLoadedData={() => setVideoReady(true)}
+        onCanPlay={() => setVideoReady(true)}
         // A device that cannot play the clip still gets the page, on the plain background.
         onError={() => setVideoReady(true)}
         style={{ visibility: ready ? 'visible' : 'hidden' }}

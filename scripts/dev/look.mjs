@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2]; const out = process.argv[3] ?? '/tmp/lead/shot.png';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: process.env.LOC ?? 'en-US' });
+const p = await ctx.newPage();
+p.on('console', m => console.log('console', m.type(), m.text()));
+p.on('pageerror', e => console.log('pageerror', e.message));
+p.on('requestfailed', r => console.log('reqfail', r.url(), r.failure()?.errorText));
+await p.goto(url);
+await p.waitForTimeout(Number(process.env.WAIT ?? 3000));
+await p.screenshot({ path: out });
+console.log((await p.content()).slice(0, 1500));
+await b.close();
