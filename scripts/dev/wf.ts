@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../../tests/e2e/support/staticServer';
+const server = await serveStatic('/work/main/dist-bench', 14991);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto('http://127.0.0.1:14991/');
+await page.getByTestId('login').waitFor();
+const t = await page.evaluate(() => ({ now: performance.now(), nav: performance.getEntriesByType('navigation').map((e) => [(e as PerformanceNavigationTiming).domContentLoadedEventEnd]), res: performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]) }));
+console.log(JSON.stringify(t, null, 0));
+await browser.close(); server.close();
