@@ -18,7 +18,9 @@ export class JsonReader {
     readonly path: string,
   ) {}
 
+  /** A reader of the value, which must be an object; an existing reader is taken as it is. */
   static of(value: unknown, path: string): JsonReader {
+    if (value instanceof JsonReader) return value;
     if (!isObject(value)) throw new ReplyFormatError(path, 'an object');
     return new JsonReader(value, path);
   }

@@ -9,9 +9,17 @@ import { usePushMessaging } from '@/platform/push/PushMessaging';
 import { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { useOrientation, RecordingOrientation } from '@/platform/orientation/Orientation';
 import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+import { useFiles } from '@/platform/files/Files';
+import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { useImagePicker } from '@/platform/camera/ImagePicker';
+import { ScriptedImagePicker } from '@/platform/camera/ScriptedImagePicker';
+import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
+import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
+import { resetDatabaseForTests } from '@/db/DatabaseConnection';
+import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.
-beforeEach(() => {
+beforeEach(async () => {
   useSecureStore(new MemorySecureStore());
   usePreferences(new MemoryPreferencesStore());
   useNetwork(new FixedNetwork('wifi'));
@@ -19,4 +27,9 @@ beforeEach(() => {
   usePushMessaging(new MemoryPushMessaging());
   useOrientation(new RecordingOrientation());
   useUrlLauncher(new RecordingUrlLauncher());
+  useFiles(new MemoryFileStore());
+  useImagePicker(new ScriptedImagePicker());
+  // A fresh, empty mirror in memory (real SQLite through sql.js).
+  await resetDatabaseForTests();
+  useSqliteDriver(new SqlJsDriver({ wasmBinary: sqlJsWasm }));
 });

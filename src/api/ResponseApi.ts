@@ -1,0 +1,292 @@
+import { routes } from '@/app/navigation/routes';
+import { nav } from '@/app/navigation/nav';
+import { writeQueue } from '@/db/writeQueue';
+import { AgentRepository } from '@/db/repository/AgentRepository';
+import { FileRepository } from '@/db/repository/FileRepository';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { AppSession } from '@/helper/AppSession';
+import { RegisterManager } from '@/helper/RegisterManager';
+import { AgentReasons } from '@/models/AgentReasons';
+import { Category } from '@/models/Category';
+import { Company } from '@/models/Company';
+import { InsuranceService } from '@/models/InsuranceService';
+import { JsonReader } from '@/models/JsonReader';
+import { Member } from '@/models/Member';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
+import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { readPolicyRecords, type PolicyRecords } from './PolicyRecords';
+import { RestApi, type OnError } from './RestApi';
+import { joinedFieldErrors } from './joinedFieldErrors';
+
+type Done = () => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The envelope's "message" as one text (a text, or an object of lists of texts). */
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message === undefined || message === null) return '';
+  return JSON.stringify(message);
+}
+
+/** Writes the records of several policies, table by table in list order, inside one transaction. */
+async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
+  await new AgentRepository(tx).addAgents(list.map((records) => records.agent));
+  await new PolicyRepository(tx).addPolicies(list.map((records) => records.policy));
+  await new ServiceRepository(tx).addServices(list.flatMap((records) => records.services));
+  await new FileRepository(tx).addFiles(list.flatMap((records) => records.files));
+}
+
+function ownerFirstName(members: Member[]): string | null | undefined {
+  let name: string | null | undefined;
+  for (const member of members) if (member.isOwner === 1) name = member.firstName;
+  return name;
+}
+
+/**
+ * Turns a decoded server reply into the local mirror. Each handler first builds every record
+ * (a malformed reply reaches onError and writes nothing), then writes them in one transaction
+ * through the write queue.
+ */
+export class ResponseApi {
+  private readonly session = new AppSession();
+
+  /** `api` is the client the handlers themselves call (logout, push-token registration). */
+  constructor(
+    private readonly response: unknown = null,
+    private readonly api: RestApi = new RestApi(),
+  ) {}
+
+  /** The reply as an object, and the envelope's error message when "meta"."error" is true. */
+  private envelope(): { reply: JsonReader; refused: boolean; message: unknown } {
+    const reply = JsonReader.of(this.response, 'reply');
+    const meta = reply.object('meta');
+    return { reply, refused: meta.boolean('error'), message: meta.raw('message') };
+  }
+
+  /** Runs a handler body; whatever it throws (format or storage) reaches onError once. */
+  private async guarded<T>(onError: OnError, body: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+    try {
+      return { ok: true, value: await body() };
+    } catch (error) {
+      onError(errorText(error));
+      return { ok: false };
+    }
+  }
+
+  async loginResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const meta = reply.object('meta');
+      const user = reply.object('user');
+      const uid = user.requiredText('uid');
+      const members = user.list('members').map((member) => Member.fromJson(member));
+      const polices = user.list('polices').map((policy) => readPolicyRecords(policy, 0, policy.path));
+      const token = meta.requiredText('token');
+      const expiresAt = meta.requiredText('expires_at');
+      await writeQueue.run(async (tx) => {
+        await new MemberRepository(tx).addMembers(members);
+        await insertPolicies(tx, polices);
+      });
+      await this.storeOwnerName(members);
+      await this.session.addSessions({ uid, token, expiresAt, login: 'true' });
+      await this.registerToken(uid);
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  async refresh(onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const polices = reply.list('polices').map((policy) => readPolicyRecords(policy, 0, policy.path));
+      await writeQueue.run(async (tx) => {
+        await new AgentRepository(tx).deleteAllAgents();
+        await new PolicyRepository(tx).deleteAllPolicies();
+        await new ServiceRepository(tx).deleteAllServices();
+        await new FileRepository(tx).deleteAllFiles();
+        await insertPolicies(tx, polices);
+      });
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  async addPolicyResponse(onSuccess: (policyId: number) => void, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const records = readPolicyRecords(reply.object('policy'), 1, 'reply.policy');
+      await writeQueue.run((tx) => this.insertSinglePolicy(tx, records));
+      return records.policy.id as number;
+    });
+    if (outcome.ok) onSuccess(outcome.value);
+  }
+
+  /**
+   * A policy object carried by a push message (no envelope): replaces that policy's own rows
+   * (policy, services, documents; agents stay) in one transaction, so a refresh running at the
+   * same time can never leave two copies.
+   */
+  async getPolicyByIdResponse(onSuccess: (policyId: number) => void, onError?: OnError): Promise<void> {
+    const report: OnError = onError ?? ((text) => crashReporter().recordError(new Error(text), 'push policy update'));
+    const outcome = await this.guarded(report, async () => {
+      const records = readPolicyRecords(this.response, 0, 'policy');
+      const id = records.policy.id as number;
+      await writeQueue.run(async (tx) => {
+        await new PolicyRepository(tx).deletePolicy(id);
+        await new ServiceRepository(tx).deleteService(id);
+        await new FileRepository(tx).deleteFile(id);
+        await this.insertSinglePolicy(tx, records);
+      });
+      return id;
+    });
+    if (outcome.ok) onSuccess(outcome.value);
+  }
+
+  async addMemberResponse(onSuccess: (uid: string) => void, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const member = Member.fromJson(reply.object('member'));
+      await writeQueue.run((tx) => new MemberRepository(tx).addMember(member));
+      return member.memberuid as string;
+    });
+    if (outcome.ok) onSuccess(outcome.value);
+  }
+
+  async updateMemberResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const member = Member.fromJson(reply.object('member'));
+      await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member));
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  /** End of registration: the members, the owner's name, then the push token. */
+  async updateRegisterResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(joinedFieldErrors(message));
+      const user = reply.object('user');
+      const uid = user.requiredText('uid');
+      const members = user.list('members').map((member) => Member.fromJson(member));
+      await this.addMembers(members);
+      await this.registerToken(uid);
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  /** Phone verification: keeps the new token and its expiry, then moves the registration on. */
+  async verifyUserCodeResponse(code: string, onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      const meta = reply.object('meta');
+      await this.session.addSessions({ token: meta.requiredText('token'), expiresAt: meta.requiredText('expires_at') });
+      await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterMemberScreen', code });
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  companiesResponse(onSuccess: (companies: Company[]) => void, onError: OnError): Promise<void> {
+    return this.lookupList('companies', (item) => Company.fromJson(item), onSuccess, onError);
+  }
+
+  categoriesResponse(onSuccess: (categories: Category[]) => void, onError: OnError): Promise<void> {
+    return this.lookupList('categories', (item) => Category.fromJson(item), onSuccess, onError);
+  }
+
+  servicesResponse(onSuccess: (services: InsuranceService[]) => void, onError: OnError): Promise<void> {
+    return this.lookupList('services', (item) => InsuranceService.fromJson(item), onSuccess, onError);
+  }
+
+  agentReasonsResponse(onSuccess: (reasons: AgentReasons[]) => void, onError: OnError): Promise<void> {
+    return this.lookupList('reasons', (item) => AgentReasons.fromJson(item), onSuccess, onError);
+  }
+
+  async offerResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+    });
+    if (outcome.ok) onSuccess();
+  }
+
+  /**
+   * Ends the session: tells the server, empties the mirror, marks the session logged out and
+   * opens the biometric or the login screen. onDone runs once, before any navigation.
+   */
+  async logout(onDone: Done): Promise<void> {
+    let done = false;
+    const finish = () => {
+      if (!done) {
+        done = true;
+        onDone();
+      }
+    };
+    await this.api.logout(
+      async () => {
+        await writeQueue.run(async (tx) => {
+          await new MemberRepository(tx).deleteAllMembers();
+          await new AgentRepository(tx).deleteAllAgents();
+          await new PolicyRepository(tx).deleteAllPolicies();
+          await new ServiceRepository(tx).deleteAllServices();
+          await new FileRepository(tx).deleteAllFiles();
+        });
+        await this.session.addSessions({ login: 'false' });
+        const session = await this.session.readSessions();
+        finish();
+        nav.replaceAll(session.secure === 'true' ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
+      },
+      (text) => {
+        finish();
+        ToastMessage.showToast(text);
+      },
+    );
+  }
+
+  /** Stores the members and the owner's first name (login and end of registration). */
+  private async addMembers(members: Member[]): Promise<void> {
+    await writeQueue.run((tx) => new MemberRepository(tx).addMembers(members));
+    await this.storeOwnerName(members);
+  }
+
+  private async storeOwnerName(members: Member[]): Promise<void> {
+    const name = ownerFirstName(members);
+    if (name !== undefined && name !== null) await this.session.addSessions({ name });
+  }
+
+  /** The policy row before its agent, as the add-policy reply has it. */
+  private async insertSinglePolicy(tx: SqlDatabase, records: PolicyRecords): Promise<void> {
+    await new PolicyRepository(tx).addPolicy(records.policy);
+    await new AgentRepository(tx).addAgent(records.agent);
+    await new ServiceRepository(tx).addServices(records.services);
+    await new FileRepository(tx).addFiles(records.files);
+  }
+
+  /** Registers the device's push token for the user; the outcome is deliberately not reported. */
+  private async registerToken(uid: string): Promise<void> {
+    const session = await this.session.readSessions();
+    const token = session.fcmtoken ?? (hasPushMessaging() ? await pushMessaging().getToken().catch(() => null) : null);
+    if (!token) return;
+    await this.api.registerDeviceToken({ fcmId: token }, uid, () => undefined, () => undefined);
+  }
+
+  private async lookupList<T>(key: string, build: (item: JsonReader) => T, onSuccess: (list: T[]) => void, onError: OnError): Promise<void> {
+    const outcome = await this.guarded(onError, async () => {
+      const { reply, refused, message } = this.envelope();
+      if (refused) throw new Error(messageText(message));
+      return reply.list(key).map(build);
+    });
+    if (outcome.ok) onSuccess(outcome.value);
+  }
+}

@@ -1,0 +1,190 @@
+import { apiBaseUrl } from '@/config/settings';
+import { AppSession } from '@/helper/AppSession';
+import { currentLanguage } from '@/i18n/currentLanguage';
+
+/** Receives the decoded JSON body, whatever the status code; the envelope decides. */
+export type OnJson = (decoded: unknown) => void | Promise<void>;
+export type OnUploaded = () => void | Promise<void>;
+export type OnError = (text: string) => void;
+export type JsonBody = Record<string, unknown>;
+
+/** The file of a multipart upload. */
+export interface UploadFile {
+  content: Blob;
+  fileName: string;
+}
+
+type PathValue = string | number;
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? error.cause.message : undefined;
+  return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;
+}
+
+/**
+ * Every request to the brokerage service. Each operation calls exactly one of its callbacks,
+ * except when onSuccess itself fails: then onError follows it. Ids and uids are encoded, so a
+ * value can never add or leave a path segment.
+ */
+export class RestApi {
+  /** The service's address; tests hand in a local server's. */
+  constructor(private readonly baseUrl: string = apiBaseUrl) {}
+
+  /** Shared headers; before login the token reads "null". */
+  static async headers(): Promise<Record<string, string>> {
+    const session = await new AppSession().readSessions();
+    return { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token ?? 'null'}` };
+  }
+
+  headers(): Promise<Record<string, string>> {
+    return RestApi.headers();
+  }
+
+  /** "en" for English, "de" for any other display language. */
+  private language(): string {
+    return currentLanguage() === 'en' ? 'en' : 'de';
+  }
+
+  /**
+   * The address of a path with encoded values. "." and ".." cannot be encoded away (URL parsers
+   * resolve them even as %2E), so such a value is refused and the request is never sent.
+   */
+  private url(template: TemplateStringsArray, ...values: PathValue[]): string | Error {
+    let path = template[0];
+    for (const [index, value] of values.entries()) {
+      const text = String(value);
+      if (text === '.' || text === '..') return new Error(`Invalid path value "${text}"`);
+      path += encodeURIComponent(text) + template[index + 1];
+    }
+    return this.baseUrl + path;
+  }
+
+  private async makeJsonRequest(url: string | Error, init: RequestInit, onSuccess: OnJson, onError: OnError): Promise<void> {
+    if (url instanceof Error) {
+      onError(url.message);
+      return;
+    }
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, headers: await this.headers() });
+    } catch (error) {
+      onError(errorText(error));
+      return;
+    }
+    try {
+      const decoded: unknown = JSON.parse(await response.text());
+      await onSuccess(decoded);
+    } catch (error) {
+      onError(`${response.status} - ${errorText(error)}`);
+    }
+  }
+
+  private makeGetRequest(url: string | Error, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeJsonRequest(url, { method: 'GET' }, onSuccess, onError);
+  }
+
+  private makePostRequest(url: string | Error, body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeJsonRequest(url, { method: 'POST', body: JSON.stringify(body) }, onSuccess, onError);
+  }
+
+  private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
+    if (url instanceof Error) {
+      onError(url.message);
+      return;
+    }
+    const form = new FormData();
+    form.append('file', new Blob([file.content], { type: 'application/octet-stream' }), file.fileName);
+    const { Authorization } = await this.headers();
+    let status: number;
+    try {
+      const response = await fetch(url, { method: 'POST', headers: { Authorization }, body: form });
+      status = response.status;
+      await response.body?.cancel();
+    } catch (error) {
+      onError(errorText(error));
+      return;
+    }
+    if (status === 200) await onSuccess();
+    else onError(`Error ${status}`);
+  }
+
+  login(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/login`, body, onSuccess, onError);
+  }
+  register(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/registerPartial`, body, onSuccess, onError);
+  }
+  verifyUserCode(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${uid}/verify`, body, onSuccess, onError);
+  }
+  resendCode(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${uid}/resend-verification-code`, body, onSuccess, onError);
+  }
+  updateRegister(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${uid}/update`, body, onSuccess, onError);
+  }
+  registerDeviceToken(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${uid}/fcm-id`, body, onSuccess, onError);
+  }
+  changePassword(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${uid}/update-password`, body, onSuccess, onError);
+  }
+  resetPasswordCode(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/password-reset`, body, onSuccess, onError);
+  }
+  verifyPasswordCode(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/password-reset/verify`, body, onSuccess, onError);
+  }
+  resetUserPassword(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/password-reset/${uid}/change`, body, onSuccess, onError);
+  }
+  getPolices(uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/user/${uid}/polices`, onSuccess, onError);
+  }
+  addMember(body: JsonBody, ownerUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/user/${ownerUid}/members/add`, body, onSuccess, onError);
+  }
+  updateMember(body: JsonBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/members/${memberUid}/update`, body, onSuccess, onError);
+  }
+  deleteMember(memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/members/${memberUid}/delete`, onSuccess, onError);
+  }
+  uploadMemberPhoto(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-photo`, file, onSuccess, onError);
+  }
+  uploadInfoMandate(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-info-mandate`, file, onSuccess, onError);
+  }
+  uploadMasterMandate(memberUid: PathValue, policyId: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/polices/${policyId}/upload-mandate/master`, file, onSuccess, onError);
+  }
+  addPolicy(body: JsonBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/members/${memberUid}/polices/add`, body, onSuccess, onError);
+  }
+  offer(body: JsonBody, memberUid: PathValue, policyId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/members/${memberUid}/polices/${policyId}/offer`, body, onSuccess, onError);
+  }
+  getCompanies(onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/companies`, onSuccess, onError);
+  }
+  getCategoriesByCompany(companyId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/companies/${companyId}/categories/${this.language()}`, onSuccess, onError);
+  }
+  getCompanyServices(companyId: PathValue, categoryId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/companies/${companyId}/categories/${categoryId}/services/${this.language()}`, onSuccess, onError);
+  }
+  getCityByPostalCode(zip: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/helper/get-city/${zip}`, onSuccess, onError);
+  }
+  getAgentReasons(onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/agents/meeting/reasons/${this.language()}`, onSuccess, onError);
+  }
+  notifyAgentMeeetingByEmail(body: JsonBody, agentId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makePostRequest(this.url`/agents/${agentId}/meeting`, body, onSuccess, onError);
+  }
+  logout(onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.makeGetRequest(this.url`/logout`, onSuccess, onError);
+  }
+}

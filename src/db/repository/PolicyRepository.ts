@@ -1,0 +1,55 @@
+import { Policy, PolicyMark } from '@/models/Policy';
+import { preferences } from '@/platform/preferences/Preferences';
+import { Repository } from './Repository';
+
+const TABLE = 'polices';
+
+/** Values of the policy-id flag that push messages leave in the preferences. */
+const FLAG_MARKS: Record<string, number> = { notification: PolicyMark.notification, file: PolicyMark.file };
+
+export class PolicyRepository extends Repository {
+  /** A pending push flag for the policy wins over the mark the caller gave; the flag stays in place. */
+  private async withFlagMark(policy: Policy): Promise<Policy> {
+    if (policy.id === null) return policy;
+    const flag = await preferences().getString(String(policy.id));
+    const mark = flag === null ? undefined : FLAG_MARKS[flag];
+    if (mark !== undefined) policy.showNotification = mark;
+    return policy;
+  }
+
+  async addPolicy(policy: Policy): Promise<number> {
+    return this.insertData(TABLE, (await this.withFlagMark(policy)).toMap());
+  }
+
+  /** addPolicy for a list, inserted in list order in one prepared batch. */
+  async addPolicies(policies: Policy[]): Promise<number> {
+    const marked: Policy[] = [];
+    for (const policy of policies) marked.push(await this.withFlagMark(policy));
+    return this.insertAll(TABLE, marked.map((policy) => policy.toMap()));
+  }
+
+  /** Confirmed policies first, then by mark. */
+  async getPolicesByUId(uid: string): Promise<Policy[]> {
+    const rows = await this.select(
+      `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC`,
+      [uid],
+    );
+    return rows.map((row) => Policy.fromRow(row));
+  }
+
+  policyUpdateNotification(id: number): Promise<number> {
+    return this.updateColumn(TABLE, 'policy_show_notification', PolicyMark.none, 'policy_pid', id);
+  }
+
+  policyUpdateAdded(id: number): Promise<number> {
+    return this.updateColumn(TABLE, 'policy_show_added', 0, 'policy_pid', id);
+  }
+
+  deletePolicy(id: number): Promise<number> {
+    return this.change(`DELETE FROM ${TABLE} WHERE policy_pid=?`, [id]);
+  }
+
+  deleteAllPolicies(): Promise<number> {
+    return this.deletaAllData(TABLE);
+  }
+}

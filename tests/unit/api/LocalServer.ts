@@ -1,0 +1,59 @@
+/// <reference types="node" />
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query exactly as they arrived on the wire. */
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Reply {
+  status?: number;
+  contentType?: string;
+  body: string;
+}
+
+export const okEnvelope = (payload: Record<string, unknown> = {}): Reply => ({
+  body: JSON.stringify({ meta: { error: false, message: '' }, ...payload }),
+});
+
+/** A real HTTP server on a random loopback port that records requests and answers as told. */
+export class LocalServer {
+  readonly received: ReceivedRequest[] = [];
+  answer: (request: ReceivedRequest) => Reply = () => okEnvelope();
+  private server: Server | undefined;
+  private port = 0;
+
+  get apiBaseUrl(): string {
+    return `http://127.0.0.1:${this.port}/api/v1`;
+  }
+
+  async start(): Promise<void> {
+    this.server = createServer((incoming, outgoing) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const request = { method: incoming.method ?? '', path: incoming.url ?? '', headers: incoming.headers, body: Buffer.concat(chunks) };
+        this.received.push(request);
+        const reply = this.answer(request);
+        outgoing.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+        outgoing.end(reply.body);
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  last(): ReceivedRequest {
+    const request = this.received.at(-1);
+    if (!request) throw new Error('no request received');
+    return request;
+  }
+}
