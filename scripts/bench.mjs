@@ -1,0 +1,19 @@
+// Prints the performance figures; never fails on timing. Each benchmark runs in its own process.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const benches = [
+  ['login sync into the mirror', 'scripts/bench/loginSync.ts'],
+  ['cold start', 'scripts/bench/coldStart.ts'],
+  ['home screen', 'scripts/bench/homeScreen.ts'],
+  ['memory', 'scripts/bench/memory.ts'],
+];
+
+let failed = 0;
+for (const [name, file] of benches) {
+  if (!existsSync(file)) continue;
+  console.log(`\n== ${name} ==`);
+  const result = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
+  if (result.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
