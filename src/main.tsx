@@ -12,6 +12,9 @@ import { MyApp } from './app/MyApp';
 import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { InsecureHostScreen } from './app/InsecureHostScreen';
 import { findInsecureHost } from './config/hostPolicy';
+import { AppLocalizations } from './i18n/AppLocalizations';
+import { resolveDeviceLocale } from './i18n/localeResolution';
+import { deviceLocale } from './app/deviceLocale';
 import { allowInsecureHost, apiHost, crmBaseUrl } from './config/settings';
 
 const root = createRoot(document.getElementById('root')!);
@@ -20,6 +23,9 @@ const insecure = findInsecureHost([apiHost, crmBaseUrl], allowInsecureHost);
 if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);
 } else {
+  // Fetch the first page and the likely translation table while start-up runs.
+  void import('./screens/LaunchScreen');
+  void new AppLocalizations(resolveDeviceLocale(deviceLocale())).load().catch(() => undefined);
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks());
   void startUp().then(() =>
     root.render(
