@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'sandbox/data', 'coverage', 'test-results'] },
+  { ignores: ['dist', 'dist-*', 'public', 'android', 'ios', 'node_modules', 'sandbox/data', 'coverage', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
