@@ -1,12 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { resolveSettings } from './src/config/resolveSettings';
+
+// Read when `cap sync` runs. Release builds never let a desktop browser inspect the WebView;
+// `CAP_DEBUG=1 npx cap sync` turns inspection on for a development build only.
+const webContentsDebuggingEnabled = process.env.CAP_DEBUG === '1';
+
+// The WebView stays on the app's own pages: any other address opens in the browser. The one
+// exception is the hosted feedback form: Android asks the app about the form frame's own
+// navigations too, and without its host each step of the form would leave the app.
+const feedbackFormHost = new URL(resolveSettings(process.env).feedbackFormUrl).hostname;
 
 const config: CapacitorConfig = {
   appId: 'ch.mirvo.app',
   appName: 'Mirvo App',
   webDir: 'dist',
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
-  ios: { webContentsDebuggingEnabled: false },
-  server: { androidScheme: 'https', cleartext: false },
+  android: { allowMixedContent: false, webContentsDebuggingEnabled },
+  ios: { webContentsDebuggingEnabled },
+  server: { androidScheme: 'https', cleartext: false, allowNavigation: [feedbackFormHost] },
   plugins: {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { cspPlugin } from './build/cspPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,7 +18,7 @@ function copySqlWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), copySqlWasm()],
+  plugins: [react(), copySqlWasm(), cspPlugin()],
   resolve: { alias: { '@': `${root}src` } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -101,6 +101,31 @@ export function devHooks(state: SandboxState): Hono<SandboxEnv> {
     return c.json({ policy: updated && policyJson(db, updated, languageOf(db, ownerUid)) });
   });
 
+  // Gives a member more policies, copies of its first one with all lines (long lists for benchmarks).
+  hooks.post('/members/:uid/copy-policies', async (c) => {
+    const count = Number((await jsonBody(c)).count);
+    if (!Number.isInteger(count) || count < 1 || count > 5000) return c.json({ error: 'count must be an integer from 1 to 5000' }, 400);
+    const template = db.get('SELECT * FROM policies WHERE member_uid = ? ORDER BY id LIMIT 1', [c.req.param('uid')]);
+    if (template === undefined) return c.json({ error: 'the member has no policy to copy' }, 404);
+    const lines = db.all('SELECT * FROM policy_services WHERE policy_id = ? ORDER BY id', [template.id]);
+    db.transaction(() => {
+      let policyId = Number(db.get('SELECT MAX(id) AS id FROM policies')?.id) + 1;
+      let lineId = Number(db.get('SELECT MAX(id) AS id FROM policy_services')?.id) + 1;
+      for (let i = 0; i < count; i++, policyId++) {
+        db.run('INSERT INTO policies (id, member_uid, company_id, agent_id, is_confirmed, has_offer, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)', [
+          policyId, template.member_uid, template.company_id, template.agent_id, template.is_confirmed, template.created_at, template.updated_at,
+        ]);
+        for (const line of lines) {
+          db.run(
+            'INSERT INTO policy_services (id, policy_id, branch_service_id, start_date, end_date, type, description, price_total, interval) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            [lineId++, policyId, line.branch_service_id, line.start_date, line.end_date, line.type, line.description, line.price_total, line.interval],
+          );
+        }
+      }
+    });
+    return c.json({ ok: true, added: count });
+  });
+
   hooks.get('/push/stream', (c) => {
     const token = c.req.query('token');
     if (isBlank(token)) return c.json({ error: 'token is required' }, 400);

@@ -55,7 +55,12 @@ export class RestApi {
     for (const [index, value] of values.entries()) {
       const text = String(value);
       if (text === '.' || text === '..') return new Error(`Invalid path value "${text}"`);
-      path += encodeURIComponent(text) + template[index + 1];
+      try {
+        path += encodeURIComponent(text) + template[index + 1];
+      } catch {
+        // A lone surrogate has no URL form: refused like a dot segment instead of throwing.
+        return new Error('Invalid path value: malformed Unicode');
+      }
     }
     return this.baseUrl + path;
   }

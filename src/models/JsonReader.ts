@@ -8,6 +8,17 @@ function isObject(value: unknown): value is JsonObject {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
+const UNSTORABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g;
+
+/**
+ * SQLite keeps texts as UTF-8: a lone surrogate has no UTF-8 form (sql.js even swallows the
+ * character after it) and a NUL ends the text when it is read back. Both become U+FFFD, as a
+ * UTF-8 encoder does, so what is stored is what is read back.
+ */
+function storableText(text: string): string {
+  return text.replace(UNSTORABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 /**
  * Reads one JSON object of a reply with type checks; every failure names the path of the key
  * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null.
@@ -41,7 +52,7 @@ export class JsonReader {
   text(key: string): string | null {
     const value = this.value[key];
     if (value === undefined || value === null) return null;
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return storableText(value);
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     throw new ReplyFormatError(this.at(key), 'a text');
   }

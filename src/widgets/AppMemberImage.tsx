@@ -1,10 +1,65 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { apiBaseUrl } from '@/config/settings';
+import { loadMemberImage } from '@/helper/memberImageCache';
+import { parseDateTime } from '@/helper/parseDateTime';
+
 export interface AppMemberImageProps {
   memberuid: string;
   updatedAt: string | null | undefined;
   size?: number;
 }
 
-/** A member's picture from the server (placeholder until loaded). */
-export function AppMemberImage({ size = 64 }: AppMemberImageProps) {
-  return <img src="/assets/images/placeholder_picture.png" alt="" width={size} height={size} style={{ objectFit: 'cover', width: '100%', height: '100%' }} />;
+const PLACEHOLDER = '/assets/images/placeholder_picture.png';
+
+/** The picture's address; its last segment is the member's version, so an edit gets a new address. */
+export function memberImageUrl(memberuid: string, updatedAt: string | null | undefined): string {
+  const version = Math.round(parseDateTime(updatedAt) ?? 0);
+  return `${apiBaseUrl}/members/${encodeURIComponent(memberuid)}/photo/${version}`;
+}
+
+type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
+
+/** A member's picture from the server: the placeholder while it loads, an error icon if it fails. */
+export function AppMemberImage({ memberuid, updatedAt, size = 64 }: AppMemberImageProps) {
+  const url = memberImageUrl(memberuid, updatedAt);
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let alive = true;
+    setShown({ kind: 'loading' });
+    loadMemberImage(url).then(
+      (blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setShown({ kind: 'image', src: objectUrl });
+      },
+      () => alive && setShown({ kind: 'error' }),
+    );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  if (shown.kind === 'error') {
+    return (
+      <div className="member-image member-image--error" data-testid="member-image-error" style={{ width: '100%', height: '100%', fontSize: size * 0.45 }}>
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className="member-image"
+      src={shown.kind === 'image' ? shown.src : PLACEHOLDER}
+      alt=""
+      width={size}
+      height={size}
+      data-loaded={shown.kind === 'image' || undefined}
+      style={{ objectFit: 'cover', width: '100%', height: '100%', display: 'block' }}
+    />
+  );
 }

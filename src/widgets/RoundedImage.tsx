@@ -1,11 +1,39 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+
 export interface RoundedImageProps {
   image: string;
   width: number | string;
   height: number | string;
   alt?: string;
+  /** Shown while the picture loads. */
+  placeholder?: string;
 }
 
-/** A network picture with square corners, no shadow and no border. */
-export function RoundedImage({ image, width, height, alt = '' }: RoundedImageProps) {
-  return <img className="rounded-image" src={image} alt={alt} loading="lazy" decoding="async" style={{ width, height, objectFit: 'contain', display: 'block' }} />;
+/** A network picture with square corners, no shadow and no border; an error icon when it cannot load. */
+export function RoundedImage({ image, width, height, alt = '', placeholder }: RoundedImageProps) {
+  const [state, setState] = useState<{ image: string; status: 'loading' | 'loaded' | 'failed' }>({ image, status: 'loading' });
+  // A new address starts loading again.
+  const status = state.image === image ? state.status : 'loading';
+  if (status === 'failed') {
+    return (
+      <div className="rounded-image rounded-image--error" data-testid="rounded-image-error" style={{ width, height }}>
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <div className="rounded-image" style={{ width, height, position: 'relative', flex: 'none' }}>
+      {placeholder && status === 'loading' && <img src={placeholder} alt="" aria-hidden="true" className="rounded-image__placeholder" />}
+      <img
+        src={image}
+        alt={alt}
+        decoding="async"
+        onLoad={() => setState({ image, status: 'loaded' })}
+        onError={() => setState({ image, status: 'failed' })}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', opacity: status === 'loaded' ? 1 : 0 }}
+      />
+    </div>
+  );
 }

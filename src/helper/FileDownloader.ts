@@ -1,0 +1,89 @@
+import { apiHost, crmBaseUrl, mandateHashText } from '@/config/settings';
+import { files, type FileStore } from '@/platform/files/Files';
+import { Util } from '@/utils/Util';
+import { mandateHash } from './mandateHash';
+import { safeFileName } from './safeFileName';
+
+/** The local path of the document, or null when none is available. */
+export type OnDownloadDone = (path: string | null) => void;
+/** A whole-number percentage of the announced length. */
+export type OnDownloadProgress = (percent: number) => void;
+
+export interface DownloadHosts {
+  crmBaseUrl: string;
+  apiHost: string;
+  mandateHashText: string;
+}
+
+const POLICY_ID_FALLBACK = 1000;
+
+/**
+ * Fetches policy documents, signed mandates and the general terms into the documents directory.
+ * None of these requests carries the API token: the CRM host must never see it.
+ */
+export class FileDownloader {
+  private readonly downloadClient: FileStore = files();
+
+  constructor(
+    private readonly hosts: DownloadHosts = { crmBaseUrl, apiHost, mandateHashText },
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async downloadPolicyFile(memberUid: string, policyId: number, fileName: string, fileId: number | string, onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const path = await this.policyFilePath(fileId, fileName);
+    const address = (id: number) => `${this.hosts.crmBaseUrl}/admin/misc/${encodeURIComponent(memberUid)}/${id}/${encodeURIComponent(fileName)}`;
+    const online = await Util.isConnectedWifi();
+    if (await this.existFile(path)) return onDone(path);
+    if (!online) return onDone(null);
+    if (await this.fetchTo(address(policyId), path, onProgress)) return onDone(path);
+    // Older documents are only served under the id the CRM host gave the policy before.
+    onDone((await this.fetchTo(address(policyId - POLICY_ID_FALLBACK), path, onProgress)) ? path : null);
+  }
+
+  /** Always fetched again when online: the signed copy may have changed. */
+  async downloadMandateFile(memberUid: string, onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const hash = await this.hash(memberUid);
+    const path = `${await this.documents()}/mandates_${safeFileName(memberUid)}.pdf`;
+    const address = `${this.hosts.crmBaseUrl}/mandate.cfm?id=${encodeURIComponent(memberUid)}&hash=${hash}`;
+    if (await Util.isConnectedWifi()) return onDone((await this.fetchTo(address, path, onProgress)) ? path : null);
+    onDone((await this.existFile(path)) ? path : null);
+  }
+
+  /** Downloaded once; the stored copy is never refreshed. */
+  async downloadAGBsFile(onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const path = `${await this.documents()}/agbs.pdf`;
+    const online = await Util.isConnectedWifi();
+    if (await this.existFile(path)) return onDone(path);
+    if (!online) return onDone(null);
+    onDone((await this.fetchTo(`${this.hosts.apiHost}/static/agbs.pdf`, path, onProgress)) ? path : null);
+  }
+
+  /** Where a policy document is kept: its id and its server name, reduced to one safe segment. */
+  async policyFilePath(fileId: number | string, fileName: string): Promise<string> {
+    return `${await this.documents()}/${safeFileName(`${fileId}-${safeFileName(fileName)}`)}`;
+  }
+
+  existFile(path: string): Promise<boolean> {
+    return this.downloadClient.exists(path);
+  }
+
+  hash(memberUid: string): Promise<string> {
+    return mandateHash(this.hosts.mandateHashText, memberUid, this.now());
+  }
+
+  private documents(): Promise<string> {
+    return this.downloadClient.documentsDirectory();
+  }
+
+  /** True when the whole document arrived with a success status. */
+  private async fetchTo(address: string, path: string, onProgress: OnDownloadProgress): Promise<boolean> {
+    try {
+      await this.downloadClient.download(address, path, (received, total) => {
+        if (total > 0) onProgress(Math.floor((received / total) * 100));
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { notBlank, notEmpty, type FieldRules } from './formRules';
+
+export type FamilyMemberField = 'gender' | 'firstName' | 'lastName' | 'birthday' | 'status';
+
+/** What the family-member form holds: the fields' texts and the chosen codes behind them. */
+export interface FamilyMemberValues extends Record<FamilyMemberField, string> {
+  genderCode: string;
+  familyStatusCode: string;
+  /** "yyyy-MM-dd". */
+  birthdayValue: string;
+}
+
+export const familyMemberRules: FieldRules<FamilyMemberField> = {
+  gender: notEmpty,
+  firstName: notBlank,
+  lastName: notBlank,
+  birthday: notEmpty,
+  status: notEmpty,
+};
+
+/** The add and the update body are the same; names are sent as typed. */
+export function familyMemberBody(values: FamilyMemberValues): Record<string, string> {
+  return {
+    firstName: values.firstName,
+    lastName: values.lastName,
+    birthday: values.birthdayValue,
+    gender: values.genderCode,
+    familyStatus: values.familyStatusCode,
+    memberType: '1',
+  };
+}

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFileStore } from './CapacitorFileStore';
+import { OpfsFileStore } from './OpfsFileStore';
+import { IndexedDbFileStore } from './IndexedDbFileStore';
+
+/** Received bytes and the length the server announced (0 when it announced none). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** A download that did not complete; `status` is the HTTP status when the server answered. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+/**
+ * The app's private documents directory. Paths are full paths under `documentsDirectory()`;
+ * anything outside it is refused.
+ */
+export interface FileStore {
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Fails when there is no file at the path. */
+  read(path: string): Promise<Blob>;
+  /** Creates or replaces the file. */
+  write(path: string, content: Blob): Promise<void>;
+  remove(path: string): Promise<void>;
+  /**
+   * Fetches the address into the path. The body goes to a temporary name first and is renamed
+   * on success, so a file at the path is always complete. Fails with DownloadError for a
+   * transport failure or a status other than 2xx; an earlier file at the path is then untouched.
+   */
+  download(url: string, path: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<void>;
+  /** Opens the file with the system's default application for its type. */
+  open(path: string, mimeType?: string): Promise<void>;
+}
+
+let current: FileStore | undefined;
+
+function browserStore(): FileStore {
+  return OpfsFileStore.isAvailable() ? new OpfsFileStore() : new IndexedDbFileStore();
+}
+
+export function files(): FileStore {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorFileStore() : browserStore();
+  return current;
+}
+
+export function useFiles(store: FileStore): void {
+  current = store;
+}

@@ -1,0 +1,67 @@
+import { BlobFileStore } from './BlobFileStore';
+
+const DATABASE = 'mirvo-documents';
+const STORE = 'files';
+
+function request<T>(operation: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Documents in IndexedDB, for browsers without a writable Origin Private File System. */
+export class IndexedDbFileStore extends BlobFileStore {
+  private database: Promise<IDBDatabase> | undefined;
+
+  private openDatabase(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('cannot open the document store'));
+    });
+    return this.database;
+  }
+
+  private async transaction<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const store = (await this.openDatabase()).transaction(STORE, mode).objectStore(STORE);
+    return request(run(store));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const key = this.key(path);
+    return (await this.transaction('readonly', (store) => store.count(key))) > 0;
+  }
+
+  async read(path: string): Promise<Blob> {
+    const key = this.key(path);
+    const content: unknown = await this.transaction('readonly', (store) => store.get(key));
+    if (!(content instanceof Blob)) throw new Error(`no file at ${path}`);
+    return content;
+  }
+
+  async write(path: string, content: Blob): Promise<void> {
+    const key = this.key(path);
+    await this.transaction('readwrite', (store) => store.put(content, key));
+  }
+
+  async remove(path: string): Promise<void> {
+    const key = this.key(path);
+    await this.transaction('readwrite', (store) => store.delete(key));
+  }
+
+  protected async rename(from: string, to: string): Promise<void> {
+    const content = await this.read(from);
+    const [source, target] = [this.key(from), this.key(to)];
+    const transaction = (await this.openDatabase()).transaction(STORE, 'readwrite');
+    const store = transaction.objectStore(STORE);
+    store.put(content, target);
+    store.delete(source);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('rename failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('rename aborted'));
+    });
+  }
+}

@@ -1,0 +1,153 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { nav } from '@/app/navigation/nav';
+import { ResponseApi } from '@/api/ResponseApi';
+import { RestApi } from '@/api/RestApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { agentMeetingBody } from '@/helper/agentMeetingBody';
+import { toggleSelection } from '@/helper/toggleSelection';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import { CANCEL_MANDATE_CODE, type AgentReasons } from '@/models/AgentReasons';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { GetMessage } from '@/utils/GetMessage';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import { AppCard } from '@/widgets/AppCard';
+import { MandateCancelledDialog } from '@/widgets/MandateCancelledDialog';
+import { SessionListener } from '@/widgets/SessionListener';
+import { WarningDialog } from '@/widgets/WarningDialog';
+import './AppointmentScreen.css';
+
+export interface AppointmentScreenProps {
+  policyCategory: PolicyCategory;
+}
+
+interface MeetingReply {
+  meta?: { error?: unknown; message?: unknown; cancelMandate?: unknown };
+}
+
+/** Asks the policy's agent for a meeting, or for the end of the brokerage mandate (reason "10"). */
+export default function AppointmentScreen({ policyCategory }: AppointmentScreenProps) {
+  const t = useLocalizations();
+  const { policy } = policyCategory;
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const [loading, setLoading] = useState(true);
+  const [reasons, setReasons] = useState<AgentReasons[]>([]);
+  const [selection, setSelection] = useState<number[]>([]);
+  const [comment, setComment] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      void new RestApi().getAgentReasons(
+        (reply) =>
+          new ResponseApi(reply).agentReasonsResponse(
+            (list) => {
+              if (!alive) return;
+              setReasons(list);
+              setLoading(false);
+            },
+            (message) => ToastMessage.showToast(message),
+          ),
+        (text) => ToastMessage.showToast(text),
+      );
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      progressDialog.hide();
+    };
+  }, [progressDialog]);
+
+  const selectedCancelMandate = selection.some((index) => reasons[index]?.code === CANCEL_MANDATE_CODE);
+
+  const tapReason = (index: number) => {
+    const next = toggleSelection(selection, index);
+    setSelection(next);
+    if (reasons[index].code === CANCEL_MANDATE_CODE && next.includes(index)) new WarningDialog().show();
+  };
+
+  const handleReply = (reply: unknown) => {
+    progressDialog.hide();
+    const meta = (typeof reply === 'object' && reply !== null ? (reply as MeetingReply).meta : undefined) ?? {};
+    if (meta.error === true) {
+      ToastMessage.showToast(typeof meta.message === 'string' ? meta.message : String(meta.message ?? ''));
+    } else if (meta.cancelMandate === true) {
+      new MandateCancelledDialog(() => nav.popToFirst()).show();
+    } else {
+      nav.popToFirst();
+      GetMessage.snackbarSuccess(translateNow('success'), translateNow('request_sent'));
+    }
+  };
+
+  const sendEmailToAgent = () => {
+    progressDialog.show();
+    const body = agentMeetingBody(policy, reasons, selection, comment);
+    void new RestApi().notifyAgentMeeetingByEmail({ ...body }, policy.agentId ?? '', handleReply, (text) => {
+      ToastMessage.showToast(text);
+      progressDialog.hide();
+    });
+  };
+
+  const send = () => {
+    if (selection.length === 0) {
+      GetMessage.snackbarError(t.translate('error'), t.translate('select_one'));
+    } else if (selectedCancelMandate && comment.trim() === '') {
+      GetMessage.snackbarError(t.translate('error'), t.translate('reason_cancellation'));
+    } else {
+      sendEmailToAgent();
+    }
+  };
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={t.translate('appointment')} />
+      <IonContent data-testid="appointment-screen">
+        {loading ? (
+          <div className="appointment__loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="appointment">
+            <div className="appointment__reasons" role="group">
+              {reasons.map((reason, index) => {
+                const selected = selection.includes(index);
+                return (
+                  <AppCard
+                    key={`${reason.code}-${index}`}
+                    color={selected ? 'var(--main-color)' : '#fff'}
+                    elevation={selected ? 4 : 2}
+                    margin="0 0 10px"
+                    className={`appointment__reason${selected ? ' appointment__reason--selected' : ''}`}
+                    testId={`reason-${reason.code}`}
+                    onClick={() => tapReason(index)}
+                  >
+                    <span className="appointment__reason-row" aria-pressed={selected}>
+                      <span>{reason.reason}</span>
+                      <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+                    </span>
+                  </AppCard>
+                );
+              })}
+            </div>
+            <AppCard elevation={2} margin="6px 0 18px" className="appointment__comment">
+              <IonTextarea
+                label={t.translate('additionalcomments')}
+                labelPlacement="floating"
+                rows={4}
+                enterkeyhint="enter"
+                value={comment}
+                data-testid="appointment-comment"
+                onIonInput={(event) => setComment(event.detail.value ?? '')}
+              />
+            </AppCard>
+            <AppButton testId="appointment-send" text={t.translate('send')} onPressed={send} />
+          </div>
+        )}
+      </IonContent>
+    </SessionListener>
+  );
+}

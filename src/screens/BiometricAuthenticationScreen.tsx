@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { mainColor } from '@/app/theme';
+import { ResponseApi } from '@/api/ResponseApi';
+import { RestApi } from '@/api/RestApi';
+import { apiBaseUrl } from '@/config/settings';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppSession } from '@/helper/AppSession';
+import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
+import { currentLanguage } from '@/i18n/currentLanguage';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppButton } from '@/widgets/AppButton';
+import { CircleImage } from '@/widgets/CircleImage';
+import './BiometricAuthenticationScreen.css';
+
+const PLACEHOLDER = '/assets/images/placeholder_picture.png';
+
+function photoAddress(uid: string | undefined): string {
+  return `${apiBaseUrl}/tos/download/members/${encodeURIComponent(uid ?? '')}/photo`;
+}
+
+function MemberPhoto({ address }: { address: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  if (address === null) return <IonSpinner name="crescent" className="biometric__spinner" />;
+  return (
+    <div className="biometric__photo">
+      <img src={PLACEHOLDER} alt="" aria-hidden="true" />
+      <img
+        src={address}
+        alt=""
+        data-testid="biometric-photo"
+        className={loaded ? 'biometric__photo--shown' : undefined}
+        onLoad={() => setLoaded(true)}
+        // The placeholder stays when the photo cannot be loaded.
+        onError={() => setLoaded(false)}
+      />
+    </div>
+  );
+}
+
+/** Re-login of a remembered user with a fingerprint or face; the only page on the stack. */
+export default function BiometricAuthenticationScreen() {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const [session, setSession] = useState<Record<string, string> | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void new AppSession().readSessions().then((values) => {
+      if (alive) setSession(values);
+    });
+    return () => {
+      alive = false;
+      progressDialog.hide();
+    };
+  }, [progressDialog]);
+
+  const login = async () => {
+    if (!session) return;
+    const body = { username: session.email ?? '', password: session.password ?? '', lang: currentLanguage() === 'en' ? 'en' : 'de' };
+    progressDialog.show();
+    await new RestApi().login(
+      body,
+      (reply) =>
+        new ResponseApi(reply).loginResponse(
+          () => {
+            void new AppSession().addSessions({ email: body.username, password: body.password, secure: 'true' }).then(() => {
+              progressDialog.hide();
+              nav.replaceAll(routes.HomeScreen, {});
+            });
+          },
+          (message) => {
+            ToastMessage.showToast(message);
+            progressDialog.hide();
+          },
+        ),
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  const authenticate = () =>
+    void new BiometricAuthentication().start((error, message) => {
+      if (!error) void login();
+      else if (message) ToastMessage.showToast(message);
+    });
+
+  const signInWithOtherAccount = async () => {
+    await new AppSession().addSessions({ secure: 'false' });
+    nav.replace(routes.LoginScreen, {});
+  };
+
+  return (
+    <IonContent className="biometric" data-testid="biometric-screen">
+      <div className="biometric__layout">
+        <div className="biometric__top">
+          <img className="biometric__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />
+        </div>
+        <div className="biometric__middle">
+          <CircleImage width={132} height={132} ringWidth={3} borderColor={mainColor}>
+            <MemberPhoto address={session ? photoAddress(session.uid) : null} />
+          </CircleImage>
+          <p className="biometric__name" data-testid="biometric-name">
+            {session?.name ?? ''}
+          </p>
+          <AppButton testId="biometric-authenticate" text={t.translate('authenticate')} textColor="#fff" backgroundColor={mainColor} onPressed={authenticate} />
+        </div>
+        <div className="biometric__bottom">
+          <hr className="biometric__divider" />
+          <p className="biometric__another">{t.translate('login_another')}</p>
+          <button type="button" className="biometric__link" data-testid="biometric-other-login" onClick={() => void signInWithOtherAccount()}>
+            {t.translate('hint_email_mobile')}
+          </button>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

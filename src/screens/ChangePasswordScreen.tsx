@@ -1,0 +1,100 @@
+import { useRef } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { RestApi } from '@/api/RestApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppSession } from '@/helper/AppSession';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import { PasswordRules } from '@/utils/PasswordRules';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { useFormFields } from '@/utils/useFormFields';
+import { AppButton } from '@/widgets/AppButton';
+import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { AccountTextField } from '@/widgets/AccountTextField';
+import { SessionListener } from '@/widgets/SessionListener';
+import './accountForms.css';
+
+/** A logged-in user sets a new password, giving the current one. */
+export default function ChangePasswordScreen() {
+  const t = useLocalizations();
+  const progressDialog = useRef(new AppProgressDialog()).current;
+  const form = useFormFields(
+    { current: '', password: '', confirmation: '' },
+    {
+      current: (text) => PasswordRules.currentPassword(text),
+      password: (text) => PasswordRules.newPassword(text),
+      confirmation: (text, values) => PasswordRules.confirmation(text, values.password),
+    },
+    true,
+  );
+
+  const changePassword = async () => {
+    progressDialog.show();
+    const { current, password } = form.current();
+    const session = new AppSession();
+    const { uid } = await session.readSessions();
+    await new RestApi().changePassword(
+      { current_password: current, password },
+      uid ?? '',
+      async (decoded) => {
+        progressDialog.hide();
+        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+          ToastMessage.showToast(translateNow('something_wrong'));
+          return;
+        }
+        ToastMessage.showToast(translateNow('password_changed'));
+        // Biometric re-login sends the stored password.
+        await session.addSessions({ password });
+        nav.pop();
+      },
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  const submit = () => {
+    if (form.validate()) void changePassword();
+  };
+
+  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
+
+  return (
+    <SessionListener checkConnection>
+      <FormScreenFrame title={t.translate('change_password')} testId="change-password-screen">
+        <p className="account-form__text">{t.translate('create_new_password')}</p>
+        <AccountTextField
+          testId="change-current-password"
+          label={t.translate('current_password')}
+          type="password"
+          autoComplete="current-password"
+          value={form.values.current}
+          error={message('current')}
+          onChange={(text) => form.setValue('current', text)}
+        />
+        <AccountTextField
+          testId="change-new-password"
+          label={t.translate('new_password')}
+          type="password"
+          autoComplete="new-password"
+          value={form.values.password}
+          error={message('password')}
+          onChange={(text) => form.setValue('password', text)}
+        />
+        <AccountTextField
+          testId="change-confirm-password"
+          label={t.translate('confirm_new_password')}
+          type="password"
+          autoComplete="new-password"
+          value={form.values.confirmation}
+          error={message('confirmation')}
+          onChange={(text) => form.setValue('confirmation', text)}
+        />
+        <div className="account-form__actions">
+          <AppButton testId="change-submit" text={t.translate('change_password')} onPressed={submit} />
+        </div>
+      </FormScreenFrame>
+    </SessionListener>
+  );
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { CityLookup } from '@/helper/CityLookup';
+import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/helper/forms/OwnProfileForm';
+import { useFormFields } from '@/helper/forms/useFormFields';
+import { saveMember } from '@/helper/saveMember';
+import { useLeaveResult } from '@/helper/useLeaveResult';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { PickedImage } from '@/platform/camera/ImagePicker';
+import { Util } from '@/utils/Util';
+import { dayText, parseDay } from '@/utils/dayText';
+import { hideKeyboard, hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import { MemberPictureControl } from '@/widgets/MemberPictureControl';
+import { SessionListener } from '@/widgets/SessionListener';
+import { FormDateField } from '@/widgets/form/FormDateField';
+import { FormMenuField } from '@/widgets/form/FormMenuField';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
+
+type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
+
+/** The logged-in user's own data: gender, names, birthday, address and picture. */
+export default function EditUserScreen({ member }: EditMemberScreenProps) {
+  const l10n = useLocalizations();
+  const [progressDialog] = useState(() => new AppProgressDialog());
+  const leave = useLeaveResult();
+  const [cityLookup] = useState(() => new CityLookup());
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const form = useFormFields<OwnProfileValues, OwnProfileField>(() => {
+    const birthday = parseDay(member.birthday);
+    return {
+      firstName: member.firstName ?? '',
+      lastName: member.lastName ?? '',
+      address: member.address ?? '',
+      zip: member.zip ?? '',
+      city: member.city ?? '',
+      birthdayValue: member.birthday ?? '',
+      birthday: birthday ? Util.birthdayFormat(birthday) : '',
+      genderCode: member.gender ?? '',
+      gender: Util.getGenderByCode(l10n, member.gender),
+    };
+  }, ownProfileRules);
+  const { values, errors, update } = form;
+
+  // Only on the keyboard's action key: typing alone never looks the city up.
+  const getCity = () => void cityLookup.lookup(form.current().zip, (city) => update({ city }, ['city']));
+
+  const updateMember = async () => {
+    if (!form.validateAll()) return;
+    hideKeyboard();
+    await saveMember({
+      request: { kind: 'update', memberUid: member.memberuid ?? '' },
+      body: ownProfileBody(form.current()),
+      picture,
+      successMessage: 'saved',
+      progressDialog,
+      onStored: leave.markStored,
+    });
+  };
+
+  const text = (field: TypedField, label: string, extra: { inputMode?: 'numeric'; onSubmitKey?: () => void } = {}) => (
+    <FormTextField label={l10n.translate(label)} value={values[field]} invalid={errors.has(field)} onChange={(next) => update({ [field]: next }, [field])} testId={`user-${field}`} {...extra} />
+  );
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={member.firstName ?? ''} onBack={leave.back} />
+      <IonContent data-testid="edit-user-screen">
+        <form
+          className="member-form"
+          noValidate
+          onClick={hideKeyboardOnOutsideTap}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void updateMember();
+          }}
+        >
+          <MemberPictureControl picked={picture} onPicked={setPicture} member={member} />
+          <FormMenuField
+            label={l10n.translate('gender')}
+            value={values.gender}
+            invalid={errors.has('gender')}
+            items={Util.genderList(l10n)}
+            onSelect={(item) => update({ gender: item.status, genderCode: item.code }, ['gender'])}
+            testId="user-gender"
+          />
+          {text('firstName', 'first_name')}
+          {text('lastName', 'last_name')}
+          <FormDateField
+            label={l10n.translate('birthday')}
+            value={values.birthday}
+            invalid={errors.has('birthday')}
+            initial={values.birthdayValue || dayText()}
+            onConfirm={(day) => {
+              const date = parseDay(day);
+              if (date) update({ birthdayValue: day, birthday: Util.birthdayFormat(date) }, ['birthday']);
+            }}
+            testId="user-birthday"
+          />
+          {text('address', 'address')}
+          <div className="member-form__row">
+            <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric', onSubmitKey: getCity })}</div>
+            <div className="member-form__city">{text('city', 'city')}</div>
+          </div>
+          <div className="member-form__save">
+            <AppButton text={l10n.translate('save')} onPressed={() => void updateMember()} testId="member-save" />
+          </div>
+        </form>
+      </IonContent>
+    </SessionListener>
+  );
+}

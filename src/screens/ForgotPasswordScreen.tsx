@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { RestApi } from '@/api/RestApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { Util } from '@/utils/Util';
+import { useFormFields } from '@/utils/useFormFields';
+import { AppButton } from '@/widgets/AppButton';
+import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { AccountTextField } from '@/widgets/AccountTextField';
+import './accountForms.css';
+
+interface ResetReply {
+  uid?: unknown;
+  meta?: { error?: unknown; message?: unknown };
+}
+
+/** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
+export default function ForgotPasswordScreen() {
+  const t = useLocalizations();
+  const progressDialog = useRef(new AppProgressDialog()).current;
+  const form = useFormFields({ username: '' }, {});
+
+  const resetPassword = (username: string) => {
+    progressDialog.show();
+    void new RestApi().resetPasswordCode(
+      { username },
+      (decoded) => {
+        const reply = (decoded ?? {}) as ResetReply;
+        if (reply.meta?.error === true) {
+          ToastMessage.showToast(String(reply.meta.message ?? ''));
+          progressDialog.hide();
+          return;
+        }
+        const uid = reply.uid === undefined || reply.uid === null ? undefined : String(reply.uid);
+        ToastMessage.showToast(translateNow('willgetanemail'), 'long');
+        progressDialog.hide();
+        void nav.push(routes.PasswordResetCodeScreen, { uid });
+      },
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  const next = () => {
+    // A phone number is rewritten in the field to the form the server knows.
+    const field = { value: form.current().username };
+    const valid = Util.isValidEmailPhone(field.value, field);
+    form.setValue('username', field.value);
+    form.setError('username', valid ? null : 'enter_correct_field');
+    if (valid) resetPassword(field.value);
+  };
+
+  return (
+    <FormScreenFrame title={t.translate('forgot_password')} testId="forgot-password-screen">
+      <h1 className="account-form__heading">{t.translate('enter_email_phone')}</h1>
+      <p className="account-form__text">{t.translate('send_verification_code_email_phone')}</p>
+      <AccountTextField
+        testId="forgot-username"
+        label={t.translate('hint_email_mobile')}
+        type="email"
+        inputMode="email"
+        autoComplete="username"
+        value={form.values.username}
+        error={form.errors.username && t.translate(form.errors.username)}
+        onChange={(text) => form.setValue('username', text)}
+      />
+      <div className="account-form__actions">
+        <AppButton testId="forgot-next" text={t.translate('next')} onPressed={next} />
+      </div>
+    </FormScreenFrame>
+  );
+}

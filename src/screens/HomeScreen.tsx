@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { add, menu } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { mainColor } from '@/app/theme';
+import { RestApi } from '@/api/RestApi';
+import { ResponseApi } from '@/api/ResponseApi';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppSession } from '@/helper/AppSession';
+import { chooseHomeMember } from '@/helper/chooseHomeMember';
+import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
+import { Mandate } from '@/helper/Mandate';
+import { clearMemberImageCache } from '@/helper/memberImageCache';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { Member } from '@/models/Member';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { Util } from '@/utils/Util';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppCard } from '@/widgets/AppCard';
+import { AppDialog } from '@/widgets/AppDialog';
+import { AppDrawer } from '@/widgets/AppDrawer';
+import { MemberItem } from '@/widgets/item/MemberItem';
+import { PolicyList } from '@/widgets/PolicyList';
+import { SessionListener } from '@/widgets/SessionListener';
+import './HomeScreen.css';
+
+export interface HomeScreenProps {
+  /** The member to put in front; every caller passes 0. */
+  index?: number;
+}
+
+interface PolicyLoad {
+  uid: string;
+  list: PolicyCategory[];
+}
+
+/** A family member of age (not the owner, not a company) needs the user's confirmation first. */
+function needsConfirmation(member: Member): boolean {
+  return member.isOwner !== 1 && member.memberType !== 2 && Util.isAdult(member.birthday ?? '');
+}
+
+/** The first screen of a logged-in user: the household in a carousel and the policies of the member in front. */
+export default function HomeScreen({ index = 0 }: HomeScreenProps) {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const [members, setMembers] = useState<Member[] | null>(null);
+  const [selected, setSelected] = useState(index);
+  const [policies, setPolicies] = useState<PolicyLoad | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const selectedRef = useRef(index);
+  const membersRef = useRef<Member[]>([]);
+  const memberLoad = useRef(0);
+  const policyLoad = useRef(0);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // A restarted load replaces the pending one: only the newest result is shown.
+  const loadPolicies = useCallback((uid: string) => {
+    const load = ++policyLoad.current;
+    loadPolicyCategories(uid).then(
+      (list) => load === policyLoad.current && setPolicies({ uid, list }),
+      (error: unknown) => crashReporter().recordError(error, 'home: policy load'),
+    );
+  }, []);
+
+  const reloadSelectedPolicies = useCallback(() => {
+    const uid = membersRef.current[selectedRef.current]?.memberuid;
+    if (uid) loadPolicies(uid);
+  }, [loadPolicies]);
+
+  const loadMembers = useCallback(async () => {
+    const load = ++memberLoad.current;
+    try {
+      const list = await new MemberRepository().readAllMembers();
+      const chosen = await chooseHomeMember(list, selectedRef.current);
+      if (load !== memberLoad.current) return;
+      membersRef.current = list;
+      selectedRef.current = chosen;
+      setMembers(list);
+      setSelected(chosen);
+      swiper.current?.slideTo(chosen, 0, false);
+      const uid = list[chosen]?.memberuid;
+      if (uid) loadPolicies(uid);
+      else setPolicies({ uid: '', list: [] });
+    } catch (error) {
+      crashReporter().recordError(error, 'home: member load');
+    }
+  }, [loadPolicies]);
+
+  const refreshMembers = useCallback(() => {
+    clearMemberImageCache();
+    void loadMembers();
+  }, [loadMembers]);
+
+  useEffect(() => {
+    void loadMembers();
+  }, [loadMembers]);
+
+  const onSlideChange = (instance: SwiperInstance) => {
+    const next = instance.activeIndex;
+    if (next === selectedRef.current) return;
+    selectedRef.current = next;
+    setSelected(next);
+    setPolicies(null);
+    reloadSelectedPolicies();
+  };
+
+  const pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    const uid = (await new AppSession().readSessions()).uid ?? '';
+    await new RestApi().getPolices(
+      uid,
+      (reply) => new ResponseApi(reply).refresh(reloadSelectedPolicies, (message) => ToastMessage.showToast(message)),
+      (text) => ToastMessage.showToast(text),
+    );
+    event.detail.complete();
+  };
+
+  const addNewPolicy = async (memberuid: string) => {
+    const member = await new MemberRepository().getMember(memberuid);
+    const opened = member.infoMandate ? nav.push(routes.InsuranceCompaniesScreen, { member }) : nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member });
+    await opened;
+    reloadSelectedPolicies();
+  };
+
+  const onAddPolicy = () => {
+    const member = membersRef.current[selectedRef.current];
+    if (!member?.memberuid) return;
+    const uid = member.memberuid;
+    if (!needsConfirmation(member)) {
+      void addNewPolicy(uid);
+      return;
+    }
+    new AppDialog({
+      title: t.translate('are_you').replace('{name}', `"${member.firstName ?? ''}"`),
+      message: t.translate('warning_family_member'),
+      onNO: () => undefined,
+      onYES: () => void addNewPolicy(uid),
+    });
+  };
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const shownPolicies = policies && policies.uid === (members?.[selected]?.memberuid ?? '') ? policies.list : null;
+
+  return (
+    <SessionListener checkConnection={false}>
+      <div className="home" data-testid="home-screen">
+        <AppBarPrimary
+          title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
+          leading={
+            <button type="button" className="home__menu" aria-label="menu" data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
+              <IonIcon icon={menu} style={{ color: mainColor }} />
+            </button>
+          }
+        />
+        <section className="home__members">
+          {members === null ? (
+            <div className="home__center home__members-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <>
+              <Swiper
+                className="home__carousel"
+                slidesPerView="auto"
+                centeredSlides
+                initialSlide={selected}
+                onSwiper={(instance) => {
+                  swiper.current = instance;
+                }}
+                onSlideChange={onSlideChange}
+              >
+                {members.map((member) => (
+                  <SwiperSlide key={member.memberuid ?? ''} className="home__slide">
+                    <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                      <MemberItem member={member} onChange={refreshMembers} progressDialog={progressDialog} />
+                    </AppCard>
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+              <div className="home__dots" data-testid="member-dots">
+                {members.map((member, position) => (
+                  <span key={member.memberuid ?? position} className={`home__dot${position === selected ? ' home__dot--selected' : ''}`} />
+                ))}
+              </div>
+            </>
+          )}
+        </section>
+        <IonContent ref={content} className="home__policies">
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
+            <IonRefresherContent />
+          </IonRefresher>
+          {shownPolicies === null ? (
+            <div className="home__center">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : shownPolicies.length === 0 ? (
+            <div className="home__center home__empty" data-testid="empty-policies">
+              <img src="/assets/images/empty_box.png" alt="" />
+              <p>{t.translate('empty_policy')}</p>
+            </div>
+          ) : (
+            <PolicyList items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
+          )}
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
+            <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        </IonContent>
+        <AppDrawer open={drawerOpen} onClose={closeDrawer} onRefresh={refreshMembers} />
+      </div>
+    </SessionListener>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { nav } from '@/app/navigation/nav';
+import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
+import { RestApi } from '@/api/RestApi';
+import { ResponseApi } from '@/api/ResponseApi';
+import { searchCompanies } from '@/helper/searchCompanies';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { Company } from '@/models/Company';
+import type { Member } from '@/models/Member';
+import { orientation } from '@/platform/orientation/Orientation';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppCard } from '@/widgets/AppCard';
+import { SessionListener } from '@/widgets/SessionListener';
+import { CompanyItem } from '@/widgets/item/CompanyItem';
+import './InsuranceCompaniesScreen.css';
+
+export interface InsuranceCompaniesScreenProps {
+  member: Member;
+}
+
+/** Back leaves the whole add-policy flow, including a signature screen still below. */
+function onWillPop(): boolean {
+  nav.popToFirst();
+  return true;
+}
+
+/** The insurers, searchable by name: the first step of adding a policy. */
+export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesScreenProps) {
+  const t = useLocalizations();
+  const anchor = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const [companies, setCompanies] = useState<Company[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useScreenBackHandler(anchor, onWillPop);
+
+  // The signature screen below this one holds the landscape lock until the flow ends.
+  useEffect(() => {
+    void orientation().lockPortrait();
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const fetchCompanies = () =>
+      new RestApi().getCompanies(
+        (decoded) =>
+          new ResponseApi(decoded).companiesResponse(
+            (list) => {
+              if (!alive) return;
+              setCompanies(list);
+              setLoading(false);
+            },
+            (message) => ToastMessage.showToast(message),
+          ),
+        (error) => ToastMessage.showToast(error),
+      );
+    void fetchCompanies();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const shown = searchCompanies(companies, text);
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={t.translate('add_police')} onBack={onWillPop} />
+      <IonContent>
+        <div
+          ref={anchor}
+          className="companies"
+          data-testid="companies-screen"
+          onPointerDown={(event) => {
+            // Tapping anywhere but the field puts the keyboard away.
+            if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+        >
+          {loading ? (
+            <div className="companies__loading">
+              <IonSpinner name="crescent" data-testid="companies-loading" />
+            </div>
+          ) : (
+            <>
+              <AppCard elevation={6} margin="0 0 18px" className="companies__search">
+                <input
+                  className="companies__search-input"
+                  data-testid="company-search"
+                  type="search"
+                  value={text}
+                  placeholder={t.translate('search_company')}
+                  aria-label={t.translate('search_company')}
+                  onChange={(event) => setText(event.target.value)}
+                />
+                <IonIcon icon={search} className="companies__search-icon" aria-hidden="true" />
+              </AppCard>
+              <div className="companies__grid" data-testid="company-grid">
+                {shown.map((company) => (
+                  <CompanyItem key={company.id} company={company} member={member} />
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+      </IonContent>
+    </SessionListener>
+  );
+}

@@ -1,0 +1,162 @@
+import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { IonCheckbox, IonContent, IonInput } from '@ionic/react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { accentColor, mainColor } from '@/app/theme';
+import { RestApi } from '@/api/RestApi';
+import { ResponseApi } from '@/api/ResponseApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppSession } from '@/helper/AppSession';
+import { loginErrorMessage } from '@/helper/loginErrorMessage';
+import { validateLogin } from '@/helper/validateLogin';
+import { currentLanguage } from '@/i18n/currentLanguage';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { GetMessage } from '@/utils/GetMessage';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import './LoginScreen.css';
+
+interface FieldErrors {
+  username: boolean;
+  password: boolean;
+}
+
+function blurFocusedField(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The sign-in page for a registered user: e-mail address or mobile number, and the password. */
+export default function LoginScreen() {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({ username: false, password: false });
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+
+  const login = async (name: string) => {
+    progressDialog.show();
+    const body = { username: name, password, lang: currentLanguage() === 'en' ? 'en' : 'de' };
+    const showError = (message: string) => {
+      progressDialog.hide();
+      GetMessage.snackbarError(t.translate('error'), message);
+    };
+    await new RestApi().login(
+      body,
+      (reply) =>
+        new ResponseApi(reply).loginResponse(
+          () =>
+            void (async () => {
+              await new AppSession().addSessions({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
+              progressDialog.hide();
+              // Home becomes the only page: back cannot return here.
+              nav.replaceAll(routes.HomeScreen, { index: 0 });
+            })(),
+          (message) => showError(loginErrorMessage(message)),
+        ),
+      showError,
+    );
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    // The check may rewrite a phone number to its Swiss form; that form is shown, sent and stored.
+    const checked = validateLogin(username, password);
+    if (checked.username !== username) setUsername(checked.username);
+    setErrors({ username: !checked.usernameValid, password: !checked.passwordValid });
+    if (checked.usernameValid && checked.passwordValid) void login(checked.username);
+  };
+
+  const onBodyClick = (event: MouseEvent) => {
+    if (!(event.target as HTMLElement).closest('ion-input, input, ion-checkbox')) blurFocusedField();
+  };
+
+  return (
+    <>
+      <AppBarPrimary title={t.translate('login')} />
+      <IonContent className="login" data-testid="login-screen">
+        <form className="login__body" onSubmit={submit} onClick={onBodyClick} noValidate>
+          <div className="login__top">
+            <h1 className="login__heading">{t.translate('login_to')}</h1>
+            <p className="login__welcome">{t.translate('welcome_back')}</p>
+          </div>
+          <div className="login__form">
+            <IonInput
+              data-testid="login-username"
+              className={`login__field${errors.username ? ' ion-invalid ion-touched' : ''}`}
+              label={t.translate('hint_email_mobile')}
+              labelPlacement="floating"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              autocomplete="username"
+              enterkeyhint="next"
+              value={username}
+              errorText={t.translate('enter_correct_field')}
+              onIonInput={(event) => setUsername(String(event.detail.value ?? ''))}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                void passwordInput.current?.setFocus();
+              }}
+            />
+            <IonInput
+              ref={passwordInput}
+              data-testid="login-password"
+              className={`login__field login__password${errors.password ? ' ion-invalid ion-touched' : ''}`}
+              label={t.translate('hint_password')}
+              labelPlacement="floating"
+              fill="outline"
+              type="password"
+              autocomplete="current-password"
+              enterkeyhint="done"
+              value={password}
+              errorText={t.translate('enter_correct_field')}
+              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                submit();
+              }}
+            >
+              <button
+                slot="end"
+                type="button"
+                className="login__forgot"
+                data-testid="login-forgot"
+                onClick={() => {
+                  blurFocusedField();
+                  void nav.push(routes.ForgotPasswordScreen, {});
+                }}
+              >
+                {t.translate('forgot')}
+              </button>
+            </IonInput>
+            <IonCheckbox
+              className="login__remember"
+              data-testid="login-remember"
+              labelPlacement="end"
+              justify="start"
+              checked={rememberMe}
+              onIonChange={(event) => setRememberMe(event.detail.checked)}
+            >
+              {t.translate('remember_me')}
+            </IonCheckbox>
+            <AppButton type="submit" testId="login-submit" text={t.translate('login_button')} textColor="#fff" backgroundColor={mainColor} onPressed={() => undefined} />
+          </div>
+          <div className="login__bottom">
+            <hr className="login__divider" />
+            <p className="login__register">
+              <span>{t.translate('no_account')}</span>{' '}
+              <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
+                {t.translate('register')}
+              </button>
+            </p>
+          </div>
+        </form>
+      </IonContent>
+    </>
+  );
+}

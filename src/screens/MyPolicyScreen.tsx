@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppSession } from '@/helper/AppSession';
+import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
+import { Mandate } from '@/helper/Mandate';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import { PolicyList } from '@/widgets/PolicyList';
+import { SessionListener } from '@/widgets/SessionListener';
+import './MyPolicyScreen.css';
+
+export interface MyPolicyScreenProps {
+  /** Reloads the home screen. */
+  onRefresh?: () => void;
+}
+
+async function readOwner() {
+  const uid = (await new AppSession().readSessions()).uid ?? '';
+  return new MemberRepository().getMember(uid);
+}
+
+/** The logged-in user's own policies, with a button to add one. */
+export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
+  const t = useLocalizations();
+  const [policies, setPolicies] = useState<PolicyCategory[] | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const load = useRef(0);
+
+  const getMember = useCallback(async () => {
+    const current = ++load.current;
+    try {
+      const owner = await readOwner();
+      const list = await loadPolicyCategories(owner.memberuid ?? '');
+      if (current === load.current) setPolicies(list);
+    } catch (error) {
+      crashReporter().recordError(error, 'my policies: load');
+    }
+  }, []);
+
+  useEffect(() => {
+    void getMember();
+  }, [getMember]);
+
+  const addNew = async () => {
+    const member = await readOwner();
+    await (member.infoMandate ? nav.push(routes.InsuranceCompaniesScreen, { member }) : nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member }));
+    onRefresh?.();
+  };
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={t.translate('my_policy')} />
+      <IonContent ref={content} className="my-policy" data-testid="my-policy-screen">
+        {policies === null ? (
+          <div className="my-policy__center">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : policies.length === 0 ? (
+          <div className="my-policy__center my-policy__empty" data-testid="empty-policies">
+            <img src="/assets/images/empty_box.png" alt="" />
+            <p>{t.translate('empty_policy')}</p>
+          </div>
+        ) : (
+          <PolicyList items={policies} onChange={() => void getMember()} content={content} />
+        )}
+      </IonContent>
+      <div className="my-policy__footer">
+        <AppButton text={t.translate('add_new')} testId="my-policy-add" onPressed={() => void addNew()} />
+      </div>
+    </SessionListener>
+  );
+}

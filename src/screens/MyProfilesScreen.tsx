@@ -1,0 +1,62 @@
+import { useCallback, useState } from 'react';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { routes } from '@/app/navigation/routes';
+import { nav } from '@/app/navigation/nav';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { Member } from '@/models/Member';
+import { usePending } from '@/helper/usePending';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import { SessionListener } from '@/widgets/SessionListener';
+import { ProfilesMemberItem } from '@/widgets/item/ProfilesMemberItem';
+import './MyProfilesScreen.css';
+
+export interface MyProfilesScreenProps {
+  /** The opener's reload (the home screen's members), run after every change made from here. */
+  onRefresh?: () => void;
+}
+
+function getMembers(): Promise<Member[]> {
+  return new MemberRepository().readAllMembers();
+}
+
+/** Every member of the household, with edit, delete and "add new". */
+export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
+  const l10n = useLocalizations();
+  const [progressDialog] = useState(() => new AppProgressDialog());
+  const { value: members, reload } = usePending(getMembers);
+
+  const refreshAfterChange = useCallback(() => {
+    reload();
+    onRefresh?.();
+  }, [reload, onRefresh]);
+
+  const addNew = async () => {
+    const result = await nav.push(routes.AddMemberScreen, {});
+    if (result === undefined) onRefresh?.();
+  };
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={l10n.translate('my_profiles')} />
+      <IonContent className="my-profiles" data-testid="my-profiles-screen">
+        {members === undefined ? (
+          <div className="my-profiles__loading">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="my-profiles__list" data-testid="my-profiles-list">
+            {members.map((member) => (
+              <ProfilesMemberItem key={`${member.memberuid ?? ''}-${member.updatedAt ?? ''}`} member={member} onRefresh={refreshAfterChange} progressDialog={progressDialog} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="my-profiles__footer ion-no-border">
+        <AppButton text={l10n.translate('add_new')} onPressed={() => void addNew()} testId="my-profiles-add" />
+      </IonFooter>
+    </SessionListener>
+  );
+}

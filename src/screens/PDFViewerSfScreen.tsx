@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+import { IonContent } from '@ionic/react';
+import { files } from '@/platform/files/Files';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { PdfDocumentView } from '@/widgets/pdf/PdfDocumentView';
+import type { PdfSource } from '@/widgets/pdf/pdfjs';
+
+export interface PDFViewerSfScreenProps {
+  title: string;
+  /** A network address of the PDF. */
+  url?: string | null;
+  /** A file in the documents directory; shown instead of the address when both are given. */
+  path?: string | null;
+}
+
+/** Shows a PDF from the device or from the network. */
+export default function PDFViewerSfScreen({ title, url, path }: PDFViewerSfScreenProps) {
+  const source = useCallback(async (): Promise<PdfSource> => {
+    if (path) return { data: await (await files().read(path)).arrayBuffer() };
+    if (url) return { url };
+    throw new Error('no document to show');
+  }, [path, url]);
+
+  return (
+    <>
+      <AppBarPrimary title={title} elevation={2} />
+      <IonContent scrollY={false} data-testid="pdf-viewer-screen">
+        <PdfDocumentView source={source} />
+      </IonContent>
+    </>
+  );
+}

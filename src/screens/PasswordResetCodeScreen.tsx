@@ -1,0 +1,50 @@
+import { useRef, useState } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { RestApi } from '@/api/RestApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { CodeEntryField } from '@/widgets/CodeEntryField';
+import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import './accountForms.css';
+
+export interface PasswordResetCodeScreenProps {
+  uid?: string;
+}
+
+/** Forgotten password: the recovery code the user received is checked. */
+export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreenProps) {
+  const t = useLocalizations();
+  const progressDialog = useRef(new AppProgressDialog()).current;
+  const [code, setCode] = useState('');
+
+  const verifyCode = (entered: string) => {
+    progressDialog.show();
+    void new RestApi().verifyPasswordCode(
+      { code: entered, uid: uid ?? '' },
+      (decoded) => {
+        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+          ToastMessage.showToast(translateNow('code_not_correct'));
+          progressDialog.hide();
+          return;
+        }
+        progressDialog.hide();
+        void nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered });
+      },
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  return (
+    <FormScreenFrame title={t.translate('verify_code')} testId="password-reset-code-screen">
+      <h1 className="account-form__heading">{t.translate('enter_4_digits')}</h1>
+      <p className="account-form__text">{t.translate('recovery_code')}</p>
+      <CodeEntryField testId="reset-code" value={code} onChange={setCode} onComplete={verifyCode} />
+    </FormScreenFrame>
+  );
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { callOutline, close as closeIcon, documentTextOutline, mailOutline, megaphoneOutline } from 'ionicons/icons';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { crmBaseUrl } from '@/config/settings';
+import { FileRepository } from '@/db/repository/FileRepository';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { formatPremium } from '@/helper/formatPremium';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import type { Member } from '@/models/Member';
+import { PolicyMark, type Policy } from '@/models/Policy';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import type { Service } from '@/models/Service';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { urlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { Util } from '@/utils/Util';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppButton } from '@/widgets/AppButton';
+import { AppCard } from '@/widgets/AppCard';
+import { AppDialogWidget } from '@/widgets/AppDialogWidget';
+import { OfferDialog } from '@/widgets/OfferDialog';
+import { RoundedImage } from '@/widgets/RoundedImage';
+import { SessionListener } from '@/widgets/SessionListener';
+import { ServiceItem } from '@/widgets/item/ServiceItem';
+import './PolicyDetailsScreen.css';
+
+export interface PolicyDetailsScreenProps {
+  policyCategory: PolicyCategory;
+}
+
+const OFFER_PROMPT_DELAY_MS = 1500;
+const BROKERAGE_FEE_CODE = 'MM';
+const HEALTH_CATEGORY_ID = 1;
+const PLACEHOLDER = '/assets/images/placeholder_image.png';
+
+type Load<T> = { done: false } | { done: true; value: T };
+
+/** The sum of the policy's lines; null when it has none. */
+async function getTotal(policyId: number): Promise<number | null> {
+  const [row] = await new ServiceRepository().getServicesSumByPolicyId(policyId);
+  const total = row?.Total;
+  if (total === null || total === undefined || total === '') return null;
+  return Number(total);
+}
+
+function ContactRow({ enabled, icon, label, testId, onTap }: { enabled: boolean; icon: string; label: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`report-sheet__row${enabled ? '' : ' report-sheet__row--disabled'}`} data-testid={testId} data-enabled={enabled} onClick={onTap}>
+      <span className={`report-sheet__icon${enabled ? '' : ' report-sheet__icon--crossed'}`}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      {label}
+    </button>
+  );
+}
+
+function launch(address: string): void {
+  urlLauncher()
+    .launch(address)
+    .catch((error: unknown) => crashReporter().recordError(error, 'url-launcher'));
+}
+
+function bottomSheetReport(policy: Policy): void {
+  const phone = policy.companyPhone === null ? '' : String(policy.companyPhone);
+  const email = policy.companyEmail === null ? '' : String(policy.companyEmail);
+  const contactPhone = () => (phone !== '' ? launch(`tel:${phone.replace(/\s+/g, '')}`) : ToastMessage.showToast(translateNow('company_no_phone')));
+  const contactEmail = () => (email !== '' ? launch(`mailto:${email}`) : ToastMessage.showToast(translateNow('company_no_email')));
+  new AppDialogWidget({
+    variant: 'sheet',
+    animationDuration: 220,
+    content: (close) => (
+      <div className="report-sheet" data-testid="report-sheet">
+        <div className="report-sheet__header">
+          <div className="report-sheet__heading">
+            <strong>{policy.companyName}</strong>
+            <span>{translateNow('contact_incurance_company')}</span>
+          </div>
+          <button type="button" className="report-sheet__close" aria-label="close" data-testid="report-close" onClick={close}>
+            <IonIcon icon={closeIcon} />
+          </button>
+        </div>
+        <ContactRow enabled={phone !== ''} icon={callOutline} label={translateNow('phone')} testId="report-phone" onTap={contactPhone} />
+        <ContactRow enabled={email !== ''} icon={mailOutline} label={translateNow('email')} testId="report-email" onTap={contactEmail} />
+      </div>
+    ),
+  });
+}
+
+/** One policy: the insurer, documents, contacts, total premium and coverage lines; works offline. */
+export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScreenProps) {
+  const t = useLocalizations();
+  const { policy } = policyCategory;
+  const [services, setServices] = useState<Load<Service[]>>({ done: false });
+  const [total, setTotal] = useState<Load<number | null>>({ done: false });
+  const [member, setMember] = useState<Load<Member | null>>({ done: false });
+
+  useEffect(() => {
+    let open = true;
+    const id = policy.id ?? -1;
+    const failed = (reason: string) => (error: unknown) => crashReporter().recordError(error, reason);
+    new ServiceRepository()
+      .getPolicyServices(id)
+      .then((value) => open && setServices({ done: true, value }), failed('policy-services'));
+    getTotal(id).then((value) => open && setTotal({ done: true, value }), failed('policy-total'));
+    new MemberRepository()
+      .getMember(policy.memberUid ?? '')
+      .then(
+        (value) => open && setMember({ done: true, value }),
+        () => open && setMember({ done: true, value: null }),
+      );
+    const timer = setTimeout(() => {
+      if (policy.showNotification !== PolicyMark.offer) return;
+      void Util.isConnectedWifi().then((online) => {
+        if (open && online) new OfferDialog(policyCategory).show();
+      });
+    }, OFFER_PROMPT_DELAY_MS);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, [policy, policyCategory]);
+
+  const openDocuments = async () => {
+    const documents = await new FileRepository().getFilesByPolicy(policy.id ?? -1);
+    if (documents.length === 0) ToastMessage.showToast(t.translate('no_policy_files'));
+    else void nav.push(routes.PolicyFilesScreen, { policyCategory });
+  };
+
+  const openCompare = (value: Member | null) => {
+    if (value) void nav.push(routes.CompareScreen, { member: value });
+  };
+  const comparable = member.done && member.value?.memberType === 1 && policyCategory.categoryId === HEALTH_CATEGORY_ID;
+
+  return (
+    <SessionListener checkConnection={false}>
+      <AppBarPrimary title={policy.companyName} />
+      <IonContent className="policy-details" data-testid="policy-details-screen">
+        <div className="policy-details__logo">
+          <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={policy.companyName ?? ''} />
+        </div>
+        <div className="policy-details__tiles">
+          <AppCard className="policy-details__tile" elevation={8} onClick={() => void openDocuments()} testId="tile-documents">
+            <span className="policy-details__tile-icon">
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
+              {policy.showNotification === PolicyMark.file && <span className="policy-details__badge" data-testid="documents-badge" />}
+            </span>
+            <span className="policy-details__tile-label">{t.translate('my_policy')}</span>
+          </AppCard>
+          <AppCard className="policy-details__tile" elevation={8} onClick={() => bottomSheetReport(policy)} testId="tile-report">
+            <span className="policy-details__tile-icon">
+              <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+            </span>
+            <span className="policy-details__tile-label">{t.translate('report')}</span>
+          </AppCard>
+          <AppCard className="policy-details__tile policy-details__tile--total" color="var(--accent-color)" elevation={8} testId="tile-total">
+            <span className="policy-details__total" data-testid="policy-total">
+              {!total.done ? <IonSpinner name="crescent" color="light" /> : total.value === null ? '0.-' : formatPremium(total.value)}
+            </span>
+            <span className="policy-details__tile-label">{t.translate('total')}</span>
+          </AppCard>
+        </div>
+        <div className="policy-details__services" data-testid="policy-services">
+          {!services.done ? (
+            <div className="policy-details__loading">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            services.value.filter((service) => service.branchServiceCode !== BROKERAGE_FEE_CODE).map((service, index) => <ServiceItem key={service.id ?? `line-${index}`} service={service} />)
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="policy-details__footer">
+        {comparable && member.value && <AppButton text={t.translate('compare')} testId="policy-compare" onPressed={() => openCompare(member.value)} />}
+        <AppButton text={t.translate('appointment')} testId="policy-appointment" onPressed={() => void nav.push(routes.AppointmentScreen, { policyCategory })} />
+      </IonFooter>
+    </SessionListener>
+  );
+}

@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { CityLookup } from '@/helper/CityLookup';
+import { RegisterManager } from '@/helper/RegisterManager';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { useFormFields } from '@/utils/useFormFields';
+import { AppButton } from '@/widgets/AppButton';
+import { AccountTextField } from '@/widgets/AccountTextField';
+import { RegisterFrame } from '@/widgets/RegisterFrame';
+import './accountForms.css';
+
+const required = (text: string) => (text.trim() === '' ? 'enter_correct_field' : null);
+
+/** Registration, address: street, number, postal code and the city found from it. */
+export default function RegisterAddressScreen() {
+  const t = useLocalizations();
+  const form = useFormFields({ street: '', number: '', postcode: '', city: '' }, { street: required, number: required, postcode: required, city: required }, true);
+  // Every keystroke sends a lookup; only the reply to the newest postal code may fill the city.
+  const cityLookup = useRef(new CityLookup()).current;
+
+  const getCity = (postcode: string) => {
+    if (!form.validate(['postcode'])) {
+      cityLookup.invalidate();
+      return;
+    }
+    void cityLookup.lookup(postcode, (city) => form.setValue('city', city));
+  };
+
+  const nextStep = async () => {
+    if (!form.validate()) return;
+    const { street, number, postcode, city } = form.current();
+    await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterInformationScreen', address: `${street} ${number}`, postcode, city });
+    nav.replaceAll(routes.RegisterInformationScreen, {});
+  };
+
+  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
+
+  return (
+    <RegisterFrame progress={0.8} cancellable testId="register-address-screen">
+      <h1 className="account-form__heading">{t.translate('address_information')}</h1>
+      <p className="account-form__text">{t.translate('fill_information')}</p>
+      <div className="account-form__row">
+        <AccountTextField
+          className="account-form__three-quarters"
+          testId="register-street"
+          label={t.translate('address')}
+          autoComplete="address-line1"
+          value={form.values.street}
+          error={message('street')}
+          onChange={(text) => form.setValue('street', text)}
+        />
+        <AccountTextField
+          className="account-form__quarter"
+          testId="register-house-number"
+          label="Nr"
+          value={form.values.number}
+          error={message('number')}
+          onChange={(text) => form.setValue('number', text)}
+        />
+      </div>
+      <div className="account-form__row">
+        <AccountTextField
+          className="account-form__third"
+          testId="register-postcode"
+          label={t.translate('zip_code')}
+          inputMode="numeric"
+          autoComplete="postal-code"
+          value={form.values.postcode}
+          error={message('postcode')}
+          onChange={(text) => {
+            form.setValue('postcode', text);
+            getCity(text);
+          }}
+        />
+        <AccountTextField
+          className="account-form__two-thirds"
+          testId="register-city"
+          label={t.translate('city')}
+          autoComplete="address-level2"
+          value={form.values.city}
+          error={message('city')}
+          onChange={(text) => form.setValue('city', text)}
+        />
+      </div>
+      <div className="account-form__actions">
+        <AppButton testId="register-address-next" text={t.translate('next')} onPressed={() => void nextStep()} />
+      </div>
+    </RegisterFrame>
+  );
+}

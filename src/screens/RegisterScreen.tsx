@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { RestApi } from '@/api/RestApi';
+import { joinedFieldErrors } from '@/api/joinedFieldErrors';
+import { RegisterManager } from '@/helper/RegisterManager';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { currentLanguage } from '@/i18n/currentLanguage';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { GetMessage } from '@/utils/GetMessage';
+import { RegisterPhone } from '@/utils/RegisterPhone';
+import { Util } from '@/utils/Util';
+import { useFormFields } from '@/utils/useFormFields';
+import { AppButton } from '@/widgets/AppButton';
+import { AppCountryPicker, type Country } from '@/widgets/AppCountryPicker';
+import { AccountTextField } from '@/widgets/AccountTextField';
+import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { translateNow } from '@/i18n/translateNow';
+import './accountForms.css';
+
+interface RegisterReply {
+  uid?: unknown;
+  meta?: { error?: unknown; message?: unknown };
+}
+
+/** Registration, phone step: the server creates a partial account and sends a code by SMS. */
+export default function RegisterScreen() {
+  const t = useLocalizations();
+  const progressDialog = useRef(new AppProgressDialog()).current;
+  const [currentCountry, setCurrentCountry] = useState<Country | null>(null);
+  const form = useFormFields({ phone: '' }, { phone: (text) => (Util.isValidPhoneNumber(text) ? null : 'enter_correct_field') });
+
+  useEffect(() => {
+    void AppCountryPicker.getLocalCountryCode().then(setCurrentCountry);
+  }, []);
+
+  const registerUser = (country: Country, number: string) => {
+    progressDialog.show();
+    const phone = RegisterPhone.fullNumber(country.dialCode, number);
+    const body = { firstName: 'null', lastName: 'null', deviceLanguage: currentLanguage() === 'en' ? 'en' : 'de', phoneMobile: phone };
+    void new RestApi().register(
+      body,
+      async (decoded) => {
+        const reply = (decoded ?? {}) as RegisterReply;
+        if (reply.meta?.error === true) {
+          const message = joinedFieldErrors(reply.meta.message);
+          progressDialog.hide();
+          GetMessage.snackbarError(translateNow('error'), message);
+          return;
+        }
+        await new RegisterManager().addRegisterSessions({ screenStep: 'VerifyRegisterScreen', uid: String(reply.uid), phone, registersession: 'true' });
+        progressDialog.hide();
+        nav.replaceAll(routes.VerifyRegisterScreen, {});
+      },
+      (text) => {
+        progressDialog.hide();
+        GetMessage.snackbarError(translateNow('error'), text);
+      },
+    );
+  };
+
+  const next = () => {
+    // The device's country is known within a moment of opening; until then there is nothing to send.
+    if (!form.validate() || !currentCountry) return;
+    const number = RegisterPhone.removeZeros(form.current().phone);
+    form.setValue('phone', number);
+    registerUser(currentCountry, number);
+  };
+
+  const chooseCountry = () => AppCountryPicker.showDialog(setCurrentCountry);
+
+  return (
+    <RegisterFrame progress={0.2} cancellable={false} testId="register-screen">
+      <h1 className="account-form__heading">{t.translate('create_account')}</h1>
+      <p className="account-form__text">{t.translate('manage_insurance')}</p>
+      <p className="account-form__hint">{t.translate('account_phone')}</p>
+      <div className="account-form__row">
+        <AccountTextField
+          className="account-form__quarter account-field--country"
+          testId="register-country"
+          readOnly
+          value={currentCountry ? `${currentCountry.code} +${currentCountry.dialCode}` : ''}
+          onTap={chooseCountry}
+        />
+        <AccountTextField
+          className="account-form__three-quarters"
+          testId="register-phone"
+          label={t.translate('mobile_number')}
+          type="tel"
+          inputMode="numeric"
+          enterKeyHint="next"
+          autoComplete="tel-national"
+          value={form.values.phone}
+          error={form.errors.phone && t.translate(form.errors.phone)}
+          onChange={(text) => form.setValue('phone', text)}
+        />
+      </div>
+      <div className="account-form__actions">
+        <AppButton testId="register-next" text={t.translate('next')} onPressed={next} />
+      </div>
+    </RegisterFrame>
+  );
+}

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { RestApi } from '@/api/RestApi';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import { PasswordRules } from '@/utils/PasswordRules';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { useFormFields } from '@/utils/useFormFields';
+import { AppButton } from '@/widgets/AppButton';
+import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { AccountTextField } from '@/widgets/AccountTextField';
+import './accountForms.css';
+
+export interface ResetPasswordScreenProps {
+  uid: string;
+  code: string;
+}
+
+/** Forgotten password: a new password, authorised by the user id and the accepted code. */
+export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenProps) {
+  const t = useLocalizations();
+  const progressDialog = useRef(new AppProgressDialog()).current;
+  const form = useFormFields(
+    { password: '', confirmation: '' },
+    { password: (text) => PasswordRules.newPassword(text), confirmation: (text, values) => PasswordRules.confirmation(text, values.password) },
+    true,
+  );
+
+  const resetPassword = (password: string) => {
+    progressDialog.show();
+    void new RestApi().resetUserPassword(
+      { code, uid, password },
+      uid,
+      (decoded) => {
+        progressDialog.hide();
+        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+          ToastMessage.showToast(translateNow('something_wrong'));
+          return;
+        }
+        ToastMessage.showToast(translateNow('password_changed'));
+        void nav.push(routes.LoginScreen, {});
+      },
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  const updatePassword = () => {
+    // The confirmation is only judged once the new password itself is acceptable.
+    if (!form.validate(['password']) || !form.validate(['confirmation'])) return;
+    resetPassword(form.current().password);
+  };
+
+  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
+
+  return (
+    <FormScreenFrame title={t.translate('reset_password')} testId="reset-password-screen">
+      <p className="account-form__text">{t.translate('enter_new_password')}</p>
+      <AccountTextField
+        testId="reset-new-password"
+        label={t.translate('new_password')}
+        type="password"
+        autoComplete="new-password"
+        value={form.values.password}
+        error={message('password')}
+        onChange={(text) => form.setValue('password', text)}
+      />
+      <AccountTextField
+        testId="reset-confirm-password"
+        label={t.translate('confirm_new_password')}
+        type="password"
+        autoComplete="new-password"
+        value={form.values.confirmation}
+        error={message('confirmation')}
+        onChange={(text) => form.setValue('confirmation', text)}
+      />
+      <div className="account-form__actions">
+        <AppButton testId="reset-submit" text={t.translate('update_password')} onPressed={updatePassword} />
+      </div>
+    </FormScreenFrame>
+  );
+}

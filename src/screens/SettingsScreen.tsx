@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
+import { useMyApp } from '@/app/MyAppContext';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { preferences } from '@/platform/preferences/Preferences';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { BottomSheetList } from '@/widgets/BottomSheetList';
+import { SessionListener } from '@/widgets/SessionListener';
+import './SettingsScreen.css';
+
+interface StoredSettings {
+  language: string | null;
+  notifications: boolean;
+  biometrics: boolean;
+}
+
+async function readSettings(): Promise<StoredSettings> {
+  const store = preferences();
+  return {
+    language: await store.getString('settings_language'),
+    notifications: (await store.getBool('settings_notifications')) ?? true,
+    biometrics: (await store.getBool('settings_biometrics')) ?? true,
+  };
+}
+
+interface RowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  danger?: boolean;
+  onTap?: () => void;
+  testId?: string;
+}
+
+function SettingsRow({ icon, title, subtitle, trailing, danger = false, onTap, testId }: RowProps) {
+  const content = (
+    <>
+      <IonIcon icon={icon} className="settings__icon" aria-hidden="true" />
+      <span className="settings__labels">
+        <span className="settings__title">{title}</span>
+        {subtitle && <span className="settings__subtitle">{subtitle}</span>}
+      </span>
+      {trailing}
+    </>
+  );
+  const className = `settings__row${danger ? ' settings__row--danger' : ''}`;
+  return onTap ? (
+    <button type="button" className={className} data-testid={testId} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={className} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+/** Display language, biometric option, password change and the account-deletion entry. */
+export default function SettingsScreen() {
+  const t = useLocalizations();
+  const { setLocale } = useMyApp();
+  const [settings, setSettings] = useState<StoredSettings | null>(null);
+
+  const reload = useCallback(() => {
+    setSettings(null);
+    void readSettings().then(setSettings);
+  }, []);
+
+  useEffect(() => reload(), [reload]);
+
+  const systemDefault = t.translate('system_default');
+  const currentChoice = settings?.language ?? systemDefault;
+
+  const chooseLanguage = () =>
+    BottomSheetList.showList({
+      title: t.translate('language'),
+      items: [systemDefault, 'English', 'Deutsch'],
+      selected: currentChoice,
+      onSelected: (item) =>
+        void (async () => {
+          if (item === systemDefault) {
+            await preferences().remove('settings_language');
+            setLocale('');
+          } else {
+            await preferences().setString('settings_language', item);
+            setLocale(item === 'English' ? 'en' : 'de');
+          }
+          reload();
+        })(),
+    });
+
+  const changeBiometrics = async (value: boolean) => {
+    await preferences().setBool('settings_biometrics', value);
+    setSettings((previous) => previous && { ...previous, biometrics: value });
+  };
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={t.translate('settings')} />
+      <IonContent data-testid="settings-screen">
+        {!settings ? (
+          <div className="settings__waiting">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="settings">
+            <h2 className="settings__section">{t.translate('preferences')}</h2>
+            <SettingsRow
+              icon={languageOutline}
+              title={t.translate('language')}
+              testId="settings-language"
+              onTap={chooseLanguage}
+              trailing={
+                <span className="settings__value">
+                  <span data-testid="settings-language-value">{currentChoice}</span>
+                  <IonIcon icon={chevronForward} />
+                </span>
+              }
+            />
+            <SettingsRow
+              icon={notificationsOutline}
+              title={t.translate('push_notifications')}
+              trailing={<IonToggle className="settings__toggle" checked={settings.notifications} disabled aria-label={t.translate('push_notifications')} data-testid="settings-notifications" />}
+            />
+            <h2 className="settings__section">{t.translate('secure')}</h2>
+            <SettingsRow
+              icon={fingerPrintOutline}
+              title={t.translate('only_biometric')}
+              subtitle={t.translate('biometric_description')}
+              trailing={
+                <IonToggle
+                  className="settings__toggle"
+                  checked={settings.biometrics}
+                  aria-label={t.translate('only_biometric')}
+                  data-testid="settings-biometrics"
+                  onIonChange={(event) => void changeBiometrics(event.detail.checked)}
+                />
+              }
+            />
+            <h2 className="settings__section">{t.translate('account')}</h2>
+            <SettingsRow icon={lockClosedOutline} title={t.translate('change_password')} testId="settings-change-password" onTap={() => void nav.push(routes.ChangePasswordScreen, {})} />
+            <SettingsRow icon={trashOutline} title={t.translate('delete_account')} danger testId="settings-delete-account" onTap={() => ToastMessage.showToast('TODO')} />
+          </div>
+        )}
+      </IonContent>
+    </SessionListener>
+  );
+}

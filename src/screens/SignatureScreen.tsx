@@ -1,0 +1,169 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import SignaturePad, { type PointGroup } from 'signature_pad';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { accentColor, mainColor } from '@/app/theme';
+import { RestApi } from '@/api/RestApi';
+import { writeQueue } from '@/db/writeQueue';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { isSignatureLongEnough } from '@/helper/isSignatureLongEnough';
+import { Mandate } from '@/helper/Mandate';
+import { renderSignatureJpeg } from '@/helper/renderSignatureJpeg';
+import { signatureFileName } from '@/helper/signatureFileName';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { Member } from '@/models/Member';
+import { files } from '@/platform/files/Files';
+import { orientation } from '@/platform/orientation/Orientation';
+import { GetMessage } from '@/utils/GetMessage';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppBarPrimary } from '@/widgets/AppBarPrimary';
+import { AppCard } from '@/widgets/AppCard';
+import { SessionListener } from '@/widgets/SessionListener';
+import './SignatureScreen.css';
+
+export interface SignatureScreenProps {
+  mandate: Mandate;
+  member: Member;
+  /** The added policy; only for the brokerage mandate. */
+  policyId?: number;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Stroke coordinates are in the pad's own pixels; a resized pad keeps the drawing in place. */
+function scaled(strokes: PointGroup[], factor: number): PointGroup[] {
+  return strokes.map((stroke) => ({ ...stroke, points: stroke.points.map((point) => ({ ...point, x: point.x * factor, y: point.y * factor })) }));
+}
+
+/** Takes the member's signature with a finger and uploads it as the signed mandate. */
+export default function SignatureScreen({ mandate, member, policyId }: SignatureScreenProps) {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const frame = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<SignaturePad | null>(null);
+  // One upload at a time, however quickly "next" is tapped.
+  const saving = useRef(false);
+
+  // Signing is easier across the long side of the phone.
+  useEffect(() => {
+    void orientation().lockLandscape();
+    return () => {
+      void orientation().lockPortrait();
+      progressDialog.hide();
+    };
+  }, [progressDialog]);
+
+  useEffect(() => {
+    const element = canvas.current;
+    const box = frame.current;
+    if (!element || !box) return;
+    const signaturePad = new SignaturePad(element, { penColor: mainColor, minWidth: 0.9, maxWidth: 2.8 });
+    pad.current = signaturePad;
+    let cssWidth = 0;
+    const fit = () => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      if (width === 0 || height === 0 || width === cssWidth) return;
+      const strokes = signaturePad.toData();
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      element.width = Math.round(width * ratio);
+      element.height = Math.round(height * ratio);
+      element.getContext('2d')?.scale(ratio, ratio);
+      signaturePad.clear();
+      if (strokes.length > 0 && cssWidth > 0) signaturePad.fromData(scaled(strokes, width / cssWidth));
+      cssWidth = width;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      signaturePad.off();
+      pad.current = null;
+    };
+  }, []);
+
+  const clear = () => {
+    if (pad.current && pad.current.toData().length > 0) pad.current.clear();
+  };
+
+  const uploaded = async (fileName: string) => {
+    const uid = member.memberuid ?? '';
+    if (mandate === Mandate.INFO_MANDATE) {
+      await writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(uid, fileName));
+      progressDialog.hide();
+      ToastMessage.showToast(t.translate('signature_saved'), 'long');
+      void nav.push(routes.InsuranceCompaniesScreen, { member: new Member({ ...member, infoMandate: fileName }) });
+      return;
+    }
+    progressDialog.hide();
+    nav.popToFirst();
+    GetMessage.snackbarSuccess(t.translate('success'), t.translate('looking_for_policy'));
+  };
+
+  const failed = (text: string) => {
+    progressDialog.hide();
+    ToastMessage.showToast(text);
+  };
+
+  const save = async (signaturePad: SignaturePad, drawing: HTMLCanvasElement) => {
+    saving.current = true;
+    progressDialog.show();
+    const uid = member.memberuid ?? '';
+    try {
+      const fileName = signatureFileName(mandate, uid, policyId);
+      const jpeg = await renderSignatureJpeg(drawing);
+      signaturePad.clear();
+      await files().write(`${await files().documentsDirectory()}/${fileName}`, jpeg);
+      const part = { content: jpeg, fileName };
+      const onSuccess = () => uploaded(fileName);
+      if (mandate === Mandate.INFO_MANDATE) await new RestApi().uploadInfoMandate(uid, part, onSuccess, failed);
+      else await new RestApi().uploadMasterMandate(uid, policyId ?? '', part, onSuccess, failed);
+    } catch (error) {
+      failed(errorText(error));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const next = () => {
+    if (saving.current) return;
+    const signaturePad = pad.current;
+    if (!signaturePad || !canvas.current || !isSignatureLongEnough(signaturePad.isEmpty(), signaturePad.toData())) {
+      ToastMessage.showToast(t.translate('longer_signature'));
+      return;
+    }
+    void save(signaturePad, canvas.current);
+  };
+
+  return (
+    <SessionListener checkConnection>
+      <AppBarPrimary title={t.translate('insert_signatures')} bacgroundColor="transparent" />
+      <IonContent fullscreen scrollY={false}>
+        <div className="signature" data-testid="signature-screen">
+          <div className="signature__area">
+            <div ref={frame} className="signature__pad">
+              <div className="signature__guide" aria-hidden="true">
+                <span className="signature__cross">✕</span>
+              </div>
+              <canvas ref={canvas} className="signature__canvas" data-testid="signature-pad" />
+            </div>
+          </div>
+          <div className="signature__buttons">
+            <AppCard elevation={6} onClick={clear} className="signature__button" testId="signature-clear">
+              {t.translate('clear')}
+            </AppCard>
+            <AppCard elevation={6} color={accentColor} onClick={next} className="signature__button signature__button--next" testId="signature-next">
+              {t.translate('next')}
+            </AppCard>
+          </div>
+        </div>
+      </IonContent>
+    </SessionListener>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { readOwnerUid } from '@/helper/readOwnerUid';
+import { companyBody, type CompanyValues } from '@/helper/forms/CompanyForm';
+import { saveMember, type MemberRequest } from '@/helper/saveMember';
+import type { PickedImage } from '@/platform/camera/ImagePicker';
+import { CompanyFields } from '@/widgets/form/CompanyFields';
+import type { AddMemberPageProps } from './AddFamilyMemberScreen';
+
+const EMPTY: CompanyValues = { companyType: '', companyName: '', address: '', zip: '', city: '', phone: '', email: '', companyTypeCode: '' };
+
+/** The company page of the add chooser. */
+export default function AddCompanyScreen({ onStored }: AddMemberPageProps) {
+  const [progressDialog] = useState(() => new AppProgressDialog());
+  const ownerUid = useRef<Promise<string>>(null);
+  // Set once the company was created: a second save (after a failed picture upload) must not add it twice.
+  const createdUid = useRef<string | null>(null);
+
+  useEffect(() => {
+    ownerUid.current = readOwnerUid();
+  }, []);
+
+  const addCompany = async (values: CompanyValues, picture: PickedImage | null) => {
+    const created = createdUid.current;
+    const request: MemberRequest = created !== null ? { kind: 'update', memberUid: created } : { kind: 'add', ownerUid: await (ownerUid.current ?? readOwnerUid()) };
+    await saveMember({
+      request,
+      body: companyBody(values, created !== null ? 'edit' : 'add'),
+      picture,
+      successMessage: 'company_added',
+      progressDialog,
+      onStored: (uid) => {
+        createdUid.current = uid;
+        onStored?.();
+      },
+    });
+  };
+
+  return <CompanyFields initial={EMPTY} onSave={(values, picture) => void addCompany(values, picture)} />;
+}

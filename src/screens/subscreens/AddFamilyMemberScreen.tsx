@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { readOwnerUid } from '@/helper/readOwnerUid';
+import { familyMemberBody, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
+import { saveMember, type MemberRequest } from '@/helper/saveMember';
+import type { PickedImage } from '@/platform/camera/ImagePicker';
+import { dayText } from '@/utils/dayText';
+import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
+
+export interface AddMemberPageProps {
+  /** The member now exists on the server, although the page stays open. */
+  onStored?: () => void;
+}
+
+const EMPTY: FamilyMemberValues = { gender: '', firstName: '', lastName: '', birthday: '', status: '', genderCode: '', familyStatusCode: '', birthdayValue: '' };
+
+/** The family-member page of the add chooser. */
+export default function AddFamilyMemberScreen({ onStored }: AddMemberPageProps) {
+  const [progressDialog] = useState(() => new AppProgressDialog());
+  const ownerUid = useRef<Promise<string>>(null);
+  // Set once the member was created: a second save (after a failed picture upload) must not add it twice.
+  const createdUid = useRef<string | null>(null);
+
+  useEffect(() => {
+    ownerUid.current = readOwnerUid();
+  }, []);
+
+  const addMember = async (values: FamilyMemberValues, picture: PickedImage | null) => {
+    const request: MemberRequest =
+      createdUid.current !== null ? { kind: 'update', memberUid: createdUid.current } : { kind: 'add', ownerUid: await (ownerUid.current ?? readOwnerUid()) };
+    await saveMember({
+      request,
+      body: familyMemberBody(values),
+      picture,
+      successMessage: 'member_added',
+      progressDialog,
+      onStored: (uid) => {
+        createdUid.current = uid;
+        onStored?.();
+      },
+    });
+  };
+
+  return <FamilyMemberFields initial={EMPTY} birthdayInitial={dayText()} onSave={(values, picture) => void addMember(values, picture)} />;
+}

@@ -1,0 +1,15 @@
+/** The mobile number of the registration's phone step. */
+export const RegisterPhone = {
+  /** Every leading zero goes: the calling code takes the place of the trunk prefix. */
+  removeZeros(text: string): string {
+    return text.replace(/^0+/, '');
+  },
+  /** "00", the calling code without "+", the number without leading zeros. */
+  fullNumber(callingCode: string, number: string): string {
+    return `00${callingCode}${number}`;
+  },
+  /** The stored "00" form shown with a plus. */
+  display(fullNumber: string): string {
+    return `+${fullNumber.slice(2)}`;
+  },
+};

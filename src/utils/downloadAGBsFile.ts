@@ -1,0 +1,22 @@
+import { translateNow } from '@/i18n/translateNow';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { FileDownloader } from '@/helper/FileDownloader';
+import { openDocument } from '@/helper/openDocument';
+import { ToastMessage } from './ToastMessage';
+
+/** The terms link: the stored copy of the general terms, or a first download of them. */
+export async function downloadAGBsFile(): Promise<void> {
+  const progressDialog = new AppProgressDialog();
+  progressDialog.show();
+  let path: string | null = null;
+  try {
+    await new FileDownloader().downloadAGBsFile((done) => (path = done));
+  } finally {
+    progressDialog.hide();
+  }
+  if (path === null) {
+    ToastMessage.showToast(translateNow('no_internet'), 'long');
+    return;
+  }
+  await openDocument(path, 'AGBs');
+}

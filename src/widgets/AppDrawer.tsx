@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
+import { addBackHandler, nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import type { ScreenLoader } from '@/app/navigation/Navigator';
+import { ResponseApi } from '@/api/ResponseApi';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppSession } from '@/helper/AppSession';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { Member } from '@/models/Member';
+import { AppDialog } from './AppDialog';
+import { AppMemberImage } from './AppMemberImage';
+import { CircleImage } from './CircleImage';
+import './AppDrawer.css';
+
+export interface AppDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The household changed: the home screen reloads its members. */
+  onRefresh: () => void;
+}
+
+async function readOwner(): Promise<Member> {
+  const uid = (await new AppSession().readSessions()).uid;
+  if (uid === undefined) throw new Error('no session uid');
+  return new MemberRepository().getMember(uid);
+}
+
+/** The side menu of the home screen: the user's picture and name, the main destinations and logout. */
+export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const [member, setMember] = useState<Member | null>(null);
+  // Pending until the owner is read; it stays pending when there is none.
+  const [owner, setOwner] = useState<Promise<Member> | null>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    let alive = true;
+    const loading = readOwner();
+    setOwner(loading);
+    loading.then((loaded) => alive && setMember(loaded), () => undefined);
+    const removeBack = addBackHandler(() => {
+      onClose();
+      return true;
+    });
+    return () => {
+      alive = false;
+      removeBack();
+    };
+  }, [open, onClose]);
+
+  const closeAndPush = <P extends object>(loader: ScreenLoader<P>, props: P) => {
+    onClose();
+    return nav.push(loader, props);
+  };
+
+  const openHelp = async () => {
+    onClose();
+    if (!owner) return;
+    const loaded = await owner.catch(() => new Promise<Member>(() => undefined));
+    void nav.push(routes.HelpFeedbackScreen, { member: loaded });
+  };
+
+  const editProfile = async () => {
+    if (!member) return;
+    if ((await nav.push(routes.EditUserScreen, { member })) === undefined) onRefresh();
+  };
+
+  const logout = () => {
+    onClose();
+    new AppDialog({
+      title: t.translate('logout'),
+      message: t.translate('logout_message'),
+      onNO: () => undefined,
+      onYES: () => {
+        progressDialog.show();
+        void new ResponseApi().logout(() => progressDialog.hide());
+      },
+      causeKey: 'logout',
+    });
+  };
+
+  const entries = [
+    { key: 'my_profiles', icon: peopleOutline, run: () => void closeAndPush(routes.MyProfilesScreen, { onRefresh }) },
+    { key: 'my_policy', icon: documentTextOutline, run: () => void closeAndPush(routes.MyPolicyScreen, { onRefresh }) },
+    { key: 'settings', icon: settingsOutline, run: () => void closeAndPush(routes.SettingsScreen, {}) },
+    { key: 'help_feedback', icon: helpCircleOutline, run: () => void openHelp() },
+    { key: 'about_us', icon: informationCircleOutline, run: () => void closeAndPush(routes.AboutUsScreen, {}) },
+  ];
+
+  return (
+    <div className={`app-drawer${open ? ' app-drawer--open' : ''}`} aria-hidden={!open}>
+      <div className="app-drawer__scrim" onClick={onClose} />
+      <nav className="app-drawer__panel" data-testid="app-drawer">
+        <div className="app-drawer__header">
+          <button type="button" className="app-drawer__back" aria-label="back" data-testid="drawer-back" onClick={onClose}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          {member ? (
+            <div className="app-drawer__user">
+              <CircleImage width={64} height={64} ringWidth={2.5} borderColor="#fff">
+                <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={64} />
+              </CircleImage>
+              <div className="app-drawer__who">
+                <strong className="app-drawer__name" data-testid="drawer-name">{`${member.firstName ?? ''} ${member.lastName ?? ''}`}</strong>
+                <button type="button" className="app-drawer__edit" data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
+                  {t.translate('edit_profile')}
+                </button>
+              </div>
+            </div>
+          ) : (
+            <div className="app-drawer__loading">
+              <IonSpinner name="crescent" />
+            </div>
+          )}
+        </div>
+        <ul className="app-drawer__entries">
+          {entries.map((entry) => (
+            <li key={entry.key}>
+              <button type="button" className="app-drawer__entry" data-testid={`drawer-${entry.key}`} onClick={entry.run}>
+                <IonIcon icon={entry.icon} />
+                <span>{t.translate(entry.key)}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+        <button type="button" className="app-drawer__entry app-drawer__logout" data-testid="drawer-logout" onClick={logout}>
+          <IonIcon icon={logOutOutline} />
+          <span>{t.translate('logout')}</span>
+        </button>
+      </nav>
+    </div>
+  );
+}

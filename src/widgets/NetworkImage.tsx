@@ -1,0 +1,38 @@
+import './NetworkImage.css';
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+
+export interface NetworkImageProps {
+  url: string;
+  alt?: string;
+  className?: string;
+}
+
+const PLACEHOLDER = '/assets/images/placeholder_image.png';
+
+/** A picture from the network: a placeholder while it loads, an error icon when it cannot be had. */
+export function NetworkImage({ url, alt = '', className }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <div className={`network-image network-image--failed${className ? ` ${className}` : ''}`} role="img" aria-label={alt}>
+        <IonIcon icon={alertCircleOutline} />
+      </div>
+    );
+  }
+  return (
+    <div className={`network-image${className ? ` ${className}` : ''}`}>
+      {state === 'loading' && <img className="network-image__placeholder" src={PLACEHOLDER} alt="" aria-hidden="true" />}
+      <img
+        className="network-image__picture"
+        src={url}
+        alt={alt}
+        decoding="async"
+        style={{ opacity: state === 'loaded' ? 1 : 0 }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </div>
+  );
+}

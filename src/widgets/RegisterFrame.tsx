@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { AppBarPrimary } from './AppBarPrimary';
+import { Components } from '@/utils/Components';
+import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+
+export interface RegisterFrameProps {
+  /** How far the registration has come, 0 to 1. */
+  progress: number;
+  /** The pages after the first offer to cancel the registration. */
+  cancellable: boolean;
+  testId: string;
+  children: ReactNode;
+}
+
+/** The frame of every registration page: title, progress bar, the cancel icon and a scrolling body. */
+export function RegisterFrame({ progress, cancellable, testId, children }: RegisterFrameProps) {
+  const t = useLocalizations();
+  return (
+    <>
+      <AppBarPrimary
+        title={t.translate('register')}
+        automaticallyImplyLeading={!cancellable}
+        actions={
+          cancellable && (
+            <IonButton aria-label={t.translate('cancel_registration')} data-testid="register-cancel" onClick={() => Components.notMeAlertDialog()}>
+              <IonIcon slot="icon-only" icon={closeIcon} style={{ color: '#9e9e9e' }} />
+            </IonButton>
+          )
+        }
+        bottom={Components.registerProgress(progress)}
+      />
+      <IonContent>
+        <div className="account-form" data-testid={testId} onClick={hideKeyboardOnOutsideTap}>
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}

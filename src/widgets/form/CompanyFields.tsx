@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { AppButton } from '@/widgets/AppButton';
+import { MemberPictureControl } from '@/widgets/MemberPictureControl';
+import { CityLookup } from '@/helper/CityLookup';
+import { companyRules, type CompanyField, type CompanyValues } from '@/helper/forms/CompanyForm';
+import { useFormFields } from '@/helper/forms/useFormFields';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { PickedImage } from '@/platform/camera/ImagePicker';
+import { Util } from '@/utils/Util';
+import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { FormMenuField } from './FormMenuField';
+import { FormTextField } from './FormTextField';
+import './memberForm.css';
+
+export interface CompanyFieldsProps {
+  initial: CompanyValues;
+  /** The company being edited: its current picture shows until a new one is picked. */
+  member?: { memberuid: string | null; updatedAt: string | null };
+  onSave: (values: CompanyValues, picture: PickedImage | null) => void;
+}
+
+type TypedField = Exclude<CompanyField, 'companyType'>;
+
+/** Picture, legal form, name, address, phone and e-mail of a company; the city follows the postal code. */
+export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
+  const l10n = useLocalizations();
+  const form = useFormFields<CompanyValues, CompanyField>(initial, companyRules);
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const [cityLookup] = useState(() => new CityLookup());
+  const { values, errors, update } = form;
+
+  const save = () => {
+    if (form.validateAll()) onSave(form.current(), picture);
+  };
+
+  const changeZip = (zip: string) => {
+    update({ zip }, ['zip']);
+    if (companyRules.zip(zip)) void cityLookup.lookup(zip, (city) => update({ city }, ['city']));
+    else cityLookup.invalidate();
+  };
+
+  const text = (field: TypedField, label: string, options: { type?: 'text' | 'email' | 'tel'; inputMode?: 'text' | 'numeric' | 'tel' | 'email' } = {}) => (
+    <FormTextField
+      label={l10n.translate(label)}
+      value={values[field]}
+      invalid={errors.has(field)}
+      onChange={field === 'zip' ? changeZip : (next) => update({ [field]: next }, [field])}
+      testId={`company-${field}`}
+      {...options}
+    />
+  );
+
+  return (
+    <form
+      className="member-form"
+      data-testid="company-form"
+      noValidate
+      onClick={hideKeyboardOnOutsideTap}
+      onSubmit={(event) => {
+        event.preventDefault();
+        save();
+      }}
+    >
+      <MemberPictureControl picked={picture} onPicked={setPicture} member={member} />
+      <FormMenuField
+        label={l10n.translate('company_type')}
+        value={values.companyType}
+        invalid={errors.has('companyType')}
+        items={Util.companyTypeList()}
+        onSelect={(item) => update({ companyType: item.status, companyTypeCode: item.code }, ['companyType'])}
+        testId="company-type"
+      />
+      {text('companyName', 'company_name')}
+      {text('address', 'address')}
+      <div className="member-form__row">
+        <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric' })}</div>
+        <div className="member-form__city">{text('city', 'city')}</div>
+      </div>
+      {text('phone', 'phone', { type: 'tel', inputMode: 'tel' })}
+      {text('email', 'email', { type: 'email', inputMode: 'email' })}
+      <div className="member-form__save">
+        <AppButton text={l10n.translate('save')} onPressed={save} testId="member-save" />
+      </div>
+    </form>
+  );
+}

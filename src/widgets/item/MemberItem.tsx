@@ -1,0 +1,65 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, personAddOutline } from 'ionicons/icons';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { mainColor } from '@/app/theme';
+import type { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { openMandateDocument } from '@/helper/openMandateDocument';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import type { Member } from '@/models/Member';
+import { AppMemberImage } from '@/widgets/AppMemberImage';
+import { CircleImage } from '@/widgets/CircleImage';
+import './MemberItem.css';
+
+export interface MemberItemProps {
+  member: Member;
+  /** The member or the household changed: the home screen reloads its members. */
+  onChange: () => void;
+  progressDialog: AppProgressDialog;
+}
+
+function editScreenOf(member: Member) {
+  if (member.memberType !== 1) return routes.EditCompanyMemberScreen;
+  return member.isOwner === 1 ? routes.EditUserScreen : routes.EditFamilyMemberScreen;
+}
+
+/** The header card of one household member in the home screen's carousel. */
+export function MemberItem({ member, onChange, progressDialog }: MemberItemProps) {
+  const t = useLocalizations();
+  const uid = member.memberuid ?? '';
+  const owner = member.isOwner === 1;
+
+  // Member screens close without a result after a save, with "nochanges" when the user backed out.
+  const openAndReload = async (opened: Promise<string | undefined>) => {
+    if ((await opened) === undefined) onChange();
+  };
+
+  return (
+    <div className="member-item" data-testid={`member-item-${uid}`}>
+      <button type="button" className="member-item__picture" aria-label={t.translate('edit_profile')} onClick={() => void openAndReload(nav.push(editScreenOf(member), { member }))}>
+        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
+          <AppMemberImage memberuid={uid} updatedAt={member.updatedAt} size={72} />
+        </CircleImage>
+      </button>
+      <div className="member-item__text">
+        <strong className="member-item__name" data-testid="member-name">
+          {member.displayName}
+        </strong>
+        <span className="member-item__email">{member.email ?? ''}</span>
+        <div className="member-item__actions">
+          <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMandateDocument(uid, progressDialog)}>
+            <IonIcon icon={documentTextOutline} />
+          </button>
+          {owner && (
+            <>
+              <span className="member-item__separator" aria-hidden="true" />
+              <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void openAndReload(nav.push(routes.AddMemberScreen, {}))}>
+                <IonIcon icon={personAddOutline} />
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
+import type { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { FileDownloader } from '@/helper/FileDownloader';
+import { openDocument } from '@/helper/openDocument';
+import { translateNow } from '@/i18n/translateNow';
+import type { PolicyFile } from '@/models/File';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppCard } from '@/widgets/AppCard';
+import './PolicyFileItem.css';
+
+export interface PolicyFileItemProps {
+  file: PolicyFile;
+  policyCategory: PolicyCategory;
+  progressDialog: AppProgressDialog;
+  /** Every row checks its file again. */
+  onChange: () => void;
+}
+
+async function existFile(file: PolicyFile): Promise<boolean> {
+  const downloader = new FileDownloader();
+  return downloader.existFile(await downloader.policyFilePath(file.id ?? '', file.name ?? ''));
+}
+
+/** One document of a policy: whether it is on the device, and a tap that fetches it if needed and opens it. */
+export function PolicyFileItem({ file, policyCategory, progressDialog, onChange }: PolicyFileItemProps) {
+  const [stored, setStored] = useState<boolean | null>(null);
+
+  // Each render of the screen re-checks, so a finished download loses its mark.
+  useEffect(() => {
+    let open = true;
+    existFile(file).then(
+      (exists) => open && setStored(exists),
+      () => open && setStored(false),
+    );
+    return () => {
+      open = false;
+    };
+  });
+
+  const downloadFile = async () => {
+    const { policy } = policyCategory;
+    progressDialog.show();
+    let path: string | null = null;
+    try {
+      await new FileDownloader().downloadPolicyFile(policy.memberUid ?? '', policy.id ?? 0, file.name ?? '', file.id ?? '', (done) => (path = done), (percent) => progressDialog.update(percent));
+    } finally {
+      onChange();
+      progressDialog.hide();
+    }
+    if (path === null) ToastMessage.showToast(translateNow('no_internet'), 'long');
+    else await openDocument(path, translateNow('my_policy'));
+  };
+
+  return (
+    <AppCard className="policy-file-item" margin="0 16px 10px" elevation={6} onClick={() => void downloadFile()} testId="policy-file-item">
+      {stored !== null && (
+        <div className="policy-file-item__row" data-stored={stored}>
+          <IonIcon className="policy-file-item__leading" icon={documentTextOutline} aria-hidden="true" />
+          <span className="policy-file-item__title">{file.description ?? file.name}</span>
+          {!stored && <IonIcon className="policy-file-item__download" icon={cloudDownloadOutline} aria-hidden="true" data-testid="policy-file-download" />}
+        </div>
+      )}
+    </AppCard>
+  );
+}

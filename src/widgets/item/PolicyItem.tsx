@@ -1,0 +1,119 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, hourglassOutline, informationCircle, notifications } from 'ionicons/icons';
+import { nav } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { accentColor } from '@/app/theme';
+import { crmBaseUrl } from '@/config/settings';
+import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { PolicyMark } from '@/models/Policy';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { preferences } from '@/platform/preferences/Preferences';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { AppCard } from '@/widgets/AppCard';
+import { RoundedImage } from '@/widgets/RoundedImage';
+import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
+import './PolicyItem.css';
+
+export interface PolicyItemProps {
+  policyCategory: PolicyCategory;
+  /** The list owner reloads its list from the store. */
+  onChange: () => void;
+}
+
+const GREY = '#9aa0b4';
+const WHITE = '#ffffff';
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+function statusIcon(mark: number, confirmed: boolean): { icon: string; name: string } {
+  if (mark === PolicyMark.notification || mark === PolicyMark.file) return { icon: informationCircle, name: 'information' };
+  if (mark === PolicyMark.offer) return { icon: notifications, name: 'bell' };
+  return confirmed ? { icon: checkmarkCircle, name: 'confirmed' } : { icon: hourglassOutline, name: 'waiting' };
+}
+
+export function policyLogoUrl(companyId: number | null): string {
+  return `${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(companyId ?? ''))}`;
+}
+
+/** One policy of a list: logo, insurer, category and a status icon; a just-added policy grows in and fades from red. */
+export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
+  const t = useLocalizations();
+  const { policy, categoryName } = policyCategory;
+  const mark = policy.showNotification ?? PolicyMark.none;
+  const confirmed = policy.isConfirmed === 1;
+  // The mark and the added flag as they were when the card was built.
+  const [built] = useState(() => ({ mark, added: policy.showAdded === 1 }));
+  const [white, setWhite] = useState(!built.added);
+  const scaled = useRef<HTMLDivElement>(null);
+  const tinted = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const timeline = policyHighlightTimeline(built.added, prefersReducedMotion());
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let scale: Animation | undefined;
+    let colour: Animation | undefined;
+    if (built.added) {
+      scale = scaled.current?.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: timeline.scaleDuration, easing: FAST_OUT_SLOW_IN });
+    }
+    timers.push(setTimeout(() => scale?.cancel(), timeline.scaleHold));
+    timers.push(
+      setTimeout(() => {
+        const card = tinted.current?.firstElementChild as HTMLElement | null;
+        if (built.added) {
+          colour = card?.animate?.([{ backgroundColor: accentColor }, { backgroundColor: WHITE }], { duration: timeline.colourDuration, easing: 'linear', fill: 'forwards' });
+        }
+        timers.push(
+          setTimeout(() => {
+            colour?.cancel();
+            setWhite(true);
+            if (policy.id !== null) void new PolicyRepository().policyUpdateAdded(policy.id);
+          }, timeline.colourHold),
+        );
+      }, timeline.colourStart),
+    );
+    // A card that goes away early leaves the stored flag, so the highlight plays again next time.
+    return () => {
+      timers.forEach(clearTimeout);
+      scale?.cancel();
+      colour?.cancel();
+    };
+  }, [policy.id, built]);
+
+  const onTap = async () => {
+    if (!confirmed) {
+      ToastMessage.showToast(t.translate('waiting_confirmation'));
+      return;
+    }
+    if (policy.id !== null && (mark === PolicyMark.notification || mark === PolicyMark.file)) {
+      await new PolicyRepository().policyUpdateNotification(policy.id);
+      await preferences().remove(String(policy.id));
+    }
+    await nav.push(routes.PolicyDetailsScreen, { policyCategory });
+    if (built.mark !== PolicyMark.none) onChange();
+  };
+
+  const status = statusIcon(mark, confirmed);
+  return (
+    <div ref={scaled} className="policy-item" data-testid={`policy-item-${policy.id ?? ''}`} data-mark={mark}>
+      <div ref={tinted}>
+        <AppCard color={white ? WHITE : accentColor} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
+          <div className="policy-item__row">
+            <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" />
+            <div className="policy-item__text">
+              <strong className="policy-item__company">{policy.companyName ?? ''}</strong>
+              <span className="policy-item__category">{categoryName ?? ''}</span>
+            </div>
+            <IonIcon
+              className="policy-item__status"
+              icon={status.icon}
+              data-testid="policy-status"
+              data-status={status.name}
+              style={{ color: mark === PolicyMark.none ? GREY : accentColor }}
+            />
+          </div>
+        </AppCard>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { routes } from '@/app/navigation/routes';
+import { nav } from '@/app/navigation/nav';
+import { mainColor } from '@/app/theme';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { writeQueue } from '@/db/writeQueue';
+import type { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { translateNow } from '@/i18n/translateNow';
+import type { Member } from '@/models/Member';
+import { ToastMessage } from '@/utils/ToastMessage';
+import { longDateFormat } from '@/utils/longDateFormat';
+import { AppCard } from '@/widgets/AppCard';
+import { AppDialog } from '@/widgets/AppDialog';
+import { AppMemberImage } from '@/widgets/AppMemberImage';
+import { CircleImage } from '@/widgets/CircleImage';
+import './ProfilesMemberItem.css';
+
+export interface ProfilesMemberItemProps {
+  member: Member;
+  onRefresh: () => void;
+  progressDialog: AppProgressDialog;
+}
+
+/** The edit screen that fits the member: own profile, family member or company. */
+function editRoute(member: Member) {
+  if (member.memberType === 1 && member.isOwner === 1) return routes.EditUserScreen;
+  if (member.memberType === 1) return routes.EditFamilyMemberScreen;
+  return routes.EditCompanyMemberScreen;
+}
+
+/** One member on the profiles list: picture, name, e-mail, birthday, edit and (not for the user) delete. */
+export function ProfilesMemberItem({ member, onRefresh, progressDialog }: ProfilesMemberItemProps) {
+  const l10n = useLocalizations();
+  const isPerson = member.memberType === 1;
+
+  const editMember = async () => {
+    const result = await nav.push(editRoute(member), { member });
+    if (result === undefined) onRefresh();
+  };
+
+  // The local row goes only after the server accepted the deletion.
+  const deleteMember = async () => {
+    const uid = member.memberuid ?? '';
+    progressDialog.show();
+    await new RestApi().deleteMember(
+      uid,
+      async (reply) => {
+        const refusal = envelopeRefusal(reply);
+        if (refusal !== null) {
+          ToastMessage.showToast(refusal);
+          progressDialog.hide();
+          return;
+        }
+        await writeQueue.run((tx) => new MemberRepository(tx).deleteMember(uid));
+        ToastMessage.showToast(translateNow(isPerson ? 'member_deleted' : 'company_deleted'));
+        progressDialog.hide();
+        onRefresh();
+      },
+      (text) => {
+        ToastMessage.showToast(text);
+        progressDialog.hide();
+      },
+    );
+  };
+
+  const confirmDelete = (event: MouseEvent) => {
+    event.stopPropagation();
+    new AppDialog({
+      title: translateNow('delete_member'),
+      message: translateNow(isPerson ? 'delete_family_member' : 'delete_company_member'),
+      onNO: () => undefined,
+      onYES: () => void deleteMember(),
+    });
+  };
+
+  const title = isPerson ? `${member.firstName ?? ''} ${member.lastName ?? ''}` : (member.companyName ?? '');
+  return (
+    <AppCard elevation={6} margin="8px 14px" radius={14} onClick={() => void editMember()} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
+      <div className="profiles-member__row">
+        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
+          <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={72} />
+        </CircleImage>
+        <div className="profiles-member__info">
+          <strong className="profiles-member__name" data-testid="profile-card-name">
+            {title}
+          </strong>
+          {member.email ? <span className="profiles-member__line">{member.email}</span> : null}
+          {member.memberType !== 2 && (
+            <span className="profiles-member__line" data-testid="profile-card-birthday">
+              {longDateFormat(member.birthday, l10n.languageCode)}
+            </span>
+          )}
+          <div className="profiles-member__actions">
+            {member.isOwner !== 1 && (
+              <button type="button" className="profiles-member__action" aria-label={l10n.translate('delete_member')} data-testid="profile-card-delete" onClick={confirmDelete}>
+                <IonIcon icon={trashOutline} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="profiles-member__action"
+              aria-label={l10n.translate('edit_profile')}
+              data-testid="profile-card-edit"
+              onClick={(event) => {
+                event.stopPropagation();
+                void editMember();
+              }}
+            >
+              <IonIcon icon={createOutline} />
+            </button>
+          </div>
+        </div>
+      </div>
+    </AppCard>
+  );
+}

@@ -1,0 +1,252 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { loginAsDemo, resetSandbox } from './support/journeys';
+import { sandboxUrl } from './support/env';
+
+const shots = process.env.E2E_SCREENSHOTS_DIR;
+const thomas = 'm-thomas-muster';
+
+interface Upload {
+  id: number;
+  kind: string;
+  memberUid: string;
+  policyId: number | null;
+  fileName: string;
+  size: number;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  json?: unknown;
+}
+
+afterAll(closeBrowser);
+beforeEach(resetSandbox);
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  // Past the page transition.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function uploads(): Promise<Upload[]> {
+  return (await sandbox<{ uploads: Upload[] }>('/__sandbox/uploads')).uploads;
+}
+
+async function addPolicyRequests(): Promise<LoggedRequest[]> {
+  const { requests } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
+  return requests.filter((request) => request.method === 'POST' && request.path === `/api/v1/members/${thomas}/polices/add`);
+}
+
+async function crmRequests(): Promise<LoggedRequest[]> {
+  const { requests } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
+  return requests.filter((request) => request.path.startsWith('/crm/'));
+}
+
+async function uploadBytes(upload: Upload): Promise<Uint8Array> {
+  const response = await fetch(`${sandboxUrl}/__sandbox/uploads/${upload.id}/raw`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Decodes the image in the browser: the colour of its top-left pixel and whether any stroke is dark. */
+async function decodedInk(page: Page, bytes: Uint8Array): Promise<{ width: number; corner: number[]; hasDarkInk: boolean }> {
+  return page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let hasDarkInk = false;
+    for (let i = 0; i < pixels.length && !hasDarkInk; i += 4) hasDarkInk = pixels[i] + pixels[i + 1] + pixels[i + 2] < 200;
+    // JPEG may shift white by a step or two.
+    const corner = [pixels[0], pixels[1], pixels[2]].map((value) => (value >= 250 ? 255 : value));
+    return { width: bitmap.width, corner, hasDarkInk };
+  }, Buffer.from(bytes).toString('base64'));
+}
+
+/** Swipes the member carousel until the member's card is in front. */
+async function bringToFront(page: Page, uid: string): Promise<void> {
+  const card = page.getByTestId(`member-item-${uid}`);
+  await card.waitFor();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const slide = page.locator('.swiper-slide-active').getByTestId(`member-item-${uid}`);
+    if ((await slide.count()) > 0) return;
+    const box = await page.locator('.home__carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`member ${uid} never came to the front`);
+}
+
+/** Draws with the mouse across the pad: `points` moves along a wave, each far enough apart to be recorded. */
+async function sign(page: Page, points: number): Promise<void> {
+  const box = await onTop(page, 'signature-pad').boundingBox();
+  if (!box) throw new Error('no signature pad');
+  const at = (i: number) => ({
+    x: box.x + box.width * (0.12 + (0.76 * i) / Math.max(points, 1)),
+    y: box.y + box.height * (0.55 - 0.25 * Math.sin(i / 2.2)),
+  });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let i = 1; i <= points; i++) {
+    await page.mouse.move(at(i).x, at(i).y);
+    // The pad samples at most once per frame.
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
+}
+
+async function startAddPolicyForThomas(page: Page): Promise<void> {
+  await bringToFront(page, thomas);
+  await onTop(page, 'add-policy').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Are you authorised to act for "Thomas" in insurance matters?').waitFor();
+  await dialog.getByRole('button', { name: 'YES' }).click();
+}
+
+/** An element of the screen on top; screens below stay mounted. */
+function onTop(page: Page, testId: string) {
+  return page.locator('.app-page--top').getByTestId(testId);
+}
+
+async function expectVisible(page: Page, testId: string): Promise<void> {
+  await page.locator(`.app-page--top [data-testid="${testId}"]`).waitFor();
+}
+
+async function chooseRheinHousehold(page: Page, servicesInOrder: number[], beforeNext: () => Promise<void> = async () => undefined): Promise<void> {
+  await expectVisible(page, 'company-grid');
+  await onTop(page, 'company-search').fill('RHEIN');
+  await expect.poll(() => page.locator('[data-testid="company-grid"] [data-testid^="company-"]').count()).toBe(1);
+  await onTop(page, 'company-2').click();
+  await expectVisible(page, 'category-list');
+  await onTop(page, 'category-21').click();
+  await expectVisible(page, 'services-next');
+  for (const id of servicesInOrder) await onTop(page, `service-${id}`).click();
+  await beforeNext();
+  await onTop(page, 'services-next').click();
+}
+
+describe('adding a policy', () => {
+  it('signs the information mandate once, adds the policy and signs its brokerage mandate', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await startAddPolicyForThomas(page);
+
+    await expectVisible(page, 'mandate-read');
+    await page.locator('.app-page--top').getByText('Information mandate', { exact: true }).waitFor();
+    await screenshot(page, 'mandate-info');
+    await onTop(page, 'mandate-read').click();
+    await expectVisible(page, 'pdf-viewer-screen');
+    await expect.poll(async () => (await crmRequests()).map((request) => request.path), { timeout: 10000 }).toContain('/crm/info_mandat.pdf');
+    await onTop(page, 'app-bar-back').click();
+    await onTop(page, 'mandate-next').click();
+
+    await expectVisible(page, 'signature-pad');
+    await sign(page, 4);
+    await onTop(page, 'signature-next').click();
+    await toast(page, 'The signature is too short. Please sign again.');
+    expect(await uploads()).toEqual([]);
+
+    await onTop(page, 'signature-clear').click();
+    await sign(page, 60);
+    await screenshot(page, 'signature');
+    await onTop(page, 'signature-next').click();
+    await toast(page, 'Your signature has been saved.');
+
+    const infoUpload = (await uploads()).find((upload) => upload.kind === 'info-mandate');
+    expect(infoUpload).toMatchObject({ memberUid: thomas, fileName: `info_mandate_${thomas}.jpg` });
+    const jpeg = await uploadBytes(infoUpload as Upload);
+    expect([...jpeg.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...jpeg.slice(-2)]).toEqual([0xff, 0xd9]);
+    expect(await decodedInk(page, jpeg)).toMatchObject({ corner: [255, 255, 255], hasDarkInk: true });
+
+    await expectVisible(page, 'company-grid');
+    await page.locator('.app-page--top .company-item img.network-image__picture').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'companies');
+    // Screens in between stay on the stack: home, mandate, signature, companies.
+    await chooseRheinHousehold(page, [213, 211, 212, 212], () => screenshot(page, 'services-selected'));
+
+    await expectVisible(page, 'mandate-next');
+    await page.locator('.app-page--top').getByText('With this mandate, your personal broker looks after your policy.').waitFor();
+    await screenshot(page, 'mandate-master');
+    const [added] = await addPolicyRequests();
+    expect(added.json).toEqual({ company: { id: 2 }, services: [{ id: 213 }, { id: 211 }] });
+
+    await onTop(page, 'mandate-next').click();
+    await expectVisible(page, 'signature-pad');
+    // The phone turns to landscape for signing.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await sign(page, 50);
+    await screenshot(page, 'signature-landscape');
+    await onTop(page, 'signature-next').click();
+
+    await page.getByTestId('snackbar-success').filter({ hasText: 'We are now requesting your policy from the insurer.' }).waitFor();
+    await expectVisible(page, 'home-screen');
+    await page.setViewportSize({ width: 390, height: 844 });
+    const masterUpload = (await uploads()).find((upload) => upload.kind === 'master-mandate');
+    expect(masterUpload?.memberUid).toBe(thomas);
+    const policyId = masterUpload?.policyId;
+    expect(masterUpload?.fileName).toBe(`master_mandate_police_${policyId}.jpg`);
+    const card = page.getByTestId(`policy-item-${policyId}`);
+    await card.waitFor();
+    // A just-added policy's card starts red and turns white once.
+    const background = () => card.locator('.app-card').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await background()).not.toBe('rgb(255, 255, 255)');
+    await screenshot(page, 'home-added');
+    await expect.poll(background, { timeout: 6000 }).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+
+    // The member has signed the information mandate: the next add starts at the insurers.
+    await startAddPolicyForThomas(page);
+    await expectVisible(page, 'company-grid');
+    expect(await page.locator('[data-testid="mandate-screen"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows a failed add on the brokerage mandate and lets the user retry or go home', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    const failNextAdd = () => sandbox('/__sandbox/faults', { body: { path: `/api/v1/members/${thomas}/polices/add`, method: 'POST', kind: 'html502', count: 1 } });
+    await failNextAdd();
+    // Thomas has no information mandate yet; sign it, then add.
+    await startAddPolicyForThomas(page);
+    await onTop(page, 'mandate-next').click();
+    await expectVisible(page, 'signature-pad');
+    await sign(page, 50);
+    await onTop(page, 'signature-next').click();
+    await chooseRheinHousehold(page, [211]);
+
+    await expectVisible(page, 'mandate-error');
+    expect(await onTop(page, 'mandate-error-text').innerText()).toContain('502');
+    await screenshot(page, 'mandate-error');
+    await onTop(page, 'mandate-retry').click();
+    await expectVisible(page, 'mandate-next');
+    expect(await addPolicyRequests()).toHaveLength(2);
+    // Leaving without signing keeps the added policy, without a brokerage mandate.
+    await onTop(page, 'mandate-close').click();
+    await expectVisible(page, 'home-screen');
+
+    await failNextAdd();
+    await startAddPolicyForThomas(page);
+    await chooseRheinHousehold(page, [212]);
+    await expectVisible(page, 'mandate-error');
+    await onTop(page, 'mandate-home').click();
+    await expectVisible(page, 'home-screen');
+    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+    expect((await uploads()).filter((upload) => upload.kind === 'master-mandate')).toEqual([]);
+    await context.close();
+  });
+});

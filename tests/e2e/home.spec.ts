@@ -1,0 +1,222 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { demoUser } from './support/env';
+import { loginAsDemo, resetSandbox } from './support/journeys';
+
+const shots = process.env.E2E_SCREENSHOTS;
+
+interface TestHooks {
+  nav: { restart(): void };
+  stackDepth(): number;
+  secureStore: { set(key: string, value: string): Promise<void>; get(key: string): Promise<string | null> };
+}
+
+function testHooks(page: Page) {
+  return {
+    depth: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth()),
+    restart: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.restart()),
+    setSession: (key: string, value: string) =>
+      page.evaluate(([k, v]) => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.set(k, v), [key, value] as const),
+  };
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The member cards in carousel order, by name. */
+async function memberNames(page: Page): Promise<string[]> {
+  return page.locator('.home__slide [data-testid="member-name"]').allInnerTexts();
+}
+
+async function frontMemberName(page: Page): Promise<string> {
+  return page.locator('.home__slide.swiper-slide-active [data-testid="member-name"]').innerText();
+}
+
+/** A finger drag from one point to another, in small steps like a person's swipe. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 14;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function swipeCarouselLeft(page: Page): Promise<void> {
+  const box = (await page.locator('.home__carousel').boundingBox())!;
+  await drag(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('.home__policies').boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
+}
+
+async function policyStatus(page: Page, id: number): Promise<string | null> {
+  return page.getByTestId(`policy-item-${id}`).getByTestId('policy-status').getAttribute('data-status');
+}
+
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await resetSandbox();
+  ({ context, page } = await newPhone());
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+afterAll(async () => {
+  await resetSandbox();
+  await closeBrowser();
+});
+
+describe('home screen', () => {
+  it('shows the owner first with the add-member button; swiping shows the family member and their policies', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    expect(await memberNames(page)).toEqual(['Anna Muster', 'Thomas Muster', 'Lukas Muster', 'Muster Schreinerei GmbH']);
+    expect(await frontMemberName(page)).toBe('Anna Muster');
+    await expect(page.locator('.home__slide').nth(0).getByTestId('add-member').count()).resolves.toBe(1);
+    await expect(page.locator('.home__slide').nth(1).getByTestId('add-member').count()).resolves.toBe(0);
+    await screenshot(page, 'home-owner');
+
+    await swipeCarouselLeft(page);
+    await page.getByTestId('policy-item-2005').waitFor();
+    expect(await frontMemberName(page)).toBe('Thomas Muster');
+    expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(2);
+    expect(await page.locator('.home__dot--selected').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-family-member');
+  });
+
+  it('marks a policy with an offer with the red border and bell; an unconfirmed one answers with the waiting toast', async () => {
+    await loginAsDemo(page);
+    const offer = page.getByTestId('policy-item-2002');
+    await offer.waitFor();
+    expect(await policyStatus(page, 2002)).toBe('bell');
+    expect(await offer.locator('.app-card').getAttribute('data-highlighted')).toBe('true');
+    expect(await page.getByTestId('policy-item-2001').locator('.app-card').getAttribute('data-highlighted')).toBeNull();
+
+    expect(await policyStatus(page, 2004)).toBe('waiting');
+    await page.getByTestId('policy-item-2004').click();
+    await expect(page.getByTestId('toast').innerText()).resolves.toBe('This policy is waiting for confirmation by your broker.');
+    expect(await testHooks(page).depth()).toBe(1);
+  });
+
+  it('pull-to-refresh shows what changed on the server', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2004').waitFor();
+    expect(await policyStatus(page, 2004)).toBe('waiting');
+    await sandbox('/__sandbox/policies/2004', { body: { isConfirmed: true } });
+    await pullToRefresh(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="policy-item-2004"] [data-testid="policy-status"]')?.getAttribute('data-status') === 'confirmed');
+    const requests = await sandbox<{ requests: { path: string }[] }>('/__sandbox/requests');
+    expect(requests.requests.filter((request) => request.path.endsWith('/polices'))).toHaveLength(1);
+  });
+
+  it('offline, the home screen still shows the household from the mirror', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await context.setOffline(true);
+    await testHooks(page).restart();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-screen"]').length === 1 && !!document.querySelector('[data-testid="policy-item-2002"]'));
+    expect(await memberNames(page)).toHaveLength(4);
+    expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(4);
+    await page.locator('.home__policies').click({ position: { x: 200, y: 400 } });
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('an expired token shows "session_expired" at the next touch, and OK logs out to the login screen', async () => {
+    await sandbox('/__sandbox/config', { body: { tokenLifetimeSeconds: 3 } });
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.waitForTimeout(3500);
+    await page.locator('.home__dots').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('h2').innerText()).toBe('Session expired');
+    // Further touches never stack a second dialog of the same kind.
+    await page.mouse.click(20, 300);
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    await screenshot(page, 'session-expired');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await testHooks(page).depth()).toBe(1);
+  });
+
+  it('logout from the drawer: NO keeps the user logged in, YES empties the mirror and opens login', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await page.getByTestId('open-drawer').click();
+    await expect(page.getByTestId('drawer-name').innerText()).resolves.toBe('Anna Muster');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'drawer');
+
+    await page.getByTestId('drawer-logout').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.locator('.app-drawer--open').count()).toBe(0);
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
+
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await testHooks(page).depth()).toBe(1);
+
+    // With the login flag forced back on, home has nothing left to show.
+    await testHooks(page).setSession('login', 'true');
+    await testHooks(page).restart();
+    await page.getByTestId('empty-policies').waitFor();
+    expect(await page.locator('.home__slide').count()).toBe(0);
+  });
+
+  it('the back button of the drawer closes it', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('open-drawer').click();
+    await page.locator('.app-drawer--open').waitFor();
+    await page.getByTestId('drawer-back').click();
+    await page.waitForFunction(() => !document.querySelector('.app-drawer--open'));
+  });
+});
+
+describe('login', () => {
+  it('a wrong password shows the server message in the error snackbar and stays on the login page', async () => {
+    await page.goto((await import('./support/env')).appUrl);
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-username').locator('input').fill(demoUser.email);
+    await page.getByTestId('login-password').locator('input').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    const snackbar = page.getByTestId('snackbar-error');
+    await snackbar.waitFor();
+    expect(await snackbar.innerText()).toContain('Invalid credentials');
+    expect(await page.getByTestId('login-screen').isVisible()).toBe(true);
+    expect(await page.getByTestId('progress-dialog').count()).toBe(0);
+  });
+
+  it('Enter in the password field logs in; home is then the only page, so back cannot return to login', async () => {
+    await page.goto((await import('./support/env')).appUrl);
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login');
+    await page.getByTestId('login-username').locator('input').fill(demoUser.phone.replace(/^0041/, '+41'));
+    await page.getByTestId('login-password').locator('input').fill(demoUser.password);
+    await page.getByTestId('login-password').locator('input').press('Enter');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await testHooks(page).depth()).toBe(1);
+    await page.goBack().catch(() => undefined);
+    expect(await page.getByTestId('login-screen').count()).toBe(0);
+    const requests = await sandbox<{ requests: { path: string; json?: { username?: string } }[] }>('/__sandbox/requests');
+    expect(requests.requests.find((request) => request.path.endsWith('/login'))?.json?.username).toBe(demoUser.phone);
+  });
+});

@@ -1,0 +1,74 @@
+import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { loginAsDemo, resetSandbox } from './support/journeys';
+
+const OWNER = 'm-anna-muster';
+const HUSBAND = 'm-thomas-muster';
+const SHOTS = '/tmp/push9';
+
+interface PushReply {
+  ok?: boolean;
+  delivered?: number;
+}
+
+function push(body: Record<string, unknown>): Promise<PushReply> {
+  return sandbox<PushReply>('/__sandbox/push', { body: { uid: OWNER, title: 'New document', body: 'A new document for your liability policy is ready.', ...body } });
+}
+
+beforeEach(resetSandbox);
+afterAll(closeBrowser);
+
+describe('push messages', () => {
+  it('a type-6 message for a family member opens home on that member with the card marked', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    expect((await push({ type: '6', policyId: 2006 })).delivered).toBe(1);
+
+    const snackbar = page.getByTestId('snackbar-notify');
+    await snackbar.waitFor();
+    expect(await snackbar.innerText()).toContain('A new document for your liability policy is ready.');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/push-snackbar.png` });
+    await snackbar.click();
+    await snackbar.waitFor({ state: 'detached' });
+
+    await page.getByTestId('home-screen').waitFor();
+    const card = page.getByTestId('policy-item-2006');
+    await card.waitFor();
+    expect(await card.getAttribute('data-mark')).toBe('6');
+    await page.locator(`.swiper-slide-active [data-testid="member-item-${HUSBAND}"]`).waitFor();
+    // The stack was rebuilt: home is the only page again.
+    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+
+    await card.locator('.app-card').click();
+    await page.getByTestId('policy-details-screen').waitFor();
+    await page.getByTestId('documents-badge').waitFor();
+    await page.screenshot({ path: `${SHOTS}/push-details.png` });
+    await context.close();
+  });
+
+  it('the chevron opens a type-3 message like a tap', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await push({ type: '3', policyId: 2005, title: 'Your policy changed', body: 'Please have a look.' });
+    const snackbar = page.getByTestId('snackbar-notify');
+    await snackbar.waitFor();
+    await snackbar.getByRole('button').click();
+    await page.getByTestId('home-screen').waitFor();
+    const card = page.getByTestId('policy-item-2005');
+    await card.waitFor();
+    expect(await card.getAttribute('data-mark')).toBe('3');
+    await context.close();
+  });
+
+  it('a message opened from the background applies at once, without a snackbar', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    expect((await push({ type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
+    const card = page.getByTestId('policy-item-2007');
+    await card.waitFor();
+    expect(await card.getAttribute('data-mark')).toBe('3');
+    await page.locator('.swiper-slide-active [data-testid="member-item-m-lukas-muster"]').waitFor();
+    expect(await page.getByTestId('snackbar-notify').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,337 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { makePdf } from '../../sandbox/pdf';
+import { seededUids } from '../../sandbox/seed';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { appUrl, demoUser, sandboxUrl } from './support/env';
+import { loginAsDemo, resetSandbox } from './support/journeys';
+
+const shots = process.env.E2E_SCREENSHOTS;
+
+interface TestHooks {
+  nav: { push(loader: unknown, props: object): Promise<unknown>; pop(): void };
+  routes: Record<string, unknown>;
+  launchedUrls: string[];
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  json?: unknown;
+  headers: Record<string, string>;
+}
+
+interface ServiceJson {
+  description: string | null;
+  priceTotal: string | null;
+  interval: string | null;
+  branchService: { code: string };
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function requests(): Promise<LoggedRequest[]> {
+  return (await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests')).requests;
+}
+
+async function clearRequests(): Promise<void> {
+  await sandbox('/__sandbox/requests', { method: 'DELETE' });
+}
+
+/** The policy's lines exactly as the service sends them at login. */
+async function sandboxServices(policyId: number): Promise<ServiceJson[]> {
+  const reply = await fetch(`${sandboxUrl}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
+    body: JSON.stringify({ username: demoUser.email, password: demoUser.password, lang: 'en' }),
+  });
+  const body = (await reply.json()) as { user: { polices: { id: number; services: ServiceJson[] }[] } };
+  return body.user.polices.find((policy) => policy.id === policyId)?.services ?? [];
+}
+
+const cents = (price: string) => Math.round(Number(price) * 100);
+const shown = (centsValue: number) => (centsValue / 100).toFixed(2);
+
+async function openPolicy(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`policy-item-${id}`).click();
+  await page.getByTestId('policy-details-screen').waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+}
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(resetSandbox);
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await resetSandbox();
+  ({ context, page } = await newPhone());
+});
+afterEach(async () => {
+  await context.close();
+});
+
+describe('policy details', () => {
+  it('shows the lines and the total of a confirmed policy; the brokerage fee is counted but not listed', async () => {
+    const services = await sandboxServices(2001);
+    expect(services.some((service) => service.branchService.code === 'MM')).toBe(true);
+    await loginAsDemo(page);
+    await openPolicy(page, 2001);
+
+    const total = services.reduce((sum, service) => sum + cents(service.priceTotal ?? '0'), 0);
+    await page.getByTestId('policy-total').getByText(shown(total)).waitFor();
+    const listed = services.filter((service) => service.branchService.code !== 'MM');
+    await expect.poll(() => page.getByTestId('service-item').count()).toBe(listed.length);
+    expect(await page.getByTestId('service-title').allInnerTexts()).toEqual(listed.map((service) => `${service.description} (${service.branchService.code})`));
+    expect(await page.getByTestId('service-price').allInnerTexts()).toEqual(listed.map((service) => shown(cents(service.priceTotal ?? '0'))));
+    await expect.poll(() => page.locator('.policy-details__logo img[alt]').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await screenshot(page, 'policy-details');
+  });
+
+  it('dials a phone number stored with spaces without them, and greys out a missing e-mail address', async () => {
+    // The insurer's contact data as some CRM records hold it: grouped digits, no e-mail address.
+    await page.route('**/api/v1/login', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { user?: { polices?: { id: number; company: { phone: string | null; email: string | null } }[] } };
+      const policy = body.user?.polices?.find((candidate) => candidate.id === 2001);
+      if (policy) Object.assign(policy.company, { phone: '0041 58 000 00 01', email: null });
+      await route.fulfill({ response, json: body });
+    });
+    await loginAsDemo(page);
+    await openPolicy(page, 2001);
+    await page.getByTestId('tile-report').click();
+    await page.getByTestId('report-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'policy-report-sheet');
+    expect(await page.getByTestId('report-email').getAttribute('data-enabled')).toBe('false');
+
+    await page.getByTestId('report-phone').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.launchedUrls)).toEqual(['tel:0041580000001']);
+    await page.getByTestId('report-email').click();
+    await page.getByTestId('toast').getByText('No e-mail address is available for this company.').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.launchedUrls)).toHaveLength(1);
+  });
+
+  it('offers an appointment for the policy', async () => {
+    await loginAsDemo(page);
+    await openPolicy(page, 2003);
+    await page.getByTestId('policy-appointment').click();
+    await page.locator('.app-page--top').getByText('Appointment', { exact: false }).first().waitFor();
+    expect(await page.getByTestId('policy-compare').count()).toBe(0);
+  });
+});
+
+describe('policy documents', () => {
+  const documentPath = '/crm/admin/misc/m-anna-muster/2001/Police_2001_Krankenversicherung.pdf';
+
+  it('downloads a document once with progress, then shows it offline and online without a request', async () => {
+    await loginAsDemo(page);
+    await openPolicy(page, 2001);
+    await page.getByTestId('tile-documents').click();
+    await page.getByTestId('policy-files-screen').waitFor();
+    await expect.poll(() => page.getByTestId('policy-file-download').count()).toBe(2);
+    await screenshot(page, 'policy-documents');
+
+    // Every text the progress dialog shows on the way.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { progressTexts: string[] }).progressTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="progress-dialog"]')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await sandbox('/__sandbox/faults', { body: { kind: 'delay', path: documentPath, delayMs: 800 } });
+    await clearRequests();
+    await page.getByTestId('policy-file-item').first().click();
+    await page.getByTestId('progress-dialog').waitFor();
+    await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    const texts = await page.evaluate(() => (window as unknown as { progressTexts: string[] }).progressTexts);
+    expect(texts[0]).toBe('Loading');
+    expect(texts).toContain('Loading  100/100');
+    const fetched = (await requests()).filter((request) => request.path.startsWith('/crm/'));
+    expect(fetched.map((request) => request.path)).toEqual([documentPath]);
+    expect(fetched[0].headers.authorization).toBeUndefined();
+    await screenshot(page, 'pdf-viewer');
+
+    await back(page);
+    await expect.poll(() => page.getByTestId('policy-file-download').count()).toBe(1);
+    await clearRequests();
+    await context.setOffline(true);
+    await page.getByTestId('policy-file-item').first().click();
+    await page.locator('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    await back(page);
+    await context.setOffline(false);
+    await page.getByTestId('policy-file-item').first().click();
+    await page.locator('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    expect(await requests()).toEqual([]);
+  });
+
+  it('fetches a document that the CRM host keeps under the policy id minus 1000', async () => {
+    await loginAsDemo(page);
+    await openPolicy(page, 2003);
+    await page.getByTestId('tile-documents').click();
+    await clearRequests();
+    await page.getByTestId('policy-file-item').first().click();
+    await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    expect((await requests()).map((request) => request.path)).toEqual([
+      `/crm/admin/misc/${seededUids.owner}/2003/Police_2003_Motorfahrzeug.pdf`,
+      `/crm/admin/misc/${seededUids.owner}/1003/Police_2003_Motorfahrzeug.pdf`,
+    ]);
+  });
+
+  it('says so when a policy has no documents', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('member-dots').waitFor();
+    await page.evaluate(async () => {
+      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      void test.nav.push(test.routes.PolicyDetailsScreen, {
+        policyCategory: { policy: { id: 2004, companyId: 4, companyName: 'Lemano Vorsorge', memberUid: 'm-anna-muster', showNotification: 0 }, categoryId: 41, categoryName: 'Life and pension' },
+      });
+    });
+    await page.getByTestId('tile-documents').click();
+    await page.getByTestId('toast').getByText('There are no documents for this policy yet.').waitFor();
+  });
+});
+
+describe('PDF viewer', () => {
+  it('draws pages as they scroll into view and zooms sharply', async () => {
+    const tenPages = makePdf(Array.from({ length: 10 }, (_, index) => ({ title: `Chapter ${index + 1}`, lines: ['Mirvo AG', 'A ten-page document'] })));
+    await page.route('**/ten-pages.pdf', (route) => route.fulfill({ body: tenPages, contentType: 'application/pdf' }));
+    await loginAsDemo(page);
+    const open = () =>
+      page.evaluate(async (url) => {
+        const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+        const started = performance.now();
+        void test.nav.push(test.routes.PDFViewerSfScreen, { title: 'Ten pages', url });
+        await new Promise<void>((resolve) => {
+          const check = () => (document.querySelector('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]') ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+        return performance.now() - started;
+      }, `${appUrl}/ten-pages.pdf`);
+    const cold = await open();
+    expect(await page.getByTestId('pdf-page-indicator').innerText()).toBe('1 / 10');
+    expect(await page.getByTestId('pdf-page-10').getAttribute('data-rendered')).toBe('false');
+
+    const width = async () => (await page.getByTestId('pdf-page-1').boundingBox())!.width;
+    const before = await width();
+    await page.getByTestId('pdf-zoom-in').click();
+    await expect.poll(width).toBeGreaterThan(before * 1.4);
+    await expect.poll(() => page.getByTestId('pdf-page-1').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(before * 1.4 * 2 - 4);
+    await page.getByTestId('pdf-zoom-out').click();
+    await expect.poll(width).toBeCloseTo(before, 0);
+
+    // Two fingers spreading apart zoom in, as on a phone.
+    const cdp = await context.newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 420, id: 1 }, { x: 195 + spread, y: 420, id: 2 }] });
+    await touch('touchStart', 40);
+    for (let spread = 50; spread <= 100; spread += 10) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect.poll(width).toBeGreaterThan(before * 2);
+
+    await page.locator('.app-page--top .pdf-view__scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await page.locator('[data-testid="pdf-page-10"][data-rendered="true"]').waitFor();
+    await back(page);
+    const warm = await open();
+    console.info(`PDF viewer, 10 pages, time to first rendered page: first open ${cold.toFixed(0)} ms, next open ${warm.toFixed(0)} ms`);
+  });
+});
+
+describe('offer prompt', () => {
+  it('asks nothing offline, asks after 1.5 s online, and "yes" sends 1, thanks and clears the mark', async () => {
+    await loginAsDemo(page);
+    expect(await page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('5');
+    await openPolicy(page, 2001);
+    await back(page);
+
+    await context.setOffline(true);
+    await openPolicy(page, 2002);
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('offer-dialog').count()).toBe(0);
+    await back(page);
+    await context.setOffline(false);
+
+    await clearRequests();
+    const opened = Date.now();
+    await openPolicy(page, 2002);
+    await page.getByTestId('offer-dialog').waitFor();
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(1400);
+    expect(await page.getByTestId('offer-dialog-text').innerText()).toBe('We have found an offer for household and liability that could suit you better.');
+    // Neither a tap outside nor back closes it.
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(1200);
+    expect(await page.getByTestId('offer-dialog').count()).toBe(1);
+    await screenshot(page, 'offer-dialog');
+
+    await page.getByTestId('offer-yes').click();
+    await page.getByTestId('offer-done-dialog').waitFor();
+    const sent = (await requests()).filter((request) => request.path.endsWith('/offer'));
+    expect(sent.map((request) => [request.method, request.path, request.json])).toEqual([['POST', `/api/v1/members/${seededUids.owner}/polices/2002/offer`, { answer: 1 }]]);
+    await expect.poll(() => page.locator('[data-testid="offer-done-text"] .prompt-dialog__word--highlighted').allInnerTexts()).toEqual(['3 ']);
+    await page.waitForTimeout(900);
+    await screenshot(page, 'offer-done-dialog');
+    await page.getByTestId('offer-done-close').click();
+    await back(page);
+    await expect.poll(() => page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('0');
+  });
+  it('keeps the mark when the answer fails, and "no" sends 2 and clears it without thanks', async () => {
+    await loginAsDemo(page);
+    const offerPath = `/api/v1/members/${seededUids.owner}/polices/2002/offer`;
+    await sandbox('/__sandbox/faults', { body: { kind: 'envelope', path: offerPath, message: 'Offers are paused.' } });
+    await openPolicy(page, 2002);
+    await page.getByTestId('offer-no').click();
+    await page.getByTestId('toast').getByText('Offers are paused.').waitFor();
+    expect(await page.getByTestId('offer-dialog').count()).toBe(0);
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('5');
+
+    await clearRequests();
+    await openPolicy(page, 2002);
+    await page.getByTestId('offer-no').click();
+    await expect.poll(() => page.getByTestId('offer-dialog').count()).toBe(0);
+    expect((await requests()).filter((request) => request.path === offerPath).map((request) => request.json)).toEqual([{ answer: 2 }]);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('offer-done-dialog').count()).toBe(0);
+    await back(page);
+    await expect.poll(() => page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('0');
+  });
+});
+
+describe('compare form', () => {
+  it('starts an adult at 300.- and reaches 2500.- at the end of the slider', async () => {
+    await loginAsDemo(page);
+    await page.evaluate(() => {
+      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      void test.nav.push(test.routes.CompareScreen, { member: { zip: '8001', birthday: '1987-04-12' } });
+    });
+    await page.getByTestId('compare-screen').waitFor();
+    expect(await page.getByTestId('compare-franchise').innerText()).toBe('300.-');
+    expect(await page.getByTestId('compare-zip').inputValue()).toBe('8001');
+    expect(await page.getByTestId('compare-year').innerText()).toBe('1987');
+
+    await page.getByTestId('compare-slider').focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => page.getByTestId('compare-franchise').innerText()).toBe('2500.-');
+
+    await page.getByTestId('compare-year').click();
+    const years = await page.getByTestId('compare-year-menu').locator('button').allInnerTexts();
+    expect([years[0], years.at(-1)]).toEqual([String(new Date().getFullYear()), '1920']);
+    await page.getByTestId('compare-year-menu').getByText('1990', { exact: true }).click();
+    expect(await page.getByTestId('compare-year').innerText()).toBe('1990');
+    await page.getByTestId('compare-model-traditional').click();
+    await screenshot(page, 'compare');
+
+    await page.getByTestId('compare-calculate').click();
+    await page.getByRole('alertdialog').getByText('Coming Soon', { exact: true }).waitFor();
+    await page.getByRole('alertdialog').getByText('This feature is coming soon!').waitFor();
+    await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});

@@ -1,0 +1,329 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { encodePng } from '../../sandbox/png';
+import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
+import { demoUser } from './support/env';
+import { resetSandbox } from './support/journeys';
+
+const SHOTS = '/tmp/registration';
+mkdirSync(SHOTS, { recursive: true });
+
+afterAll(closeBrowser);
+beforeEach(resetSandbox);
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  json?: Record<string, unknown>;
+}
+
+interface TestHooks {
+  stackDepth(): number;
+  nav: { push(loader: unknown, props: object): Promise<unknown> };
+  routes: Record<string, unknown>;
+  secureStore: { getAll(): Promise<Record<string, string>> };
+}
+
+const HOME = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
+
+async function requests(pathEnd: string): Promise<LoggedRequest[]> {
+  const { requests: all } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
+  return all.filter((request) => request.path.endsWith(pathEnd));
+}
+
+async function smsCode(phone: string): Promise<string> {
+  return (await sandbox<{ code: string }>(`/__sandbox/sms/last?phone=${phone}`)).code;
+}
+
+function secureEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+}
+
+function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth());
+}
+
+function field(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('input');
+}
+
+async function typeCode(page: Page, testId: string, code: string): Promise<void> {
+  await field(page, testId).first().click();
+  await page.keyboard.type(code);
+}
+
+async function reload(page: Page, screen: string): Promise<void> {
+  await page.reload();
+  await page.getByTestId(screen).waitFor();
+}
+
+/** A different four-digit code than the one that was sent. */
+function wrongCodeFor(code: string): string {
+  return [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
+}
+
+async function phoneStep(page: Page, typed: string): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('create-account').click();
+  await page.getByTestId('register-screen').waitFor();
+  await field(page, 'register-phone').fill(typed);
+  await page.getByTestId('register-next').click();
+  await page.getByTestId('verify-register-screen').waitFor();
+}
+
+/** Lets field and check-box animations settle, then keeps a picture of the page. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function sha(text: string): string {
+  return `sha256:${createHash('sha256').update(text).digest('hex')}`;
+}
+
+describe('registration', () => {
+  it('a new user registers step by step, resuming after every reload, and lands logged in on home', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('create-account').click();
+    await page.getByTestId('register-screen').waitFor();
+    await expect.poll(() => field(page, 'register-country').inputValue()).toBe('CH +41');
+    await shot(page, '1-phone');
+
+    // Two leading zeros go; the full number carries the calling code.
+    await field(page, 'register-phone').fill('00795550101');
+    await page.getByTestId('register-next').click();
+    await page.getByTestId('verify-register-screen').waitFor();
+    const [partial] = await requests('/registerPartial');
+    expect(partial.json).toEqual({ firstName: 'null', lastName: 'null', deviceLanguage: 'en', phoneMobile: '0041795550101' });
+    expect(await secureEntries(page)).toMatchObject({ register_phone: '0041795550101', register_registersession: 'true', register_screenstep: 'VerifyRegisterScreen' });
+
+    await reload(page, 'verify-register-screen');
+    expect(await stackDepth(page)).toBe(1);
+    await shot(page, '2-code');
+    const code = await smsCode('0041795550101');
+    await typeCode(page, 'verify-code', wrongCodeFor(code));
+    await page.getByTestId('snackbar-error').filter({ hasText: 'The code is not correct.' }).waitFor();
+    expect((await secureEntries(page)).register_code).toBeUndefined();
+
+    await reload(page, 'verify-register-screen');
+    await typeCode(page, 'verify-code', code);
+    await page.getByTestId('register-member-screen').waitFor();
+    expect(await secureEntries(page)).toMatchObject({ register_code: code, register_screenstep: 'RegisterMemberScreen' });
+
+    await reload(page, 'register-member-screen');
+    expect(await field(page, 'register-firstname').inputValue()).toBe('');
+    // Every field is required: an empty page stays.
+    await page.getByTestId('register-member-next').click();
+    await page.getByTestId('register-firstname').getByText('Please check this field.').waitFor();
+    await page.getByTestId('register-picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('select-image-gallery').click();
+    const pixels = new Uint8Array(32 * 32 * 4).fill(200);
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(32, 32, pixels) });
+    await expect.poll(() => page.getByTestId('register-picture-image').getAttribute('src')).toMatch(/^blob:/);
+    await page.getByTestId('register-gender').click();
+    await page.getByTestId('register-gender-option-f').click();
+    await field(page, 'register-firstname').fill('Nora');
+    await field(page, 'register-lastname').fill('Keller');
+    await page.getByTestId('register-birthday').click();
+    await page.getByTestId('register-birthday-confirm').click();
+    await shot(page, '3-personal');
+    await page.getByTestId('register-member-next').click();
+    await page.getByTestId('register-address-screen').waitFor();
+    const today = new Date();
+    const birthday = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(await secureEntries(page)).toMatchObject({ register_gender: 'f', register_firstname: 'Nora', register_lastname: 'Keller', register_birthday: birthday });
+
+    await reload(page, 'register-address-screen');
+    expect(await field(page, 'register-street').inputValue()).toBe('');
+    await field(page, 'register-street').fill('Bahnhofstrasse');
+    await field(page, 'register-house-number').fill('5');
+    await field(page, 'register-postcode').pressSequentially('8001');
+    await expect.poll(() => field(page, 'register-city').inputValue()).toBe('Zürich');
+    await shot(page, '4-address');
+    await page.getByTestId('register-address-next').click();
+    await page.getByTestId('register-information-screen').waitFor();
+    expect(await secureEntries(page)).toMatchObject({ register_address: 'Bahnhofstrasse 5', register_postcode: '8001', register_city: 'Zürich' });
+
+    await reload(page, 'register-information-screen');
+    await expect.poll(() => field(page, 'register-mobile').inputValue()).toBe('+41795550101');
+    expect(await field(page, 'register-email').inputValue()).toBe('');
+    await field(page, 'register-email').fill('nora.keller@example.ch');
+    await field(page, 'register-password').fill('Nora-2026');
+    await field(page, 'register-confirmation').fill('Nora-2026');
+    // Without the terms nothing is sent.
+    await page.getByTestId('register-submit').click();
+    await page.getByTestId('toast').filter({ hasText: 'Please accept the terms' }).waitFor();
+    expect(await requests('/update')).toHaveLength(0);
+    await page.getByTestId('register-terms').click();
+    await shot(page, '5-credentials');
+    await page.getByTestId('register-submit').click();
+    await page.locator(HOME).first().waitFor();
+    // Until the home screen is routed its placeholder stands in; the real one shows the new user's card.
+    if ((await page.getByTestId('home-screen').count()) > 0) await page.getByTestId('home-screen').getByText('Nora').first().waitFor();
+
+    const [update] = await requests('/update');
+    expect(Object.keys(update.json ?? {})).toEqual(['email', 'password', 'address', 'zip', 'city', 'birthday', 'gender', 'country', 'firstName', 'lastName', 'phoneMobile', 'code', 'memberType']);
+    expect(update.json).toMatchObject({ email: 'nora.keller@example.ch', password: sha('Nora-2026'), country: 'CH', phoneMobile: '0041795550101', code, memberType: '1' });
+    const entries = await secureEntries(page);
+    expect(entries).toMatchObject({ login: 'true', secure: 'true', email: 'nora.keller@example.ch', name: 'Nora' });
+    expect(Object.keys(entries).filter((key) => key.startsWith('register_'))).toEqual([]);
+    const { uploads } = await sandbox<{ uploads: { kind: string; memberUid: string; fileName: string }[] }>('/__sandbox/uploads');
+    expect(uploads.at(-1)).toMatchObject({ memberUid: entries.uid });
+    expect(uploads.at(-1)?.fileName).toMatch(/^IMG\d{16}$/);
+
+    await page.reload();
+    await page.locator(HOME).first().waitFor();
+    expect(await stackDepth(page)).toBe(1);
+    await context.close();
+  });
+
+  it('resend is grey for 60 seconds and sends nothing until then', async () => {
+    const { context, page } = await newPhone();
+    await page.clock.install();
+    await phoneStep(page, '0795550102');
+    const resend = page.getByTestId('resend-code');
+    expect(await resend.innerText()).toBe('Resend code 00:60');
+    expect(await resend.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(158, 158, 158)');
+    await resend.click();
+    await page.clock.runFor(51_000);
+    expect(await resend.innerText()).toBe('Resend code 00:09');
+    await resend.click();
+    expect(await requests('/resend-verification-code')).toHaveLength(0);
+
+    await page.clock.runFor(10_000);
+    await expect.poll(() => resend.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(15, 26, 65)');
+    expect((await resend.innerText()).trim()).toBe('Resend code');
+    await resend.click();
+    await page.getByTestId('snackbar-success').filter({ hasText: 'A new code has been sent to you.' }).waitFor();
+    expect(await requests('/resend-verification-code')).toHaveLength(1);
+    await expect.poll(() => resend.innerText()).toBe('Resend code 00:60');
+    await context.close();
+  });
+
+  it('the country picker searches by name, and the chosen calling code leads the number', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('create-account').click();
+    await page.getByTestId('register-country').click();
+    await page.getByTestId('country-search').fill('germ');
+    await shot(page, '1b-country-picker');
+    await page.getByTestId('country-DE').click();
+    await expect.poll(() => field(page, 'register-country').inputValue()).toBe('DE +49');
+    await field(page, 'register-phone').fill('015112345678');
+    await page.getByTestId('register-next').click();
+    await page.getByTestId('verify-register-screen').waitFor();
+    const [partial] = await requests('/registerPartial');
+    expect(partial.json).toMatchObject({ phoneMobile: '004915112345678' });
+    await context.close();
+  });
+
+  it('cancelling with YES returns to the launch page, and a reload stays there', async () => {
+    const { context, page } = await newPhone();
+    await phoneStep(page, '0795550103');
+    await page.getByTestId('register-cancel').click();
+    await page.getByRole('button', { name: 'NO' }).click();
+    expect((await secureEntries(page)).register_registersession).toBe('true');
+    await page.getByTestId('register-cancel').click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('create-account').waitFor();
+    expect(Object.keys(await secureEntries(page)).filter((key) => key.startsWith('register_'))).toEqual([]);
+    await page.reload();
+    await page.getByTestId('create-account').waitFor();
+    await context.close();
+  });
+});
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login').click();
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forgot-password-screen').waitFor();
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await field(page, 'login-username').fill(username);
+  await field(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.locator(HOME).first().waitFor();
+}
+
+describe('passwords', () => {
+  it('a forgotten password is reset by phone number through the code and ends on the login page above the reset pages', async () => {
+    const { context, page } = await newPhone();
+    await openForgotPassword(page);
+    await shot(page, '6-forgot');
+    await field(page, 'forgot-username').fill('+41791234567');
+    await page.getByTestId('forgot-next').click();
+    await page.getByTestId('password-reset-code-screen').waitFor();
+    const [reset] = await requests('/password-reset');
+    expect(reset.json).toEqual({ username: demoUser.phone });
+    await shot(page, '7-reset-code');
+
+    const code = await smsCode(demoUser.phone);
+    await typeCode(page, 'reset-code', wrongCodeFor(code));
+    await page.getByTestId('toast').filter({ hasText: 'The code is not correct.' }).waitFor();
+    await page.getByTestId('password-reset-code-screen').waitFor();
+    // The boxes keep the digits; clearing and completing them again sends a new check.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type(code);
+    await page.getByTestId('reset-password-screen').waitFor();
+
+    // The confirmation is only judged once the new password is long enough.
+    await field(page, 'reset-new-password').fill('  abc  ');
+    await page.getByTestId('reset-submit').click();
+    await page.getByText('The password must have at least 6 characters.').waitFor();
+    await field(page, 'reset-new-password').fill('Fresh-2026');
+    await field(page, 'reset-confirm-password').fill('Fresh-2026 ');
+    await page.getByText('The passwords do not match.').waitFor();
+    await field(page, 'reset-confirm-password').fill('Fresh-2026');
+    await shot(page, '8-reset-password');
+    await page.getByTestId('reset-submit').click();
+    await page.getByTestId('login-screen').last().waitFor();
+    expect(await stackDepth(page)).toBe(6);
+
+    await page.getByTestId('app-bar-back').last().click();
+    await page.getByTestId('reset-password-screen').waitFor();
+    expect(await stackDepth(page)).toBe(5);
+    await context.close();
+
+    const fresh = await newPhone();
+    await openApp(fresh.page);
+    await fresh.page.getByTestId('login').click();
+    await logIn(fresh.page, demoUser.email, 'Fresh-2026');
+    await fresh.context.close();
+  });
+
+  it('a changed password is stored and the next login with it works', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('login').click();
+    await logIn(page, demoUser.email, demoUser.password);
+    await page.evaluate(() => {
+      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      void test.nav.push(test.routes.ChangePasswordScreen, {});
+    });
+    await page.getByTestId('change-password-screen').waitFor();
+    await field(page, 'change-current-password').fill('   ');
+    await field(page, 'change-new-password').fill('Changed-2026');
+    await field(page, 'change-confirm-password').fill('Changed-2026');
+    await page.getByTestId('change-submit').click();
+    await page.getByTestId('change-current-password').getByText('Please check this field.').waitFor();
+    await field(page, 'change-current-password').fill(demoUser.password);
+    await shot(page, '9-change-password');
+    await page.getByTestId('change-submit').click();
+    await page.locator(HOME).first().waitFor();
+    await expect.poll(async () => (await secureEntries(page)).password).toBe('Changed-2026');
+    const [change] = await requests('/update-password');
+    expect(change.json).toEqual({ current_password: sha(demoUser.password), password: sha('Changed-2026') });
+    await context.close();
+
+    const fresh = await newPhone();
+    await openApp(fresh.page);
+    await fresh.page.getByTestId('login').click();
+    await logIn(fresh.page, demoUser.email, 'Changed-2026');
+    await fresh.context.close();
+  });
+});

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { currentStack, resetStack } from '@/app/navigation/nav';
+import { ResponseApi } from '@/api/ResponseApi';
+import { FileRepository } from '@/db/repository/FileRepository';
+import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { foregroundNotifications, open, terminateNotification } from '@/notification/AppNotify';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
+import { preferences } from '@/platform/preferences/Preferences';
+import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
+import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
+import { snackbars } from '@/widgets/overlay/overlayStore';
+import { policyJson } from '../api/household';
+import { mirrorSnapshot } from '../api/mirrorSnapshot';
+
+const MEMBER = 'FAMILY-1';
+
+function message(type: string, policy: unknown): PushMessage {
+  const data: Record<string, string> = { notificationType: type };
+  if (policy !== undefined) data.policy = typeof policy === 'string' ? policy : JSON.stringify(policy);
+  return { data, notification: { title: 'Mirvo', body: 'News about your policy' } };
+}
+
+/** The mirror as the app had it before the message: policy 42 with two lines and one document. */
+async function storeOldCopy(): Promise<void> {
+  await new ResponseApi(policyJson(42, MEMBER, { services: 2, files: 1 })).getPolicyByIdResponse(() => undefined);
+}
+
+async function storedPolicy42() {
+  const policies = await new PolicyRepository().getPolicesByUId(MEMBER);
+  return {
+    policies: policies.map((policy) => [policy.id, policy.showNotification]),
+    services: (await new ServiceRepository().getPolicyServices(42)).length,
+    files: (await new FileRepository().getFilesByPolicy(42)).map((file) => file.name),
+  };
+}
+
+async function marks() {
+  const store = preferences();
+  return { flag: await store.getString('42'), fromNotification: await store.getBool('fromNotification'), member: await store.getString('fromNotificationMember') };
+}
+
+const recorded = () => (crashReporter() as MemoryCrashReporter).recorded;
+
+beforeEach(() => {
+  resetStack();
+  snackbars.clear();
+});
+
+describe('opening a push message', () => {
+  it.each([
+    ['3', false, 3, 'notification'],
+    ['5', true, 5, null],
+    ['6', false, 6, 'file'],
+  ])('type %s replaces the policy, marks it and opens home on its member', async (type, offer, mark, flag) => {
+    await storeOldCopy();
+    await open(message(type, policyJson(42, MEMBER, { services: 1, files: 2, offer })));
+    expect(await storedPolicy42()).toEqual({ policies: [[42, mark]], services: 1, files: ['policy-42-0.pdf', 'policy-42-1.pdf'] });
+    expect(await marks()).toEqual({ flag, fromNotification: true, member: MEMBER });
+    // The launch routing runs again on top of the old stack.
+    expect(currentStack()).toHaveLength(2);
+  });
+
+  it('a type without a policy only runs the launch routing again', async () => {
+    await storeOldCopy();
+    const before = await mirrorSnapshot();
+    await open(message('4', undefined));
+    expect(await mirrorSnapshot()).toEqual(before);
+    expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
+    expect(currentStack()).toHaveLength(2);
+  });
+
+  const broken = policyJson(42, MEMBER);
+  it.each([
+    ['no policy at all', undefined],
+    ['a policy that is not JSON', '{"id": 42,'],
+    ['a JSON list instead of an object', '[1, 2]'],
+    ['a policy without an id', { ...broken, id: undefined }],
+    ['an offer flag that is not a boolean', { ...broken, hasOfferNotification: 'yes' }],
+    ['lines that are not a list', { ...broken, services: 'none' }],
+    ['a document that is not an object', { ...broken, files: [7] }],
+  ])('%s changes nothing, is recorded and does not navigate', async (_case, policy) => {
+    await storeOldCopy();
+    const before = await mirrorSnapshot();
+    await open(message('6', policy));
+    expect(await mirrorSnapshot()).toEqual(before);
+    expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
+    expect(recorded().map((entry) => entry.reason)).toEqual(['push-message']);
+    expect(currentStack()).toHaveLength(1);
+  });
+
+  it('two messages for the same policy in quick succession leave one copy, the later one', async () => {
+    await storeOldCopy();
+    const first = open(message('3', policyJson(42, MEMBER, { services: 3, files: 0 })));
+    const second = open(message('6', policyJson(42, MEMBER, { services: 1, files: 1 })));
+    await Promise.all([first, second]);
+    expect(await storedPolicy42()).toEqual({ policies: [[42, 6]], services: 1, files: ['policy-42-0.pdf'] });
+    expect((await marks()).flag).toBe('file');
+  });
+
+  it('a broken message does not stop the ones after it', async () => {
+    const first = open(message('3', 'not json'));
+    const second = open(message('3', policyJson(42, MEMBER)));
+    await Promise.all([first, second]);
+    expect((await storedPolicy42()).policies).toEqual([[42, 3]]);
+  });
+});
+
+describe('a message while the app is open', () => {
+  it('shows the snackbar and changes nothing until it is tapped', async () => {
+    await storeOldCopy();
+    const before = await mirrorSnapshot();
+    foregroundNotifications();
+    const push = pushMessaging() as MemoryPushMessaging;
+    push.foreground.forEach((listener) => listener(message('6', policyJson(42, MEMBER, { files: 3 }))));
+    push.foreground.forEach((listener) => listener(message('4', undefined)));
+    const [shown] = snackbars.snapshot;
+    expect([shown.kind, shown.title, shown.message, shown.durationMs]).toEqual(['notify', 'Mirvo', 'News about your policy', 8000]);
+    expect(await mirrorSnapshot()).toEqual(before);
+
+    shown.onTap?.();
+    // Every visible and queued snackbar goes away before the message is opened.
+    expect(snackbars.snapshot).toEqual([]);
+    await vi.waitFor(async () => expect((await storedPolicy42()).files).toHaveLength(3));
+    await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+  });
+});
+
+describe('the message that started the app', () => {
+  it('is applied once, then home opens on its member', async () => {
+    const push = pushMessaging() as MemoryPushMessaging;
+    push.initial = message('3', policyJson(42, MEMBER));
+    terminateNotification();
+    await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+    expect((await storedPolicy42()).policies).toEqual([[42, 3]]);
+    expect(await marks()).toEqual({ flag: 'notification', fromNotification: true, member: MEMBER });
+    expect(push.initial).toBeNull();
+  });
+});

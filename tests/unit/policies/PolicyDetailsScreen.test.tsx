@@ -1,0 +1,82 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { LocalizationContext } from '@/i18n/LocalizationContext';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import { Member } from '@/models/Member';
+import { Policy } from '@/models/Policy';
+import { Service } from '@/models/Service';
+import { FixedNetwork, useNetwork } from '@/platform/network/Network';
+import PolicyDetailsScreen from '@/screens/PolicyDetailsScreen';
+import { dialogs } from '@/widgets/overlay/overlayStore';
+
+let en: AppLocalizations;
+
+beforeAll(async () => {
+  en = new AppLocalizations('en');
+  await en.load();
+  setActiveLocalizations(en);
+});
+
+beforeEach(() => dialogs.clear());
+
+async function open({ memberType = 1, categoryId = 1, showNotification = 0, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string, string | null][] } = {}) {
+  await new MemberRepository().addMember(new Member({ memberuid: 'A', memberType, firstName: 'Anna', lastName: 'Muster', birthday: '1987-04-12', zip: '8001' }));
+  for (const [index, [code, price]] of lines.entries()) {
+    await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code}`, priceTotal: price, interval: 'monthly', branchCategoryId: categoryId }));
+  }
+  const policy = new Policy({ id: 7, memberUid: 'A', companyId: 1, companyName: 'Alpina', companyPhone: '044 123 45 67', isConfirmed: 1, showNotification });
+  render(
+    <LocalizationContext.Provider value={en}>
+      <PolicyDetailsScreen policyCategory={{ policy, categoryId, categoryName: 'Health insurance' }} />
+    </LocalizationContext.Provider>,
+  );
+  await screen.findAllByTestId('service-item');
+}
+
+describe('policy details', () => {
+  it('counts the brokerage fee in the total but does not list it', async () => {
+    await open();
+    expect(screen.getAllByTestId('service-title').map((title) => title.textContent)).toEqual(['Line KVG (KVG)']);
+    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toBe('100.30'));
+  });
+
+  it('shows ".-" for a line without a price and "0.-" when no line has one', async () => {
+    await open({ lines: [['KVG', null]] });
+    expect(screen.getByTestId('service-price').textContent).toBe('.-');
+    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toBe('0.-'));
+  });
+
+  it.each([
+    ['a person with category 1', 1, 1, true],
+    ['a person with another category', 1, 11, false],
+    ['a company with category 1', 2, 1, false],
+  ])('offers the comparison for %s: %s', async (_case, memberType, categoryId, shown) => {
+    await open({ memberType, categoryId });
+    await screen.findByTestId('policy-appointment');
+    await waitFor(() => expect(screen.queryByTestId('policy-compare') !== null).toBe(shown));
+  });
+
+  it.each([
+    [6, true],
+    [3, false],
+    [0, false],
+  ])('documents badge for mark %i: %s', async (showNotification, badge) => {
+    await open({ showNotification });
+    expect(screen.queryByTestId('documents-badge') !== null).toBe(badge);
+  });
+
+  it.each([
+    ['online with an offer', 'wifi', 5, 1],
+    ['offline with an offer', 'none', 5, 0],
+    ['online without an offer', 'cellular', 6, 0],
+  ] as const)('%s (%s, mark %i): %i offer prompt after 1.5 s', async (_case, connection, showNotification, prompts) => {
+    useNetwork(new FixedNetwork(connection));
+    await open({ showNotification });
+    expect(dialogs.snapshot).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(dialogs.snapshot).toHaveLength(prompts);
+    if (prompts) expect(dialogs.snapshot[0].cancelable).toBe(false);
+  });
+});

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { currentStack, nav, resetStack } from '@/app/navigation/nav';
+import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { LocalizationContext } from '@/i18n/LocalizationContext';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import { Policy } from '@/models/Policy';
+import { preferences } from '@/platform/preferences/Preferences';
+import { PolicyItem } from '@/widgets/item/PolicyItem';
+import { OverlayHost } from '@/widgets/overlay/OverlayHost';
+import { toasts } from '@/widgets/overlay/overlayStore';
+
+let en: AppLocalizations;
+
+beforeAll(async () => {
+  en = new AppLocalizations('en');
+  await en.load();
+  setActiveLocalizations(en);
+});
+
+beforeEach(() => {
+  resetStack();
+  toasts.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function withTranslations(children: ReactNode) {
+  return <LocalizationContext.Provider value={en}>{children}</LocalizationContext.Provider>;
+}
+
+async function storedPolicy(fields: Partial<Policy>): Promise<Policy> {
+  const policy = new Policy({ id: 42, memberUid: 'A', companyId: 3, companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 0, showAdded: 0, ...fields });
+  await new PolicyRepository().addPolicy(policy);
+  return policy;
+}
+
+async function stored(): Promise<Policy> {
+  return (await new PolicyRepository().getPolicesByUId('A'))[0];
+}
+
+function renderCard(policy: Policy, onChange = vi.fn()) {
+  render(withTranslations(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />));
+  return { onChange, card: () => screen.getByTestId('policy-item-42') };
+}
+
+describe('PolicyItem', () => {
+  it.each([
+    [0, 1, 'confirmed', false],
+    [0, 0, 'waiting', false],
+    [3, 1, 'information', true],
+    [6, 0, 'information', true],
+    [5, 1, 'bell', true],
+    [5, 0, 'bell', true],
+  ])('mark %i, confirmed %i: status icon %s, highlighted %s', async (showNotification, isConfirmed, status, highlighted) => {
+    const { card } = renderCard(new Policy({ id: 42, companyName: 'Jura Mutual', showNotification, isConfirmed, showAdded: 0 }));
+    const icon = card().querySelector('[data-testid="policy-status"]') as HTMLElement;
+    expect(icon.dataset.status).toBe(status);
+    expect(icon.style.color).toBe(highlighted ? 'rgb(239, 92, 78)' : 'rgb(154, 160, 180)');
+    expect(card().querySelector('.app-card')?.getAttribute('data-highlighted')).toBe(highlighted ? 'true' : null);
+    expect(card().querySelector('.policy-item__category')?.textContent).toBe('Health insurance');
+  });
+
+  it('an unconfirmed policy only says that it awaits confirmation, and keeps its mark', async () => {
+    render(<OverlayHost />);
+    const { card, onChange } = renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
+    await preferences().setString('42', 'file');
+    fireEvent.click(card().querySelector('.app-card')!);
+    expect(await screen.findByText('This policy is waiting for confirmation by your broker.')).toBeInTheDocument();
+    expect(currentStack()).toHaveLength(1);
+    expect((await stored()).showNotification).toBe(6);
+    expect(await preferences().getString('42')).toBe('file');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['mark 3', 3, 'notification', 0, null, true],
+    ['mark 6', 6, 'file', 0, null, true],
+    ['mark 5 (offer)', 5, null, 5, null, true],
+    ['no mark', 0, null, 0, null, false],
+  ])('a confirmed policy with %s opens its details, clearing only the marks of opened push messages', async (_case, mark, flag, markAfter, flagAfter, reloads) => {
+    const { card, onChange } = renderCard(await storedPolicy({ showNotification: mark }));
+    if (flag) await preferences().setString('42', flag);
+    fireEvent.click(card().querySelector('.app-card')!);
+    await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+    // Cleared before the details open, so a later refresh cannot bring the mark back.
+    expect((await stored()).showNotification).toBe(markAfter);
+    expect(await preferences().getString('42')).toBe(flagAfter);
+    expect(currentStack()[1].props).toMatchObject({ policyCategory: { policy: { id: 42 } } });
+    expect(onChange).not.toHaveBeenCalled();
+    await act(async () => nav.pop());
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(reloads ? 1 : 0));
+  });
+});
+
+describe('the added-policy highlight', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  const red = 'rgb(239, 92, 78)';
+  const cardColour = () => (screen.getByTestId('policy-item-42').querySelector('.app-card') as HTMLElement).style.background;
+
+  it('is red until the colour phase ends at 2.9 s, then white, and the stored flag is cleared', async () => {
+    renderCard(await storedPolicy({ showAdded: 1 }));
+    expect(cardColour()).toBe(red);
+    await act(() => vi.advanceTimersByTimeAsync(2850));
+    expect(cardColour()).toBe(red);
+    expect((await stored()).showAdded).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(cardColour()).toBe('rgb(255, 255, 255)');
+    await vi.waitFor(async () => expect((await stored()).showAdded).toBe(0));
+  });
+
+  it('a card that goes away early keeps the stored flag, so the highlight plays again next time', async () => {
+    const policy = await storedPolicy({ showAdded: 1 });
+    const { unmount } = render(withTranslations(<PolicyItem policyCategory={{ policy, categoryId: null, categoryName: null }} onChange={() => {}} />));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    unmount();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await stored()).showAdded).toBe(1);
+  });
+
+  it('is shortened, not skipped, under a reduced-motion setting', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
+    try {
+      renderCard(await storedPolicy({ showAdded: 1 }));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(cardColour()).toBe(red);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(cardColour()).toBe('rgb(255, 255, 255)');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a card that was not just added is white at once and clears the flag after one second', async () => {
+    renderCard(await storedPolicy({ showAdded: 0 }));
+    expect(cardColour()).toBe('rgb(255, 255, 255)');
+    const update = vi.spyOn(PolicyRepository.prototype, 'policyUpdateAdded');
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(update).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2));
+    expect(update).toHaveBeenCalledWith(42);
+    update.mockRestore();
+  });
+});
