@@ -63,6 +63,15 @@ async function login(page: Page): Promise<void> {
 // Records, inside the page, the first frame in which a policy card is on screen (ms since navigation start).
 // A plain text: a compiled function would carry the TypeScript runner's helpers into the page.
 const firstCardProbe = `
+  window.__marks = {};
+  (function marks() {
+    var m = window.__marks;
+    if (!m.launch && document.querySelector('.launch')) m.launch = performance.now();
+    if (!m.home && document.querySelector('[data-testid="home-screen"]')) m.home = performance.now();
+    if (!m.jeep && document.querySelector('jeep-sqlite')) m.jeep = performance.now();
+    if (!m.member && document.querySelector('[data-testid="member-name"]')) m.member = performance.now();
+    if (!window.__firstCardAt) requestAnimationFrame(marks);
+  })();
   (function check() {
     var card = document.querySelector('[data-testid^="policy-item-"]');
     var box = card && card.getBoundingClientRect();
@@ -107,6 +116,7 @@ async function measure(policies: number): Promise<number[]> {
       const at = await page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
       // The first reload warms the HTTP cache like an installed app's bundled files; it is not counted.
       if (run > 0) times.push(at);
+      if (process.env.BENCH_DEBUG) process.stdout.write(`    marks ${JSON.stringify(await page.evaluate(() => (window as unknown as { __marks: unknown }).__marks))} card ${at.toFixed(0)}\n`);
     }
     await context.close();
     return times;

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -38,7 +39,7 @@ export default function ChangePasswordScreen() {
       uid ?? '',
       async (decoded) => {
         progressDialog.hide();
-        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+        if (envelopeRefusal(decoded) !== null) {
           ToastMessage.showToast(translateNow('something_wrong'));
           return;
         }
@@ -58,7 +59,6 @@ export default function ChangePasswordScreen() {
     if (form.validate()) void changePassword();
   };
 
-  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
 
   return (
     <SessionListener checkConnection>
@@ -70,7 +70,7 @@ export default function ChangePasswordScreen() {
           type="password"
           autoComplete="current-password"
           value={form.values.current}
-          error={message('current')}
+          error={form.errors.current}
           onChange={(text) => form.setValue('current', text)}
         />
         <AccountTextField
@@ -79,7 +79,7 @@ export default function ChangePasswordScreen() {
           type="password"
           autoComplete="new-password"
           value={form.values.password}
-          error={message('password')}
+          error={form.errors.password}
           onChange={(text) => form.setValue('password', text)}
         />
         <AccountTextField
@@ -88,7 +88,7 @@ export default function ChangePasswordScreen() {
           type="password"
           autoComplete="new-password"
           value={form.values.confirmation}
-          error={message('confirmation')}
+          error={form.errors.confirmation}
           onChange={(text) => form.setValue('confirmation', text)}
         />
         <div className="account-form__actions">

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -14,8 +15,7 @@ import { AccountTextField } from '@/widgets/AccountTextField';
 import './accountForms.css';
 
 interface ResetReply {
-  uid?: unknown;
-  meta?: { error?: unknown; message?: unknown };
+  uid?: string;
 }
 
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
@@ -29,13 +29,13 @@ export default function ForgotPasswordScreen() {
     void new RestApi().resetPasswordCode(
       { username },
       (decoded) => {
-        const reply = (decoded ?? {}) as ResetReply;
-        if (reply.meta?.error === true) {
-          ToastMessage.showToast(String(reply.meta.message ?? ''));
+        const refusal = envelopeRefusal(decoded);
+        if (refusal !== null) {
+          ToastMessage.showToast(refusal);
           progressDialog.hide();
           return;
         }
-        const uid = reply.uid === undefined || reply.uid === null ? undefined : String(reply.uid);
+        const { uid } = decoded as ResetReply;
         ToastMessage.showToast(translateNow('willgetanemail'), 'long');
         progressDialog.hide();
         void nav.push(routes.PasswordResetCodeScreen, { uid });
@@ -67,7 +67,7 @@ export default function ForgotPasswordScreen() {
         inputMode="email"
         autoComplete="username"
         value={form.values.username}
-        error={form.errors.username && t.translate(form.errors.username)}
+        error={form.errors.username}
         onChange={(text) => form.setValue('username', text)}
       />
       <div className="account-form__actions">

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -25,7 +26,7 @@ export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreen
     void new RestApi().verifyPasswordCode(
       { code: entered, uid: uid ?? '' },
       (decoded) => {
-        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+        if (envelopeRefusal(decoded) !== null) {
           ToastMessage.showToast(translateNow('code_not_correct'));
           progressDialog.hide();
           return;

@@ -37,6 +37,12 @@ const BROKERAGE_FEE_CODE = 'MM';
 const HEALTH_CATEGORY_ID = 1;
 const PLACEHOLDER = '/assets/images/placeholder_image.png';
 
+// The total tile is a third of the width: long amounts get a smaller type instead of being cut.
+function fittedSize(text: string | null): string {
+  const length = text?.length ?? 0;
+  return length <= 7 ? '22px' : `${Math.max(13, Math.floor(150 / length))}px`;
+}
+
 type Load<T> = { done: false } | { done: true; value: T };
 
 /** The sum of the policy's lines; null when it has none. */
@@ -130,6 +136,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
     else void nav.push(routes.PolicyFilesScreen, { policyCategory });
   };
 
+  const totalText = !total.done ? null : total.value === null ? '0.-' : formatPremium(total.value);
   const openCompare = (value: Member | null) => {
     if (value) void nav.push(routes.CompareScreen, { member: value });
   };
@@ -157,8 +164,8 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
             <span className="policy-details__tile-label">{t.translate('report')}</span>
           </AppCard>
           <AppCard className="policy-details__tile policy-details__tile--total" color="var(--accent-color)" elevation={8} testId="tile-total">
-            <span className="policy-details__total" data-testid="policy-total">
-              {!total.done ? <IonSpinner name="crescent" color="light" /> : total.value === null ? '0.-' : formatPremium(total.value)}
+            <span className="policy-details__total" data-testid="policy-total" style={{ fontSize: fittedSize(totalText) }}>
+              {totalText ?? <IonSpinner name="crescent" color="light" />}
             </span>
             <span className="policy-details__tile-label">{t.translate('total')}</span>
           </AppCard>

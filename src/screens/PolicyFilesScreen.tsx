@@ -20,7 +20,7 @@ export default function PolicyFilesScreen({ policyCategory }: PolicyFilesScreenP
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const [documents, setDocuments] = useState<PolicyFile[] | null>(null);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [revision, rebuild] = useReducer((count: number) => count + 1, 0);
   const policyId = policyCategory.policy.id ?? -1;
 
   useEffect(() => {
@@ -46,7 +46,7 @@ export default function PolicyFilesScreen({ policyCategory }: PolicyFilesScreenP
         ) : (
           <div className="policy-files__list">
             {documents.map((file, index) => (
-              <PolicyFileItem key={file.id ?? `file-${index}`} file={file} policyCategory={policyCategory} progressDialog={progressDialog} onChange={rebuild} />
+              <PolicyFileItem key={file.id ?? `file-${index}`} file={file} policyCategory={policyCategory} progressDialog={progressDialog} onChange={rebuild} revision={revision} />
             ))}
           </div>
         )}

@@ -34,7 +34,6 @@ export default function RegisterAddressScreen() {
     nav.replaceAll(routes.RegisterInformationScreen, {});
   };
 
-  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
 
   return (
     <RegisterFrame progress={0.8} cancellable testId="register-address-screen">
@@ -47,7 +46,7 @@ export default function RegisterAddressScreen() {
           label={t.translate('address')}
           autoComplete="address-line1"
           value={form.values.street}
-          error={message('street')}
+          error={form.errors.street}
           onChange={(text) => form.setValue('street', text)}
         />
         <AccountTextField
@@ -55,7 +54,7 @@ export default function RegisterAddressScreen() {
           testId="register-house-number"
           label="Nr"
           value={form.values.number}
-          error={message('number')}
+          error={form.errors.number}
           onChange={(text) => form.setValue('number', text)}
         />
       </div>
@@ -67,7 +66,7 @@ export default function RegisterAddressScreen() {
           inputMode="numeric"
           autoComplete="postal-code"
           value={form.values.postcode}
-          error={message('postcode')}
+          error={form.errors.postcode}
           onChange={(text) => {
             form.setValue('postcode', text);
             getCity(text);
@@ -79,7 +78,7 @@ export default function RegisterAddressScreen() {
           label={t.translate('city')}
           autoComplete="address-level2"
           value={form.values.city}
-          error={message('city')}
+          error={form.errors.city}
           onChange={(text) => form.setValue('city', text)}
         />
       </div>

@@ -95,7 +95,6 @@ export default function RegisterInformationScreen() {
     void registerUser();
   };
 
-  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
 
   return (
     <RegisterFrame progress={1} cancellable testId="register-information-screen">
@@ -109,7 +108,7 @@ export default function RegisterInformationScreen() {
         inputMode="email"
         autoComplete="email"
         value={form.values.email}
-        error={message('email')}
+        error={form.errors.email}
         onChange={(text) => form.setValue('email', text)}
       />
       <AccountTextField
@@ -118,7 +117,7 @@ export default function RegisterInformationScreen() {
         type="password"
         autoComplete="new-password"
         value={form.values.password}
-        error={message('password')}
+        error={form.errors.password}
         onChange={(text) => form.setValue('password', text)}
       />
       <AccountTextField
@@ -127,7 +126,7 @@ export default function RegisterInformationScreen() {
         type="password"
         autoComplete="new-password"
         value={form.values.confirmation}
-        error={message('confirmation')}
+        error={form.errors.confirmation}
         onChange={(text) => form.setValue('confirmation', text)}
       />
       <div className="account-form__terms">

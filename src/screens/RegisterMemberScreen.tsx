@@ -5,6 +5,7 @@ import { mainColor } from '@/app/theme';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { RegisterPicture } from '@/helper/RegisterPicture';
 import { useLocalizations } from '@/i18n/LocalizationContext';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { dayText, parseDay } from '@/utils/dayText';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { Util, type ChoiceItem } from '@/utils/Util';
@@ -58,8 +59,13 @@ export default function RegisterMemberScreen() {
   const nextStep = async () => {
     if (!form.validate() || !gender || !birthday) return;
     const { firstname, lastname } = form.current();
-    // Kept as a file, so a restart before the last step still has it.
-    const imagePath = image ? await RegisterPicture.store(image) : undefined;
+    // Kept as a file, so a restart before the last step still has it; the picture is optional.
+    const imagePath = image
+      ? await RegisterPicture.store(image).catch((error: unknown) => {
+          crashReporter().recordError(error, 'register picture');
+          return undefined;
+        })
+      : undefined;
     await new RegisterManager().addRegisterSessions({
       screenStep: 'RegisterAddressScreen',
       image: imagePath,
@@ -71,7 +77,6 @@ export default function RegisterMemberScreen() {
     nav.replaceAll(routes.RegisterAddressScreen, {});
   };
 
-  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
 
   return (
     <RegisterFrame progress={0.6} cancellable testId="register-member-screen">
@@ -96,7 +101,7 @@ export default function RegisterMemberScreen() {
         label={t.translate('first_name')}
         autoComplete="given-name"
         value={form.values.firstname}
-        error={message('firstname')}
+        error={form.errors.firstname}
         onChange={(text) => form.setValue('firstname', text)}
       />
       <AccountTextField
@@ -104,7 +109,7 @@ export default function RegisterMemberScreen() {
         label={t.translate('last_name')}
         autoComplete="family-name"
         value={form.values.lastname}
-        error={message('lastname')}
+        error={form.errors.lastname}
         onChange={(text) => form.setValue('lastname', text)}
       />
       <FormDateField

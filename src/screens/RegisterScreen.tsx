@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { joinedFieldErrors } from '@/api/joinedFieldErrors';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
@@ -42,8 +43,9 @@ export default function RegisterScreen() {
       body,
       async (decoded) => {
         const reply = (decoded ?? {}) as RegisterReply;
-        if (reply.meta?.error === true) {
-          const message = joinedFieldErrors(reply.meta.message);
+        const refusal = envelopeRefusal(decoded);
+        if (refusal !== null) {
+          const message = reply.meta?.error === true ? joinedFieldErrors(reply.meta.message) : refusal;
           progressDialog.hide();
           GetMessage.snackbarError(translateNow('error'), message);
           return;
@@ -91,7 +93,7 @@ export default function RegisterScreen() {
           enterKeyHint="next"
           autoComplete="tel-national"
           value={form.values.phone}
-          error={form.errors.phone && t.translate(form.errors.phone)}
+          error={form.errors.phone}
           onChange={(text) => form.setValue('phone', text)}
         />
       </div>

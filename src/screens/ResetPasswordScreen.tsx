@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -35,7 +36,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
       uid,
       (decoded) => {
         progressDialog.hide();
-        if ((decoded as { meta?: { error?: unknown } } | null)?.meta?.error === true) {
+        if (envelopeRefusal(decoded) !== null) {
           ToastMessage.showToast(translateNow('something_wrong'));
           return;
         }
@@ -55,7 +56,6 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
     resetPassword(form.current().password);
   };
 
-  const message = (name: keyof typeof form.values) => form.errors[name] && t.translate(form.errors[name]);
 
   return (
     <FormScreenFrame title={t.translate('reset_password')} testId="reset-password-screen">
@@ -66,7 +66,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
         type="password"
         autoComplete="new-password"
         value={form.values.password}
-        error={message('password')}
+        error={form.errors.password}
         onChange={(text) => form.setValue('password', text)}
       />
       <AccountTextField
@@ -75,7 +75,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
         type="password"
         autoComplete="new-password"
         value={form.values.confirmation}
-        error={message('confirmation')}
+        error={form.errors.confirmation}
         onChange={(text) => form.setValue('confirmation', text)}
       />
       <div className="account-form__actions">

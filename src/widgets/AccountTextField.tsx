@@ -1,12 +1,13 @@
 import { IonInput, IonInputPasswordToggle } from '@ionic/react';
 import type { AutocompleteTypes } from '@ionic/core';
+import { useLocalizations } from '@/i18n/LocalizationContext';
 import './AccountTextField.css';
 
 export interface AccountTextFieldProps {
   label?: string;
   value: string;
   onChange?: (value: string) => void;
-  /** The translated message under the field, when it fails. */
+  /** The translation key of the message under the field, when it fails. */
   error?: string;
   type?: 'text' | 'email' | 'password' | 'tel' | 'number';
   inputMode?: 'text' | 'email' | 'numeric' | 'tel';
@@ -21,6 +22,7 @@ export interface AccountTextFieldProps {
 
 /** An outlined form field with a floating label and its message underneath. */
 export function AccountTextField({ label, value, onChange, error, type = 'text', inputMode, enterKeyHint, readOnly, onTap, autoComplete = 'off', testId, className = '' }: AccountTextFieldProps) {
+  const t = useLocalizations();
   return (
     <IonInput
       className={`account-field ${error ? 'ion-invalid ion-touched' : ''} ${onTap ? 'account-field--chooser' : ''} ${className}`}
@@ -35,7 +37,7 @@ export function AccountTextField({ label, value, onChange, error, type = 'text',
       autocomplete={autoComplete}
       readonly={readOnly}
       value={value}
-      errorText={error}
+      errorText={error && t.translate(error)}
       onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
       onClick={onTap}
     >

@@ -116,6 +116,10 @@ async function startAddPolicyForThomas(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'YES' }).click();
 }
 
+function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth());
+}
+
 /** An element of the screen on top; screens below stay mounted. */
 function onTop(page: Page, testId: string) {
   return page.locator('.app-page--top').getByTestId(testId);
@@ -174,7 +178,6 @@ describe('adding a policy', () => {
 
     await expectVisible(page, 'company-grid');
     await page.locator('.app-page--top .company-item img.network-image__picture').first().waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'companies');
     // Screens in between stay on the stack: home, mandate, signature, companies.
     await chooseRheinHousehold(page, [213, 211, 212, 212], () => screenshot(page, 'services-selected'));
@@ -199,6 +202,7 @@ describe('adding a policy', () => {
     const masterUpload = (await uploads()).find((upload) => upload.kind === 'master-mandate');
     expect(masterUpload?.memberUid).toBe(thomas);
     const policyId = masterUpload?.policyId;
+    expect(policyId).toEqual(expect.any(Number));
     expect(masterUpload?.fileName).toBe(`master_mandate_police_${policyId}.jpg`);
     const card = page.getByTestId(`policy-item-${policyId}`);
     await card.waitFor();
@@ -207,12 +211,14 @@ describe('adding a policy', () => {
     expect(await background()).not.toBe('rgb(255, 255, 255)');
     await screenshot(page, 'home-added');
     await expect.poll(background, { timeout: 6000 }).toBe('rgb(255, 255, 255)');
-    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+    expect(await stackDepth(page)).toBe(1);
 
     // The member has signed the information mandate: the next add starts at the insurers.
     await startAddPolicyForThomas(page);
     await expectVisible(page, 'company-grid');
     expect(await page.locator('[data-testid="mandate-screen"]').count()).toBe(0);
+    await onTop(page, 'app-bar-back').click();
+    await expectVisible(page, 'home-screen');
     await context.close();
   });
 
@@ -227,6 +233,13 @@ describe('adding a policy', () => {
     await expectVisible(page, 'signature-pad');
     await sign(page, 50);
     await onTop(page, 'signature-next').click();
+    // Back on the insurers leaves the whole flow, the signature screen below included.
+    await expectVisible(page, 'company-grid');
+    await onTop(page, 'app-bar-back').click();
+    await expectVisible(page, 'home-screen');
+    expect(await stackDepth(page)).toBe(1);
+
+    await startAddPolicyForThomas(page);
     await chooseRheinHousehold(page, [211]);
 
     await expectVisible(page, 'mandate-error');
@@ -245,7 +258,7 @@ describe('adding a policy', () => {
     await expectVisible(page, 'mandate-error');
     await onTop(page, 'mandate-home').click();
     await expectVisible(page, 'home-screen');
-    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+    expect(await stackDepth(page)).toBe(1);
     expect((await uploads()).filter((upload) => upload.kind === 'master-mandate')).toEqual([]);
     await context.close();
   });

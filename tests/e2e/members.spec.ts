@@ -149,6 +149,9 @@ describe('household members', () => {
     await homeCard(seededUids.owner).getByTestId('add-member').click();
     const form = top().getByTestId('add-member-page-family');
     await pickPicture(form, initialsPng('Noah Muster', '#b5403a', 120));
+    // A second pick replaces the first.
+    const second = initialsPng('Noah M', '#1f6f8b', 180);
+    await pickPicture(form, second);
     await fillFamilyMember(form, 'Noah');
     await failNextPictureUpload();
     await form.getByTestId('member-save').click();
@@ -158,7 +161,9 @@ describe('household members', () => {
     await form.getByTestId('member-save').click();
     await expect(successSnackbar()).resolves.toContain('The family member has been added.');
     const [added] = await addRequests();
-    const uid = (await uploads())[0].memberUid;
+    const [upload] = await uploads();
+    const uid = upload.memberUid;
+    expect(upload.size).toBe(second.length);
     expect((await addRequests()).length).toBe(1);
     expect((await requests()).filter((request) => request.path === `/api/v1/members/${uid}/update`)).toHaveLength(1);
     expect(added.json).toMatchObject({ firstName: 'Noah' });
@@ -188,6 +193,7 @@ describe('household members', () => {
 
     await expect(successSnackbar()).resolves.toContain('Your changes have been saved.');
     await expect(homeCard(seededUids.husband).getByTestId('member-name').innerText()).resolves.toBe('Tom Muster');
+    await expect(uploads()).resolves.toEqual([]);
     const [update] = (await requests()).filter((request) => request.path === `/api/v1/members/${seededUids.husband}/update`);
     expect(Object.keys(update.json ?? {})).toEqual(['firstName', 'lastName', 'birthday', 'gender', 'familyStatus', 'memberType']);
     await openProfiles();
@@ -199,6 +205,7 @@ describe('household members', () => {
     await top().getByTestId(`profile-card-${seededUids.son}`).click();
     const form = top().getByTestId('edit-family-member-screen');
     await fill(form, 'member-first-name', 'Luca');
+    await pickPicture(form, initialsPng('Luca Muster', '#c88a12', 120));
     await page.waitForTimeout(500);
     await clearRequests();
     await top().getByTestId('app-bar-back').click();
@@ -206,6 +213,7 @@ describe('household members', () => {
     // A reload of home would fetch the pictures again.
     await page.waitForTimeout(800);
     await expect(requests()).resolves.toEqual([]);
+    await expect(uploads()).resolves.toEqual([]);
     await expect(top().getByTestId(`profile-card-${seededUids.son}`).getByTestId('profile-card-name').innerText()).resolves.toBe('Lukas Muster');
   });
 

@@ -116,12 +116,19 @@ describe('policy details', () => {
     expect(await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.launchedUrls)).toHaveLength(1);
   });
 
-  it('offers an appointment for the policy', async () => {
+  it('leads to the appointment request; ending the mandate shows the warning, which a tap outside closes', async () => {
     await loginAsDemo(page);
     await openPolicy(page, 2003);
-    await page.getByTestId('policy-appointment').click();
-    await page.locator('.app-page--top').getByText('Appointment', { exact: false }).first().waitFor();
     expect(await page.getByTestId('policy-compare').count()).toBe(0);
+    await page.getByTestId('policy-appointment').click();
+    await page.getByTestId('appointment-screen').waitFor();
+    // Choosing to end the mandate first lists what the user would give up.
+    await page.getByTestId('reason-10').click();
+    await page.getByTestId('warning-dialog').waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, 'warning-dialog');
+    await page.mouse.click(20, 20);
+    await expect.poll(() => page.getByTestId('warning-dialog').count()).toBe(0);
   });
 });
 
@@ -234,6 +241,9 @@ describe('PDF viewer', () => {
     for (let spread = 50; spread <= 100; spread += 10) await touch('touchMove', spread);
     await touch('touchEnd', 0);
     await expect.poll(width).toBeGreaterThan(before * 2);
+    // A double tap goes back to the page width.
+    await page.mouse.dblclick(195, 420);
+    await expect.poll(width).toBeCloseTo(before, 0);
 
     await page.locator('.app-page--top .pdf-view__scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
     await page.locator('[data-testid="pdf-page-10"][data-rendered="true"]').waitFor();

@@ -125,6 +125,8 @@ describe('registration', () => {
     await expect.poll(() => page.getByTestId('register-picture-image').getAttribute('src')).toMatch(/^blob:/);
     await page.getByTestId('register-gender').click();
     await page.getByTestId('register-gender-option-f').click();
+    // Typing while the menu is still closing would race its focus handling, faster than any person.
+    await page.waitForTimeout(300);
     await field(page, 'register-firstname').fill('Nora');
     await field(page, 'register-lastname').fill('Keller');
     await page.getByTestId('register-birthday').click();
@@ -217,6 +219,28 @@ describe('registration', () => {
     await page.getByTestId('verify-register-screen').waitFor();
     const [partial] = await requests('/registerPartial');
     expect(partial.json).toMatchObject({ phoneMobile: '004915112345678' });
+    await context.close();
+  });
+
+  it('in German the countries and the birthday picker speak German', async () => {
+    const { context, page } = await newPhone({ locale: 'de-CH' });
+    await openApp(page);
+    await page.getByTestId('create-account').click();
+    await page.getByTestId('register-country').click();
+    await page.getByTestId('country-search').fill('deutsch');
+    await expect.poll(() => page.getByTestId('country-DE').innerText()).toContain('Deutschland');
+    await page.getByTestId('country-DE').click();
+
+    await page.evaluate(async () => {
+      const store = (window as unknown as { __mirvoTest: { secureStore: { set(key: string, value: string): Promise<void> } } }).__mirvoTest.secureStore;
+      await store.set('register_registersession', 'true');
+      await store.set('register_screenstep', 'RegisterMemberScreen');
+    });
+    await reload(page, 'register-member-screen');
+    await page.getByTestId('register-birthday').click();
+    const month = new Intl.DateTimeFormat('de-CH', { month: 'long' }).format(new Date());
+    await page.getByTestId('register-birthday-picker').getByText(month).first().waitFor();
+    await shot(page, '3b-birthday-de');
     await context.close();
   });
 

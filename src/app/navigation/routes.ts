@@ -1,11 +1,16 @@
 import type { ScreenLoader } from './Navigator';
+import { DatabaseConnection } from '@/db/DatabaseConnection';
 
 // Screens are loaded on demand: nothing behind login is in the initial bundle.
 /** Every screen of the app by name. */
 export const routes = {
   LaunchScreen: (() => import('@/screens/LaunchScreen')) as ScreenLoader<object>,
   LoginScreen: () => import('@/screens/LoginScreen'),
-  HomeScreen: () => import('@/screens/HomeScreen'),
+  HomeScreen: () => {
+    // The mirror opens while the screen's code loads: home reads nothing else.
+    void DatabaseConnection.database().catch(() => undefined);
+    return import('@/screens/HomeScreen');
+  },
   BiometricAuthenticationScreen: () => import('@/screens/BiometricAuthenticationScreen'),
   RegisterScreen: () => import('@/screens/RegisterScreen'),
   VerifyRegisterScreen: () => import('@/screens/VerifyRegisterScreen'),

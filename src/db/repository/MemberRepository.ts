@@ -32,7 +32,7 @@ export class MemberRepository extends Repository {
     const policies = new PolicyRepository(await this.database);
     for (const member of await this.readAllMembers()) {
       if (member.memberuid === null) continue;
-      const [first] = await policies.getPolicesByUId(member.memberuid);
+      const first = await policies.getFirstPolicyByUId(member.memberuid);
       if (first && first.showNotification !== 0) return member.memberuid;
     }
     return null;

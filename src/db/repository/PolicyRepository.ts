@@ -37,6 +37,15 @@ export class PolicyRepository extends Repository {
     return rows.map((row) => Policy.fromRow(row));
   }
 
+  /** The first policy of getPolicesByUId, or null: one row instead of the member's whole list. */
+  async getFirstPolicyByUId(uid: string): Promise<Policy | null> {
+    const rows = await this.select(
+      `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC LIMIT 1`,
+      [uid],
+    );
+    return rows.length === 0 ? null : Policy.fromRow(rows[0]);
+  }
+
   policyUpdateNotification(id: number): Promise<number> {
     return this.updateColumn(TABLE, 'policy_show_notification', PolicyMark.none, 'policy_pid', id);
   }

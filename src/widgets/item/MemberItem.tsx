@@ -4,7 +4,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor } from '@/app/theme';
 import type { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { openMandateDocument } from '@/helper/openMandateDocument';
+import { openMemberMandate } from '@/helper/openMemberMandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
@@ -47,7 +47,7 @@ export function MemberItem({ member, onChange, progressDialog }: MemberItemProps
         </strong>
         <span className="member-item__email">{member.email ?? ''}</span>
         <div className="member-item__actions">
-          <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMandateDocument(uid, progressDialog)}>
+          <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMemberMandate(member, progressDialog)}>
             <IonIcon icon={documentTextOutline} />
           </button>
           {owner && (

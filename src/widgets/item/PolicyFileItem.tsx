@@ -17,6 +17,8 @@ export interface PolicyFileItemProps {
   progressDialog: AppProgressDialog;
   /** Every row checks its file again. */
   onChange: () => void;
+  /** Changes whenever the rows should look at the device again. */
+  revision?: number;
 }
 
 async function existFile(file: PolicyFile): Promise<boolean> {
@@ -25,10 +27,10 @@ async function existFile(file: PolicyFile): Promise<boolean> {
 }
 
 /** One document of a policy: whether it is on the device, and a tap that fetches it if needed and opens it. */
-export function PolicyFileItem({ file, policyCategory, progressDialog, onChange }: PolicyFileItemProps) {
+export function PolicyFileItem({ file, policyCategory, progressDialog, onChange, revision = 0 }: PolicyFileItemProps) {
   const [stored, setStored] = useState<boolean | null>(null);
 
-  // Each render of the screen re-checks, so a finished download loses its mark.
+  // Checked again after every download, so a finished one loses its mark.
   useEffect(() => {
     let open = true;
     existFile(file).then(
@@ -38,7 +40,7 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange 
     return () => {
       open = false;
     };
-  });
+  }, [file, revision]);
 
   const downloadFile = async () => {
     const { policy } = policyCategory;

@@ -22,6 +22,14 @@ export function PdfPage({ document, pageNumber, width, height, scale, near, onRe
   const canvas = useRef<HTMLCanvasElement>(null);
   const [renderedScale, setRenderedScale] = useState<number | null>(null);
 
+  // A page far from the screen gives its pixels back; it is drawn again when it comes near.
+  useEffect(() => {
+    if (near || renderedScale === null || !canvas.current) return;
+    canvas.current.width = 0;
+    canvas.current.height = 0;
+    setRenderedScale(null);
+  }, [near, renderedScale]);
+
   useEffect(() => {
     if (!near || renderedScale === scale || !canvas.current) return;
     const target = canvas.current;

@@ -44,6 +44,7 @@ export function withoutRowNumbers(mirror: Record<string, SqlRow[]>): Mirror {
  */
 export class SeededDevice {
   private databaseFile: Uint8Array | undefined;
+  private seeded: DeviceState | undefined;
   private readonly session: Record<string, string> = { secure: 'true', email: 'otto@example.ch', fcmtoken: 'push-token-1' };
   private readonly flags: Record<string, string> = { '2': 'file', '4': 'notification' };
 
@@ -66,6 +67,14 @@ export class SeededDevice {
     Object.assign(this.session, await secureStore().getAll());
     await resetDatabaseForTests();
     this.databaseFile = files.get(DATABASE_NAME);
+    await this.restore();
+    this.seeded = await this.snapshot();
+  }
+
+  /** The state restore() puts back (the same every time, so it is read once). */
+  get initialState(): DeviceState {
+    if (!this.seeded) throw new Error('prepare() first');
+    return structuredClone(this.seeded);
   }
 
   async restore(): Promise<void> {

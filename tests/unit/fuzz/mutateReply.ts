@@ -84,7 +84,11 @@ function isObject(value: Json): value is { [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Replies are a few levels deep; below that only the deep-nesting values go on, not worth visiting. */
+const MUTATION_DEPTH = 10;
+
 function paths(value: Json, prefix: Path = []): Path[] {
+  if (prefix.length >= MUTATION_DEPTH) return [prefix];
   const children = Array.isArray(value) ? value.map((item, index) => [index, item] as const) : isObject(value) ? Object.entries(value) : [];
   return [prefix, ...children.flatMap(([step, child]) => paths(child, [...prefix, step]))];
 }

@@ -6,6 +6,12 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { contentSecurityPolicy, cspDirectives, cspPlugin, injectCsp } from '../../../build/cspPlugin';
 import { resolveSettings } from '@/config/resolveSettings';
 
+const keychain = vi.hoisted(() => ({ set: vi.fn(async () => undefined) }));
+vi.mock('@aparajita/capacitor-secure-storage', async (original) => ({
+  ...(await original<typeof import('@aparajita/capacitor-secure-storage')>()),
+  SecureStorage: keychain,
+}));
+
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const { DOMParser } = new JSDOM('').window;
@@ -130,6 +136,17 @@ describe('iOS project', () => {
       NSAllowsArbitraryLoadsInWebContent: false,
       NSAllowsArbitraryLoadsForMedia: false,
     });
+  });
+});
+
+describe('secure store on the phone', () => {
+  it('writes Keychain items readable only while unlocked and never restored to another device', async () => {
+    // The test setup loaded the real plugin already: load the store afresh so it sees the mock.
+    vi.resetModules();
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    const { NativeSecureStore } = await import('@/platform/secureStore/NativeSecureStore');
+    await new NativeSecureStore().set('token', 't');
+    expect(keychain.set).toHaveBeenCalledWith('token', 't', false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   });
 });
 

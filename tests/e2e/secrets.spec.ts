@@ -1,0 +1,194 @@
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { closeBrowser, newPhone, openApp } from './support/browser';
+import { demoUser, sandboxUrl } from './support/env';
+import { resetSandbox } from './support/journeys';
+
+interface TestHooks {
+  secureStore: { getAll(): Promise<Record<string, string>> };
+  simulateBiometry(simulated: { kind: 'fingerprint'; enrolled: boolean; deviceIsSecure: boolean }): Promise<void>;
+}
+
+/** One place where the app keeps or sends data, as searchable text. */
+interface Place {
+  where: string;
+  text: string;
+}
+
+const NEW_PASSWORD = 'Sicher-Neu-4711';
+
+/**
+ * Everything the app left in the browser profile: web storage (the preferences store is
+ * localStorage under "CapacitorStorage."), every IndexedDB object store (the secure store, the
+ * SQLite mirror, files), the origin-private file system and the Cache Storage addresses.
+ */
+function dumpStorage(page: Page): Promise<Place[]> {
+  return page.evaluate(async () => {
+    const latin1 = new TextDecoder('latin1');
+    const asText = async (value: unknown): Promise<string> => {
+      if (value === null || value === undefined) return '';
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+      if (value instanceof ArrayBuffer) return latin1.decode(value);
+      if (ArrayBuffer.isView(value)) return latin1.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (value instanceof Blob) return latin1.decode(await value.arrayBuffer());
+      if (value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
+      if (value instanceof Date) return value.toISOString();
+      const entries = value instanceof Map ? [...value.entries()] : Array.isArray(value) || value instanceof Set ? [...value].map((item, i) => [i, item]) : Object.entries(value);
+      const parts = await Promise.all(entries.map(async ([key, item]) => `${await asText(key)}=${await asText(item)}`));
+      return parts.join('\n');
+    };
+    const request = <T,>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+
+    const places: { where: string; text: string }[] = [];
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) ?? '';
+        places.push({ where: `${name} ${key}`, text: `${key}=${storage.getItem(key) ?? ''}` });
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+        for (let i = 0; i < keys.length; i++) {
+          places.push({ where: `indexedDB ${info.name}/${storeName} ${String(keys[i])}`, text: `${await asText(keys[i])}=${await asText(values[i])}` });
+        }
+      }
+      db.close();
+    }
+    const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
+        else places.push({ where: `opfs ${path}${name}`, text: `${path}${name}=${await asText(await (handle as FileSystemFileHandle).getFile())}` });
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    for (const name of await caches.keys()) {
+      for (const cached of await (await caches.open(name)).keys()) places.push({ where: `cache ${name}`, text: cached.url });
+    }
+    return places;
+  });
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.locator('.app-dialog__button').last().click();
+}
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(resetSandbox);
+afterAll(async () => {
+  await context?.close();
+  await closeBrowser();
+});
+
+describe('secrets', () => {
+  it('after login with remember-me, a password change and a biometric re-login, no password or token is in clear anywhere', async () => {
+    ({ context, page } = await newPhone());
+    const tokens = new Set<string>();
+    const pushTokens = new Set<string>();
+    const crmRequests: Request[] = [];
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`${error.message}\n${error.stack ?? ''}`));
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== sandboxUrl) return;
+      if (url.pathname.startsWith('/crm/')) crmRequests.push(request);
+      const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1];
+      if (bearer && bearer !== 'null') tokens.add(bearer);
+      if (url.pathname.endsWith('/fcm-id')) pushTokens.add((request.postDataJSON() as { fcmId: string }).fcmId);
+    });
+
+    // Login with the remember-me box ticked.
+    await openApp(page);
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-username').locator('input').fill(demoUser.email);
+    await page.getByTestId('login-password').locator('input').fill(demoUser.password);
+    await page.getByTestId('login-remember').click();
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-screen').waitFor();
+    await expect.poll(() => pushTokens.size).toBe(1);
+
+    // The CRM host: insurer logos on the cards, then a policy document.
+    await page.getByTestId('policy-item-2001').click();
+    await page.getByTestId('policy-details-screen').waitFor();
+    await page.getByTestId('tile-documents').click();
+    await page.getByTestId('policy-file-item').first().click();
+    await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    await page.evaluate(async () => {
+      const test = (window as unknown as { __mirvoTest: { nav: { popToFirst(): void } } }).__mirvoTest;
+      test.nav.popToFirst();
+    });
+    await page.getByTestId('home-screen').waitFor();
+
+    // Password change through the settings.
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('settings-change-password').click();
+    await page.getByTestId('change-password-screen').waitFor();
+    for (const [field, text] of [
+      ['change-current-password', demoUser.password],
+      ['change-new-password', NEW_PASSWORD],
+      ['change-confirm-password', NEW_PASSWORD],
+    ]) {
+      await page.getByTestId(field).locator('input').fill(text);
+    }
+    await page.getByTestId('change-submit').click();
+    await page.getByTestId('toast').getByText('Your password has been changed.').waitFor();
+
+    // The remembered (new) password is replayed after a fingerprint.
+    await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+    await page.getByTestId('home-screen').waitFor();
+    await logout(page);
+    await page.getByTestId('biometric-screen').waitFor();
+    await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
+    await page.getByTestId('biometric-authenticate').click();
+    await page.getByTestId('home-screen').waitFor();
+
+    // The secrets are real and stored (sealed) in the secure store: what we search for is what is kept.
+    const stored = await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+    expect(stored.password).toBe(NEW_PASSWORD);
+    expect(stored.secure).toBe('true');
+    expect(tokens).toContain(stored.token);
+    expect(pushTokens).toContain(stored.fcmtoken);
+    expect(tokens.size).toBeGreaterThanOrEqual(2);
+
+    const secrets = [demoUser.password, NEW_PASSWORD, ...tokens, ...pushTokens];
+    const places = await dumpStorage(page);
+    // The dump reaches every store the app uses, so an empty result below means something.
+    expect(places.filter((place) => place.where.startsWith('indexedDB mirvo-secure/values')).length).toBeGreaterThanOrEqual(8);
+    expect(places.some((place) => place.where.startsWith('localStorage CapacitorStorage.'))).toBe(true);
+    expect(places.some((place) => /\bpolices\b/.test(place.text))).toBe(true);
+
+    const leaks = [
+      ...places.filter((place) => secrets.some((secret) => place.text.includes(secret))).map((place) => place.where),
+      ...consoleLines.filter((line) => secrets.some((secret) => line.includes(secret))).map((line) => `console: ${line}`),
+      ...(await context.cookies()).filter((cookie) => secrets.some((secret) => cookie.value.includes(secret))).map((cookie) => `cookie ${cookie.name}`),
+    ];
+    expect(leaks).toEqual([]);
+
+    expect(crmRequests.length).toBeGreaterThan(0);
+    for (const request of crmRequests) {
+      expect(request.headers().authorization, request.url()).toBeUndefined();
+      const sent = `${decodeURIComponent(request.url())}\n${request.postData() ?? ''}`;
+      expect(secrets.filter((secret) => sent.includes(secret)), request.url()).toEqual([]);
+    }
+  });
+});

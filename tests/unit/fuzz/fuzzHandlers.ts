@@ -1,0 +1,72 @@
+import fc from 'fast-check';
+import { ResponseApi } from '@/api/ResponseApi';
+import { RestApi, type OnError } from '@/api/RestApi';
+import { LocalServer } from '../api/LocalServer';
+import type { Applied } from './appliedState';
+import { field } from './expectedRows';
+import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
+import { mutatedReply, type Json } from './mutateReply';
+import { SeededDevice, withoutRowNumbers, type DeviceState } from './SeededDevice';
+import { storedHousehold } from './validReplies';
+
+export interface HandlerCase {
+  name: string;
+  replies: readonly Json[];
+  /** Whether the handler reads the envelope ("meta"."error"). */
+  envelope: boolean;
+  run(api: ResponseApi, onSuccess: (value?: unknown) => void, onError: OnError): Promise<void>;
+  /** The state after the reply was accepted, computed from the reply alone. */
+  applied(before: DeviceState, reply: Json): Applied;
+}
+
+/**
+ * Feeds each handler mutated replies on a logged-in device and checks that no exception
+ * escapes, that exactly one callback runs once, and that the mirror, the session store and the
+ * preferences are either untouched (onError) or hold exactly the applied reply (onSuccess).
+ */
+export function fuzzHandlers(cases: HandlerCase[]): void {
+  const server = new LocalServer();
+  const device = new SeededDevice(storedHousehold, new RestApi('http://127.0.0.1:1/api/v1'));
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => device.prepare());
+
+  describe.each(cases)('ResponseApi.$name with mutated replies', (handler) => {
+    it(
+      'never throws, answers once, and leaves the mirror and the session as before or fully applied',
+      async () => {
+        const tally = { accepted: 0, refused: 0 };
+        await fc.assert(
+          fc.asyncProperty(mutatedReply(handler.replies), async (reply) => {
+            await device.restore();
+            const before = device.initialState;
+            const successes: unknown[] = [];
+            const errors: string[] = [];
+            const api = new ResponseApi(reply, new RestApi(server.apiBaseUrl));
+            await expect(handler.run(api, (value) => void successes.push(value), (text) => void errors.push(text))).resolves.toBeUndefined();
+            expect(successes.length + errors.length).toBe(1);
+            const after = await device.snapshot();
+            if (errors.length === 1) {
+              tally.refused++;
+              expect(typeof errors[0]).toBe('string');
+              expect(after).toEqual(before);
+              const message = field(reply, ['meta', 'message']);
+              if (handler.envelope && field(reply, ['meta', 'error']) === true && typeof message === 'string') expect(errors[0]).toBe(message);
+              return;
+            }
+            tally.accepted++;
+            if (handler.envelope) expect(field(reply, ['meta', 'error'])).toBe(false);
+            const expected = handler.applied(before, reply);
+            expect(withoutRowNumbers(after.mirror)).toEqual(expected.mirror);
+            expect(after.session).toEqual(expected.session);
+            expect(after.preferences).toEqual(before.preferences);
+            expect(successes[0]).toEqual(expected.value);
+          }),
+          { numRuns: fuzzRuns },
+        );
+        console.log(`fuzz ${handler.name}: ${tally.accepted + tally.refused} replies, ${tally.accepted} accepted, ${tally.refused} refused`);
+      },
+      fuzzTimeout,
+    );
+  });
+}
