@@ -16,7 +16,6 @@ import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { AppSession } from '@/helper/AppSession';
-import { setNotifications } from '@/notification/AppNotify';
 
 /** Frame initialisation; none of these steps is waited for. */
 function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
@@ -32,7 +31,10 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
   push.onTokenRefresh(keepToken);
   void push.getToken().then(keepToken, () => undefined);
   void push.setPresentationOptions({ alert: true, badge: true, sound: true });
-  setNotifications();
+  // Message handling pulls in the mirror; it loads beside the first page, not before it.
+  void import('@/notification/AppNotify')
+    .then((notify) => notify.setNotifications())
+    .catch((error: unknown) => crashReporter().recordError(error, 'notifications'));
   void push.requestPermission().catch(() => undefined);
 }
 
