@@ -3,6 +3,7 @@ import { streamSSE } from 'hono/streaming';
 import { binaryBody } from './binaryBody.ts';
 import { faultKinds, type Fault, type FaultKind } from './faults.ts';
 import { languageOf, policyJson } from './household.ts';
+import { growDemoHousehold, householdSizeLimit, type HouseholdSize } from './largeHousehold.ts';
 import type { PushMessage } from './pushHub.ts';
 import { isBlank, jsonBody, textOf } from './requestBody.ts';
 import { seed } from './seed.ts';
@@ -124,6 +125,16 @@ export function devHooks(state: SandboxState): Hono<SandboxEnv> {
       }
     });
     return c.json({ ok: true, added: count });
+  });
+
+  // Grows the demo household to the given totals (members, policies, services, documents) for benchmarks.
+  hooks.post('/large-household', async (c) => {
+    const body = await jsonBody(c);
+    const keys = Object.keys(householdSizeLimit) as (keyof HouseholdSize)[];
+    const size = Object.fromEntries(keys.map((key) => [key, Number(body[key] ?? 0)])) as unknown as HouseholdSize;
+    const invalid = keys.filter((key) => !Number.isInteger(size[key]) || size[key] < 0 || size[key] > householdSizeLimit[key]);
+    if (invalid.length > 0) return c.json({ error: `${invalid.join(', ')}: integers from 0 to ${keys.map((key) => householdSizeLimit[key]).join(' / ')}` }, 400);
+    return c.json({ ok: true, household: growDemoHousehold(db, size) });
   });
 
   hooks.get('/push/stream', (c) => {

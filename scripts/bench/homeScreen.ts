@@ -98,7 +98,14 @@ async function measure(policies: number): Promise<number[]> {
     const page = await context.newPage();
     await login(page);
     const shown = await page.locator('[data-testid^="policy-item-"]').count();
-    process.stdout.write(`  ${policies} policies stored, ${shown} cards rendered after login\n`);
+    await page.evaluate(async () => {
+      const scroller = await (document.querySelector('.home__policies') as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const atEnd = await page.locator('[data-testid^="policy-item-"]').count();
+    const last = await page.locator('[data-testid^="policy-item-"]').last().getAttribute('data-testid');
+    process.stdout.write(`  ${policies} policies stored: ${shown} cards rendered after login, ${atEnd} at the end of the list (last ${last})\n`);
     // Let the browser build of SQLite write the mirror to its store before reloading.
     await page.waitForTimeout(1500);
     await context.addInitScript({ content: firstCardProbe });

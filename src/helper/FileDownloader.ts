@@ -18,6 +18,19 @@ export interface DownloadHosts {
 const POLICY_ID_FALLBACK = 1000;
 
 /**
+ * A server-given value as one segment of a CRM address, or null when it cannot be one: "." and
+ * ".." are resolved away by every URL parser even when encoded, and a lone surrogate has no URL form.
+ */
+function pathSegment(value: string): string | null {
+  if (value === '.' || value === '..') return null;
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Fetches policy documents, signed mandates and the general terms into the documents directory.
  * None of these requests carries the API token: the CRM host must never see it.
  */
@@ -31,7 +44,9 @@ export class FileDownloader {
 
   async downloadPolicyFile(memberUid: string, policyId: number, fileName: string, fileId: number | string, onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
     const path = await this.policyFilePath(fileId, fileName);
-    const address = (id: number) => `${this.hosts.crmBaseUrl}/admin/misc/${encodeURIComponent(memberUid)}/${id}/${encodeURIComponent(fileName)}`;
+    const [member, file] = [pathSegment(memberUid), pathSegment(fileName)];
+    if (member === null || file === null) return onDone(null);
+    const address = (id: number) => `${this.hosts.crmBaseUrl}/admin/misc/${member}/${id}/${file}`;
     const online = await Util.isConnectedWifi();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null);

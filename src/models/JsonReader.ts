@@ -13,10 +13,11 @@ const UNSTORABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g;
 /**
  * SQLite keeps texts as UTF-8: a lone surrogate has no UTF-8 form (sql.js even swallows the
  * character after it) and a NUL ends the text when it is read back. Both become U+FFFD, as a
- * UTF-8 encoder does, so what is stored is what is read back.
+ * UTF-8 encoder does, and a leading byte-order mark goes, as a UTF-8 decoder drops it: what is
+ * stored is then exactly what is read back.
  */
 function storableText(text: string): string {
-  return text.replace(UNSTORABLE, (match) => (match.length === 2 ? match : '\uFFFD'));
+  return text.replace(UNSTORABLE, (match) => (match.length === 2 ? match : '\uFFFD')).replace(/^\uFEFF+/, '');
 }
 
 /**

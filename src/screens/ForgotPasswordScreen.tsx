@@ -15,7 +15,7 @@ import { AccountTextField } from '@/widgets/AccountTextField';
 import './accountForms.css';
 
 interface ResetReply {
-  uid?: string;
+  uid?: unknown;
 }
 
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
@@ -35,7 +35,8 @@ export default function ForgotPasswordScreen() {
           progressDialog.hide();
           return;
         }
-        const { uid } = decoded as ResetReply;
+        const found = (decoded as ResetReply).uid;
+        const uid = found === undefined || found === null ? undefined : String(found);
         ToastMessage.showToast(translateNow('willgetanemail'), 'long');
         progressDialog.hide();
         void nav.push(routes.PasswordResetCodeScreen, { uid });

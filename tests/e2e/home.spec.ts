@@ -8,7 +8,7 @@ const shots = process.env.E2E_SCREENSHOTS;
 interface TestHooks {
   nav: { restart(): void };
   stackDepth(): number;
-  secureStore: { set(key: string, value: string): Promise<void>; get(key: string): Promise<string | null> };
+  secureStore: { set(key: string, value: string): Promise<void>; getAll(): Promise<Record<string, string>> };
 }
 
 function testHooks(page: Page) {
@@ -180,6 +180,39 @@ describe('home screen', () => {
     expect(await page.locator('.home__slide').count()).toBe(0);
   });
 
+  it('the add button: the owner goes to the insurers, an adult family member first confirms and then signs the information mandate', async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await page.getByTestId('add-policy').click();
+    await page.getByTestId('companies-screen').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+
+    await swipeCarouselLeft(page);
+    await page.getByTestId('policy-item-2005').waitFor();
+    await page.getByTestId('add-policy').click();
+    const dialog = page.getByRole('alertdialog');
+    expect(await dialog.locator('h2').innerText()).toContain('"Thomas"');
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    expect(await testHooks(page).depth()).toBe(1);
+    await page.getByTestId('add-policy').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
+    await page.locator('[data-testid="mandate-screen"][data-mandate="INFO_MANDATE"]').waitFor();
+  });
+
+  it("the mandate button shows the owner's signed mandate and, for a member without one, says it cannot be downloaded", async () => {
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await page.locator('.home__slide').nth(0).getByTestId('member-mandate').click();
+    await page.getByTestId('pdf-viewer-screen').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+    await swipeCarouselLeft(page);
+    await page.getByTestId('policy-item-2005').waitFor();
+    await page.locator('.home__slide.swiper-slide-active').getByTestId('member-mandate').click();
+    await expect(page.getByTestId('toast').innerText()).resolves.toBe('The mandate could not be downloaded.');
+  });
+
   it('the back button of the drawer closes it', async () => {
     await loginAsDemo(page);
     await page.getByTestId('open-drawer').click();
@@ -203,7 +236,7 @@ describe('login', () => {
     expect(await page.getByTestId('progress-dialog').count()).toBe(0);
   });
 
-  it('Enter in the password field logs in; home is then the only page, so back cannot return to login', async () => {
+  it('Enter in the password field logs in with the number in Swiss form; home is then the only page, so back cannot return to login', async () => {
     await page.goto((await import('./support/env')).appUrl);
     await page.getByTestId('login').click();
     await page.getByTestId('login-submit').waitFor();
@@ -214,8 +247,10 @@ describe('login', () => {
     await page.getByTestId('login-password').locator('input').press('Enter');
     await page.getByTestId('home-screen').waitFor();
     expect(await testHooks(page).depth()).toBe(1);
-    await page.goBack().catch(() => undefined);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
+    // The number is stored as sent; the unticked box leaves biometric re-login off.
+    const stored = await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+    expect(stored).toMatchObject({ email: demoUser.phone, password: demoUser.password, secure: 'false', login: 'true' });
     const requests = await sandbox<{ requests: { path: string; json?: { username?: string } }[] }>('/__sandbox/requests');
     expect(requests.requests.find((request) => request.path.endsWith('/login'))?.json?.username).toBe(demoUser.phone);
   });

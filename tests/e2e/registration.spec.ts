@@ -244,6 +244,24 @@ describe('registration', () => {
     await context.close();
   });
 
+  it('an invalid or refused number stays on the phone page and stores nothing', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('create-account').click();
+    await field(page, 'register-phone').fill('079123');
+    await page.getByTestId('register-next').click();
+    await page.getByTestId('register-phone').getByText('Please check this field.').waitFor();
+    expect(await requests('/registerPartial')).toHaveLength(0);
+
+    await field(page, 'register-phone').fill('0791234567');
+    await page.getByTestId('register-next').click();
+    await page.getByTestId('snackbar-error').filter({ hasText: 'The phone mobile has already been taken.' }).waitFor();
+    expect(await field(page, 'register-phone').inputValue()).toBe('791234567');
+    expect(Object.keys(await secureEntries(page)).filter((key) => key.startsWith('register_'))).toEqual([]);
+    await page.getByTestId('register-screen').waitFor();
+    await context.close();
+  });
+
   it('cancelling with YES returns to the launch page, and a reload stays there', async () => {
     const { context, page } = await newPhone();
     await phoneStep(page, '0795550103');

@@ -11,9 +11,9 @@ export type Row = Record<string, string | number | null>;
 type Kind = 'text' | 'integer' | 'flag';
 type Column = readonly [column: string, path: readonly string[], kind: Kind];
 
-/** Lone surrogates and NUL cannot survive SQLite's UTF-8 texts; they are kept as U+FFFD. */
+/** Lone surrogates and NUL cannot survive SQLite's UTF-8 texts and are kept as U+FFFD; a leading byte-order mark is dropped. */
 export function storedText(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g, (match) => (match.length === 2 ? match : '\uFFFD'));
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g, (match) => (match.length === 2 ? match : '\uFFFD')).replace(/^\uFEFF+/, '');
 }
 
 export function field(object: Json, path: readonly string[]): Json | undefined {

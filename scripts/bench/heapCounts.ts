@@ -1,0 +1,53 @@
+import type { CDPSession } from 'playwright-core';
+
+export interface HeapCount {
+  count: number;
+  bytes: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+// Kinds whose names are constructors (or "Detached HTMLDivElement" and the like); strings and code are left out.
+const countedKinds = new Set(['object', 'closure', 'native', 'regexp', 'array']);
+
+/** Takes a heap snapshot (which collects garbage first) and counts the live objects by constructor. */
+export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<string, HeapCount>> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const kinds = heap.snapshot.meta.node_types[0];
+  const stride = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const counts = new Map<string, HeapCount>();
+  for (let node = 0; node < heap.nodes.length; node += stride) {
+    const kind = kinds[heap.nodes[node + typeAt]];
+    if (!countedKinds.has(kind)) continue;
+    const name = kind === 'closure' ? `(closure) ${heap.strings[heap.nodes[node + nameAt]]}` : heap.strings[heap.nodes[node + nameAt]];
+    const entry = counts.get(name) ?? { count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += heap.nodes[node + sizeAt];
+    counts.set(name, entry);
+  }
+  return counts;
+}
+
+/** The constructors whose live count grew most from one snapshot to the next. */
+export function largestGrowth(before: Map<string, HeapCount>, after: Map<string, HeapCount>, limit: number): { name: string; before: number; after: number; bytes: number }[] {
+  return [...after]
+    .map(([name, now]) => ({ name, before: before.get(name)?.count ?? 0, after: now.count, bytes: now.bytes - (before.get(name)?.bytes ?? 0) }))
+    .filter((row) => row.after > row.before)
+    .sort((a, b) => b.after - b.before - (a.after - a.before))
+    .slice(0, limit);
+}
