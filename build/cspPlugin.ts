@@ -42,8 +42,8 @@ export function cspDirectives(hosts: CspHosts): Record<string, string> {
     'img-src': sources("'self'", 'data:', 'blob:', api, crm),
     'connect-src': sources("'self'", api, crm, push, ...sentry),
     'font-src': "'self'",
-    // The pdf.js parser worker.
-    'worker-src': "'self' blob:",
+    // The pdf.js parser worker, started from the app's own file (no blob: wrapper needed).
+    'worker-src': "'self'",
     'frame-src': originOf('feedbackFormUrl', hosts.feedbackFormUrl),
     'media-src': "'self'",
     'object-src': "'none'",

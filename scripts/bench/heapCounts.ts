@@ -11,7 +11,7 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-// Kinds whose names are constructors (or "Detached HTMLDivElement" and the like); strings and code are left out.
+// Kinds whose names are constructors (or "Detached HTMLDivElement" and the like); strings, code and the rest count per kind.
 const countedKinds = new Set(['object', 'closure', 'native', 'regexp', 'array']);
 
 /** Takes a heap snapshot (which collects garbage first) and counts the live objects by constructor. */
@@ -33,8 +33,8 @@ export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<stri
   const counts = new Map<string, HeapCount>();
   for (let node = 0; node < heap.nodes.length; node += stride) {
     const kind = kinds[heap.nodes[node + typeAt]];
-    if (!countedKinds.has(kind)) continue;
-    const name = kind === 'closure' ? `(closure) ${heap.strings[heap.nodes[node + nameAt]]}` : heap.strings[heap.nodes[node + nameAt]];
+    const named = heap.strings[heap.nodes[node + nameAt]];
+    const name = !countedKinds.has(kind) ? `(${kind})` : kind === 'closure' ? `(closure) ${named}` : named;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count++;
     entry.bytes += heap.nodes[node + sizeAt];
@@ -43,11 +43,11 @@ export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<stri
   return counts;
 }
 
-/** The constructors whose live count grew most from one snapshot to the next. */
+/** The constructors whose live objects grew most in bytes from one snapshot to the next. */
 export function largestGrowth(before: Map<string, HeapCount>, after: Map<string, HeapCount>, limit: number): { name: string; before: number; after: number; bytes: number }[] {
   return [...after]
     .map(([name, now]) => ({ name, before: before.get(name)?.count ?? 0, after: now.count, bytes: now.bytes - (before.get(name)?.bytes ?? 0) }))
-    .filter((row) => row.after > row.before)
-    .sort((a, b) => b.after - b.before - (a.after - a.before))
+    .filter((row) => row.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
     .slice(0, limit);
 }

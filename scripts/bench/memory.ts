@@ -80,6 +80,7 @@ try {
   // Let the mirror's first write to browser storage and the entrance animations finish.
   await page.waitForTimeout(3000);
   const afterLogin = await heapMb(cdp);
+  if (process.env.BENCH_SCREENSHOTS) await page.screenshot({ path: `${process.env.BENCH_SCREENSHOTS}/memory-home.png` });
   const policyCard = `policy-item-${seededPolicies.withMmLine}`;
   const diff = process.env.BENCH_HEAP_DIFF === '1';
   let warm = 0;

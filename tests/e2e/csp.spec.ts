@@ -85,5 +85,13 @@ describe('Content-Security-Policy', () => {
     await form.locator('form').waitFor();
 
     expect([...refused, ...(await page.evaluate(() => window.cspViolations))]).toEqual([]);
+
+    // And the watch does see a load from a host the page may not reach.
+    await page.evaluate(() => {
+      const probe = new Image();
+      probe.src = 'http://127.0.0.2:9/probe.png';
+      document.body.append(probe);
+    });
+    await expect.poll(() => page.evaluate(() => window.cspViolations)).toEqual([expect.stringMatching(/^img-src http:\/\/127\.0\.0\.2:9\/probe\.png/)]);
   });
 });

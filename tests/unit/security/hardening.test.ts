@@ -161,7 +161,7 @@ describe('Content-Security-Policy of the app page', () => {
     ['img-src', `'self' data: blob: ${api}`],
     ['connect-src', `'self' ${api}`],
     ['font-src', "'self'"],
-    ['worker-src', "'self' blob:"],
+    ['worker-src', "'self'"],
     ['frame-src', api],
     ['media-src', "'self'"],
     ['object-src', "'none'"],

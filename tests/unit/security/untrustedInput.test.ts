@@ -11,6 +11,8 @@ import { FileDownloader } from '@/helper/FileDownloader';
 import { safeFileName } from '@/helper/safeFileName';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { Member } from '@/models/Member';
+import { payload } from '@/notification/AppNotify';
+import { preferences } from '@/platform/preferences/Preferences';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { LocalServer, okEnvelope } from '../api/LocalServer';
@@ -187,6 +189,16 @@ describe('texts from outside reach SQL only as bound values', () => {
     expect(await new MemberRepository().updateMemberPicture("' OR 1=1 --", 'x.jpg')).toBe(0);
     expect(await new MemberRepository().deleteMember("PLAIN' OR 1=1 --")).toBe(0);
     expect(await rowCounts()).toEqual({ members: 2, polices: 1, agents: 1, services: 1, files: 1 });
+  });
+
+  it('a push message whose policy carries SQL is stored as it came, with its member mark', async () => {
+    const policy = policyJson(42, FRAGMENTS.uid, { services: 1, files: 1 });
+    (policy.files as Record<string, unknown>[])[0].file = FRAGMENTS.file;
+    await payload(JSON.stringify({ notificationType: '6', policy: JSON.stringify(policy) }), '6');
+    expect(await rowCounts()).toEqual({ members: 0, polices: 1, agents: 1, services: 1, files: 1 });
+    expect((await new PolicyRepository().getPolicesByUId(FRAGMENTS.uid)).map((stored) => stored.id)).toEqual([42]);
+    expect((await new FileRepository().getFilesByPolicy(42)).map((file) => file.name)).toEqual([FRAGMENTS.file]);
+    expect(await preferences().getString('fromNotificationMember')).toBe(FRAGMENTS.uid);
   });
 
   it('keys of a reply never become column names', () => {
