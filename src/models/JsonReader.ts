@@ -8,7 +8,7 @@ function isObject(value: unknown): value is JsonObject {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-const UNSTORABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g;
+const LONE_SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * SQLite keeps texts as UTF-8: a lone surrogate has no UTF-8 form (sql.js even swallows the
@@ -17,7 +17,10 @@ const UNSTORABLE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g;
  * stored is then exactly what is read back.
  */
 function storableText(text: string): string {
-  return text.replace(UNSTORABLE, (match) => (match.length === 2 ? match : '\uFFFD')).replace(/^\uFEFF+/, '');
+  return text
+    .replace(LONE_SURROGATE, (match) => (match.length === 2 ? match : '\uFFFD'))
+    .replaceAll('\u0000', '\uFFFD')
+    .replace(/^\uFEFF+/, '');
 }
 
 /**

@@ -13,7 +13,10 @@ type Column = readonly [column: string, path: readonly string[], kind: Kind];
 
 /** Lone surrogates and NUL cannot survive SQLite's UTF-8 texts and are kept as U+FFFD; a leading byte-order mark is dropped. */
 export function storedText(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]|\u0000/g, (match) => (match.length === 2 ? match : '\uFFFD')).replace(/^\uFEFF+/, '');
+  return text
+    .replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) => (match.length === 2 ? match : '\uFFFD'))
+    .replaceAll('\u0000', '\uFFFD')
+    .replace(/^\uFEFF+/, '');
 }
 
 export function field(object: Json, path: readonly string[]): Json | undefined {

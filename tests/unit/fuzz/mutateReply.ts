@@ -58,8 +58,8 @@ const strangeValue: fc.Arbitrary<Json> = fc.oneof(
   fc.boolean(),
   hugeText,
   deepNesting,
-  fc.constant([]),
-  fc.constant({}),
+  fc.constant<Json>([]),
+  fc.constant<Json>({}),
   fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>,
 );
 

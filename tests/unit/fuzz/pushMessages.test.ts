@@ -26,7 +26,7 @@ type PolicyText = 'whole' | 'truncated' | 'missing' | 'not JSON';
 const messages = fc.record({
   type: fc.constantFrom('3', '5', '6', '1'),
   policy: mutatedReply(validReplies.policyById),
-  text: fc.oneof<PolicyText[]>({ weight: 12, arbitrary: fc.constant('whole') }, fc.constantFrom('truncated', 'missing', 'not JSON')),
+  text: fc.oneof({ weight: 12, arbitrary: fc.constant<PolicyText>('whole') }, fc.constantFrom<PolicyText>('truncated', 'missing', 'not JSON')),
   cut: fc.nat(),
 });
 

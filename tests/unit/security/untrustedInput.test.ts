@@ -119,7 +119,8 @@ describe('file names from outside stay inside the documents directory', () => {
 
   it.each([...NAMES, ...UNSENDABLE])('safeFileName(%j) is one harmless segment', (name) => {
     const safe = safeFileName(name);
-    expect(safe).not.toMatch(/[/\\\u0000]/);
+    expect(safe).not.toMatch(/[/\\]/);
+    expect(safe).not.toContain('\u0000');
     expect(['', '.', '..']).not.toContain(safe);
   });
 

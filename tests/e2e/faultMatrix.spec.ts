@@ -1,0 +1,616 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { initialsPng } from '../../sandbox/png';
+import { seededUids } from '../../sandbox/seed';
+import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
+import { demoUser, sandboxUrl } from './support/env';
+import { loginAsDemo, resetSandbox } from './support/journeys';
+
+/**
+ * Every server call a journey makes, under every network fault: the progress dialog goes, a
+ * message says what happened, typed input stays, the mirror and the session store are as before,
+ * and the same action succeeds once the network is healthy again.
+ */
+
+type Fault = 'html502' | 'envelope' | 'drop' | 'offline';
+const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'offline'];
+
+interface TestHooks {
+  nav: { popToFirst(): void };
+  secureStore: { getAll(): Promise<Record<string, string>>; set(key: string, value: string): Promise<void> };
+  mirrorSnapshot(): Promise<Record<string, Record<string, unknown>[]>>;
+}
+
+interface AppState {
+  mirror: Record<string, Record<string, unknown>[]>;
+  session: Record<string, string>;
+  preferences: Record<string, string | null>;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+/** Where a row starts: its own new phone, one already logged in, or a page shared by the call's rows. */
+type Start = 'fresh' | 'freshLoggedIn' | 'sharedLoggedIn' | 'shared';
+
+interface Call {
+  name: string;
+  start: Start;
+  method: 'GET' | 'POST';
+  /** Computed when the row runs: some paths hold a uid that only exists by then. */
+  path(page: Page): Promise<string> | string;
+  /** From the start page to the moment before the call, input typed. */
+  prepare(page: Page, row: number): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** What the user typed or chose, read back from the screen. */
+  input?(page: Page): Promise<unknown>;
+  /** A screen's own error display, besides the toast or snackbar. */
+  inlineError?: string;
+  /** Columns a successful first step of the same action may legitimately change. */
+  normalise?(state: AppState): AppState;
+  /** An error envelope is an answer: where the app treats it as done, the row checks that instead. */
+  envelopeCompletes?: (page: Page) => Promise<void>;
+  /** The same action again, on a healthy network, and its visible success. */
+  retry(page: Page, row: number): Promise<void>;
+}
+
+const thomas = seededUids.husband;
+const owner = seededUids.owner;
+
+const test = (page: Page) => ({
+  state: () =>
+    page.evaluate(async (): Promise<AppState> => {
+      const hooks = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      const preferences: Record<string, string | null> = {};
+      for (const key of Object.keys(localStorage).filter((name) => name.startsWith('CapacitorStorage.')).sort()) preferences[key] = localStorage.getItem(key);
+      return { mirror: await hooks.mirrorSnapshot(), session: await hooks.secureStore.getAll(), preferences };
+    }),
+  setSecure: (entries: Record<string, string>) =>
+    page.evaluate(async (values) => {
+      const store = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore;
+      for (const [key, value] of Object.entries(values)) await store.set(key, value);
+    }, entries),
+  secure: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll()),
+});
+
+const top = (page: Page): Locator => page.locator('.app-page--top');
+const field = (scope: Page | Locator, testId: string): Locator => scope.getByTestId(testId).locator('input');
+
+async function requests(): Promise<LoggedRequest[]> {
+  return (await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests')).requests;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('policy-item-2001').waitFor();
+}
+
+/** A finger drag in small steps, like a person's swipe. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 14 });
+  await page.mouse.up();
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('.home__policies').boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
+}
+
+async function bringToFront(page: Page, uid: string): Promise<void> {
+  await page.getByTestId(`member-item-${uid}`).waitFor();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if ((await page.locator('.swiper-slide-active').getByTestId(`member-item-${uid}`).count()) > 0) return;
+    const box = (await page.locator('.home__carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`member ${uid} never came to the front`);
+}
+
+/** A wave across the signature pad, long enough to be accepted. */
+async function sign(page: Page): Promise<void> {
+  const box = (await top(page).getByTestId('signature-pad').boundingBox())!;
+  const points = 50;
+  const at = (i: number) => ({ x: box.x + box.width * (0.12 + (0.76 * i) / points), y: box.y + box.height * (0.55 - 0.25 * Math.sin(i / 2.2)) });
+  await page.mouse.move(at(0).x, at(0).y);
+  await page.mouse.down();
+  for (let i = 1; i <= points; i++) {
+    await page.mouse.move(at(i).x, at(i).y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+async function choose(page: Page, scope: Locator, testId: string, code: string): Promise<void> {
+  await scope.getByTestId(testId).click();
+  const option = page.getByTestId(`${testId}-option-${code}`);
+  await option.click();
+  await option.waitFor({ state: 'hidden' });
+}
+
+async function openProfiles(page: Page): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-my_profiles').click();
+  await top(page).getByTestId('my-profiles-list').waitFor();
+}
+
+async function openPolicy(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`policy-item-${id}`).click();
+  await top(page).getByTestId('policy-details-screen').waitFor();
+}
+
+async function successSnackbar(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snackbar-success').filter({ hasText: text }).first().waitFor();
+}
+
+async function typeCode(page: Page, testId: string, code: string): Promise<void> {
+  await field(page, testId).first().click();
+  await page.keyboard.type(code);
+}
+
+async function codeBoxes(page: Page, testId: string): Promise<string> {
+  return (await field(page, testId).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).join('');
+}
+
+async function smsCode(phone: string): Promise<string> {
+  return (await sandbox<{ code: string }>(`/__sandbox/sms/last?phone=${phone}`)).code;
+}
+
+/** A fresh mobile number per row: a completed registration keeps its number. */
+const newPhoneNumber = (() => {
+  let next = 0;
+  return () => `07955520${String(next++).padStart(2, '0')}`;
+})();
+
+async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login').click();
+  await page.getByTestId('login-submit').waitFor();
+}
+
+/** Registers a number up to the verified code from outside, as another device would. */
+async function verifiedRegistration(localPhone: string): Promise<Record<string, string>> {
+  const phone = `0041${localPhone.slice(1)}`;
+  const post = async (path: string, body: object, token = 'null') =>
+    (await (await fetch(`${sandboxUrl}/api/v1${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) })).json()) as {
+      uid?: string;
+      meta: { token?: string; expires_at?: string };
+    };
+  const { uid } = await post('/registerPartial', { firstName: 'null', lastName: 'null', deviceLanguage: 'en', phoneMobile: phone });
+  const code = await smsCode(phone);
+  const { meta } = await post(`/user/${uid}/verify`, { code, uid });
+  return {
+    token: meta.token ?? '', expiresAt: meta.expires_at ?? '',
+    register_uid: uid ?? '', register_phone: phone, register_code: code, register_gender: 'f', register_firstname: 'Nora', register_lastname: 'Keller',
+    register_birthday: '1990-05-04', register_address: 'Bahnhofstrasse 5', register_postcode: '8001', register_city: 'Zürich',
+    register_screenstep: 'RegisterInformationScreen', register_registersession: 'true',
+  };
+}
+
+const withoutMemberDates = (state: AppState): AppState => ({
+  ...state,
+  mirror: { ...state.mirror, members: state.mirror.members.map((member) => ({ ...member, member_updated_at: null })) },
+});
+
+const calls: Call[] = [
+  {
+    name: 'login',
+    start: 'fresh',
+    method: 'POST',
+    path: () => '/api/v1/login',
+    prepare: async (page) => {
+      await openLogin(page);
+      await field(page, 'login-username').fill(demoUser.email);
+      await field(page, 'login-password').fill(demoUser.password);
+    },
+    act: (page) => page.getByTestId('login-submit').click(),
+    input: async (page) => [await field(page, 'login-username').inputValue(), await field(page, 'login-password').inputValue()],
+    retry: async (page) => {
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+  },
+  {
+    name: 'home refresh',
+    start: 'sharedLoggedIn',
+    method: 'GET',
+    path: () => `/api/v1/user/${owner}/polices`,
+    prepare: backHome,
+    act: pullToRefresh,
+    input: (page) => page.locator('[data-testid^="policy-item-"]').count(),
+    retry: async (page) => {
+      const status = () => page.getByTestId('policy-item-2004').getByTestId('policy-status').getAttribute('data-status');
+      const confirmed = (await status()) === 'confirmed';
+      await sandbox('/__sandbox/policies/2004', { body: { isConfirmed: !confirmed } });
+      await pullToRefresh(page);
+      await expect.poll(status).toBe(confirmed ? 'waiting' : 'confirmed');
+    },
+  },
+  {
+    name: 'add family member',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/user/${owner}/members/add`,
+    prepare: async (page, row) => {
+      await backHome(page);
+      await page.getByTestId(`member-item-${owner}`).getByTestId('add-member').click();
+      const form = top(page).getByTestId('add-member-page-family');
+      await choose(page, form, 'member-gender', 'f');
+      await field(form, 'member-first-name').fill(`Mia${row}`);
+      await field(form, 'member-last-name').fill('Muster');
+      await form.getByTestId('member-birthday').click();
+      await page.getByTestId('member-birthday-confirm').click();
+      await choose(page, form, 'member-status', '3');
+    },
+    act: (page) => top(page).getByTestId('add-member-page-family').getByTestId('member-save').click(),
+    input: async (page) => {
+      const form = top(page).getByTestId('add-member-page-family');
+      return [await field(form, 'member-first-name').inputValue(), await field(form, 'member-last-name').inputValue()];
+    },
+    retry: async (page) => {
+      await top(page).getByTestId('add-member-page-family').getByTestId('member-save').click();
+      await successSnackbar(page, 'The family member has been added.');
+    },
+  },
+  {
+    name: 'update member',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/members/${thomas}/update`,
+    prepare: async (page, row) => {
+      await backHome(page);
+      await openProfiles(page);
+      await top(page).getByTestId(`profile-card-${thomas}`).click();
+      await field(top(page).getByTestId('edit-family-member-screen'), 'member-first-name').fill(`Tom${row}`);
+    },
+    act: (page) => top(page).getByTestId('edit-family-member-screen').getByTestId('member-save').click(),
+    input: (page) => field(top(page).getByTestId('edit-family-member-screen'), 'member-first-name').inputValue(),
+    retry: async (page, row) => {
+      await top(page).getByTestId('edit-family-member-screen').getByTestId('member-save').click();
+      await successSnackbar(page, 'Your changes have been saved.');
+      await expect.poll(() => page.getByTestId(`member-item-${thomas}`).getByTestId('member-name').innerText()).toBe(`Tom${row} Muster`);
+    },
+  },
+  {
+    name: 'delete member',
+    start: 'freshLoggedIn',
+    method: 'GET',
+    path: () => `/api/v1/members/${seededUids.company}/delete`,
+    prepare: async (page) => {
+      await openProfiles(page);
+      await top(page).getByTestId(`profile-card-${seededUids.company}`).getByTestId('profile-card-delete').click();
+    },
+    act: (page) => page.getByRole('button', { name: 'YES' }).click(),
+    input: (page) => top(page).getByTestId(`profile-card-${seededUids.company}`).count(),
+    retry: async (page) => {
+      await top(page).getByTestId(`profile-card-${seededUids.company}`).getByTestId('profile-card-delete').click();
+      await page.getByRole('button', { name: 'YES' }).click();
+      await page.getByTestId('toast').filter({ hasText: 'The company has been deleted.' }).first().waitFor();
+      await top(page).getByTestId(`profile-card-${seededUids.company}`).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'member photo upload',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/members/${seededUids.son}/upload-photo`,
+    prepare: async (page, row) => {
+      await backHome(page);
+      await openProfiles(page);
+      await top(page).getByTestId(`profile-card-${seededUids.son}`).click();
+      const form = top(page).getByTestId('edit-family-member-screen');
+      await form.getByTestId('member-picture').click();
+      await page.getByTestId('select-image-sheet').waitFor();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('select-image-gallery').click()]);
+      await chooser.setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: initialsPng(`Luca ${row}`, '#1f6f8b', 120) });
+      await form.getByTestId('member-picture-picked').waitFor();
+    },
+    act: (page) => top(page).getByTestId('edit-family-member-screen').getByTestId('member-save').click(),
+    input: (page) => top(page).getByTestId('edit-family-member-screen').getByTestId('member-picture-picked').count(),
+    // The member's data went through before the picture; only the picture must not be recorded.
+    normalise: withoutMemberDates,
+    retry: async (page) => {
+      await top(page).getByTestId('edit-family-member-screen').getByTestId('member-save').click();
+      await successSnackbar(page, 'Your changes have been saved.');
+      await page.getByTestId(`member-item-${seededUids.son}`).locator('img[data-loaded]').waitFor({ state: 'attached' });
+    },
+  },
+  {
+    name: 'add policy',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/members/${owner}/polices/add`,
+    prepare: async (page) => {
+      await backHome(page);
+      await page.getByTestId('add-policy').click();
+      await top(page).getByTestId('company-grid').waitFor();
+      await top(page).getByTestId('company-search').fill('RHEIN');
+      await expect.poll(() => top(page).locator('[data-testid="company-grid"] [data-testid^="company-"]').count()).toBe(1);
+      await top(page).getByTestId('company-2').click();
+      await top(page).getByTestId('category-21').click();
+      await top(page).getByTestId('service-211').click();
+    },
+    act: (page) => top(page).getByTestId('services-next').click(),
+    inlineError: 'mandate-error',
+    // The chosen services stay chosen on the screen below the mandate.
+    input: (page) => page.locator('[data-testid="service-211"] [aria-selected="true"]').count(),
+    retry: async (page) => {
+      await top(page).getByTestId('mandate-retry').click();
+      await top(page).getByTestId('mandate-next').waitFor();
+    },
+  },
+  {
+    name: 'info-mandate upload',
+    start: 'freshLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/members/${thomas}/upload-info-mandate`,
+    prepare: async (page) => {
+      await bringToFront(page, thomas);
+      await top(page).getByTestId('add-policy').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
+      await top(page).getByTestId('mandate-next').click();
+      await top(page).getByTestId('signature-pad').waitFor();
+      await sign(page);
+    },
+    act: (page) => top(page).getByTestId('signature-next').click(),
+    // The pad is emptied for a new signature by design; the user stays on it to sign again.
+    input: (page) => top(page).getByTestId('signature-pad').count(),
+    retry: async (page) => {
+      await sign(page);
+      await top(page).getByTestId('signature-next').click();
+      await page.getByTestId('toast').filter({ hasText: 'Your signature has been saved.' }).first().waitFor();
+      await top(page).getByTestId('company-grid').waitFor();
+    },
+  },
+  {
+    name: 'offer answer',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => `/api/v1/members/${owner}/polices/2002/offer`,
+    prepare: async (page) => {
+      await backHome(page);
+      const mark = () => page.getByTestId('policy-item-2002').getAttribute('data-mark');
+      if ((await mark()) !== '5') {
+        await sandbox('/__sandbox/policies/2002', { body: { hasOfferNotification: true } });
+        await pullToRefresh(page);
+        await expect.poll(mark).toBe('5');
+      }
+      await openPolicy(page, 2002);
+      await page.getByTestId('offer-dialog').waitFor();
+    },
+    act: (page) => page.getByTestId('offer-no').click(),
+    input: (page) => page.getByTestId('policy-item-2002').getAttribute('data-mark'),
+    retry: async (page) => {
+      await top(page).getByTestId('app-bar-back').click();
+      await openPolicy(page, 2002);
+      await page.getByTestId('offer-no').click();
+      await expect.poll(() => page.getByTestId('offer-dialog').count()).toBe(0);
+      await top(page).getByTestId('app-bar-back').click();
+      await expect.poll(() => page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('0');
+    },
+  },
+  {
+    name: 'agent meeting request',
+    start: 'sharedLoggedIn',
+    method: 'POST',
+    path: () => '/api/v1/agents/*',
+    prepare: async (page, row) => {
+      await backHome(page);
+      await openPolicy(page, 2003);
+      await top(page).getByTestId('policy-appointment').click();
+      await top(page).getByTestId('reason-1').click();
+      await top(page).getByTestId('appointment-comment').locator('textarea').fill(`Please call me (${row}).`);
+    },
+    act: (page) => top(page).getByTestId('appointment-send').click(),
+    input: async (page) => [
+      await top(page).getByTestId('reason-1').locator('[aria-pressed]').getAttribute('aria-pressed'),
+      await top(page).getByTestId('appointment-comment').locator('textarea').inputValue(),
+    ],
+    retry: async (page) => {
+      await top(page).getByTestId('appointment-send').click();
+      await successSnackbar(page, '');
+      await page.getByTestId('home-screen').waitFor();
+    },
+  },
+  {
+    name: 'registration: phone (registerPartial)',
+    start: 'fresh',
+    method: 'POST',
+    path: () => '/api/v1/registerPartial',
+    prepare: async (page) => {
+      await openApp(page);
+      await page.getByTestId('create-account').click();
+      await field(page, 'register-phone').fill(newPhoneNumber());
+    },
+    act: (page) => page.getByTestId('register-next').click(),
+    input: (page) => field(page, 'register-phone').inputValue(),
+    retry: async (page) => {
+      await page.getByTestId('register-next').click();
+      await page.getByTestId('verify-register-screen').waitFor();
+    },
+  },
+  {
+    name: 'registration: code (verify)',
+    start: 'fresh',
+    method: 'POST',
+    path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/verify`,
+    prepare: async (page) => {
+      await openApp(page);
+      await page.getByTestId('create-account').click();
+      await field(page, 'register-phone').fill(newPhoneNumber());
+      await page.getByTestId('register-next').click();
+      await page.getByTestId('verify-register-screen').waitFor();
+    },
+    act: async (page) => typeCode(page, 'verify-code', await smsCode((await test(page).secure()).register_phone)),
+    input: (page) => codeBoxes(page, 'verify-code'),
+    retry: async (page) => {
+      await field(page, 'verify-code').last().click();
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+      await typeCode(page, 'verify-code', await smsCode((await test(page).secure()).register_phone));
+      await page.getByTestId('register-member-screen').waitFor();
+    },
+  },
+  {
+    name: 'registration: credentials (updateRegister)',
+    start: 'fresh',
+    method: 'POST',
+    path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/update`,
+    prepare: async (page) => {
+      const entries = await verifiedRegistration(newPhoneNumber());
+      await openApp(page);
+      await page.getByTestId('create-account').waitFor();
+      await test(page).setSecure(entries);
+      await page.reload();
+      await page.getByTestId('register-information-screen').waitFor();
+      await field(page, 'register-email').fill(`nora.${entries.register_uid.slice(0, 8)}@example.ch`);
+      await field(page, 'register-password').fill('Nora-2026');
+      await field(page, 'register-confirmation').fill('Nora-2026');
+      await page.getByTestId('register-terms').click();
+    },
+    act: (page) => page.getByTestId('register-submit').click(),
+    input: async (page) => [
+      await field(page, 'register-email').inputValue(),
+      await field(page, 'register-password').inputValue(),
+      await field(page, 'register-confirmation').inputValue(),
+      await page.getByTestId('register-terms').evaluate((box) => (box as HTMLInputElement).checked),
+    ],
+    retry: async (page) => {
+      await page.getByTestId('register-submit').click();
+      await page.getByTestId('home-screen').waitFor();
+    },
+  },
+  {
+    name: 'password reset request',
+    start: 'shared',
+    method: 'POST',
+    path: () => '/api/v1/password-reset',
+    prepare: async (page) => {
+      await openLogin(page);
+      await page.getByTestId('login-forgot').click();
+      await field(page, 'forgot-username').fill(demoUser.email);
+    },
+    act: (page) => page.getByTestId('forgot-next').click(),
+    input: (page) => field(page, 'forgot-username').inputValue(),
+    retry: async (page) => {
+      await page.getByTestId('forgot-next').click();
+      await page.getByTestId('password-reset-code-screen').waitFor();
+    },
+  },
+  {
+    name: 'logout',
+    start: 'freshLoggedIn',
+    method: 'GET',
+    path: () => '/api/v1/logout',
+    prepare: async (page) => {
+      await page.getByTestId('open-drawer').click();
+      await page.getByTestId('drawer-logout').click();
+    },
+    act: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click(),
+    // An error envelope is still an answer: the app logs out locally.
+    envelopeCompletes: async (page) => {
+      await page.getByTestId('login-screen').waitFor();
+      const { mirror, session } = await test(page).state();
+      expect(Object.values(mirror).every((rows) => rows.length === 0)).toBe(true);
+      expect(session.login).toBe('false');
+    },
+    retry: async (page) => {
+      await page.getByTestId('open-drawer').click();
+      await page.getByTestId('drawer-logout').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
+      await page.getByTestId('login-screen').waitFor();
+    },
+  },
+];
+
+async function arm(fault: Fault, method: string, path: string): Promise<void> {
+  // A dropped connection may be retried once by the browser's network stack: drop that too.
+  const body = fault === 'offline' ? { kind: 'delay', delayMs: 1500, count: 1 } : { kind: fault, count: fault === 'drop' ? 3 : 1 };
+  await sandbox('/__sandbox/faults', { body: { path, method, ...body } });
+}
+
+/** Marks the messages already on screen, so the row waits for its own. */
+async function markShownMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('[data-testid="toast"], [data-testid^="snackbar-"]')) element.setAttribute('data-seen', '');
+  });
+}
+
+function newMessage(page: Page, inlineError?: string): Locator {
+  const selectors = ['[data-testid="toast"]:not([data-seen])', '[data-testid="snackbar-error"]:not([data-seen])'];
+  if (inlineError) selectors.push(`.app-page--top [data-testid="${inlineError}"]`);
+  return page.locator(selectors.join(', ')).first();
+}
+
+async function waitForRequest(method: string, path: string): Promise<void> {
+  const matches = (request: LoggedRequest) => request.method === method && (path.endsWith('*') ? request.path.startsWith(path.slice(0, -1)) : request.path === path);
+  await expect.poll(async () => (await requests()).some(matches), { interval: 50 }).toBe(true);
+}
+
+afterAll(closeBrowser);
+
+describe.each(calls)('network faults: $name', (call) => {
+  let context: BrowserContext | undefined;
+  let page: Page;
+  let row = 0;
+
+  async function startRow(): Promise<void> {
+    row += 1;
+    if (call.start === 'sharedLoggedIn' || call.start === 'shared') {
+      if (context) return;
+      await resetSandbox();
+    } else {
+      await context?.close();
+      await resetSandbox();
+    }
+    ({ context, page } = await newPhone());
+    if (call.start === 'freshLoggedIn' || call.start === 'sharedLoggedIn') await loginAsDemo(page);
+    else await openApp(page);
+  }
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it.each(FAULTS)(`${call.name} × %s`, async (fault) => {
+    await startRow();
+    await call.prepare(page, row);
+    await page.waitForTimeout(300);
+    const path = await call.path(page);
+    const before = await test(page).state();
+    const inputBefore = await call.input?.(page);
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+    await markShownMessages(page);
+    await arm(fault, call.method, path);
+
+    await call.act(page);
+    if (fault === 'offline') {
+      await waitForRequest(call.method, path);
+      await context!.setOffline(true);
+    }
+    try {
+      if (fault === 'envelope' && call.envelopeCompletes) {
+        await call.envelopeCompletes(page);
+      } else {
+        const message = newMessage(page, call.inlineError);
+        await message.waitFor({ timeout: 8000 });
+        expect((await message.innerText()).trim()).not.toBe('');
+        await expect.poll(() => page.getByTestId('progress-dialog').count()).toBe(0);
+        expect(await page.locator('[data-testid="snackbar-success"]:not([data-seen])').count()).toBe(0);
+        if (call.input) expect(await call.input(page)).toEqual(inputBefore);
+        const after = await test(page).state();
+        const normalise = call.normalise ?? ((state: AppState) => state);
+        expect(normalise(after)).toEqual(normalise(before));
+      }
+    } finally {
+      if (fault === 'offline') await context!.setOffline(false);
+      await sandbox('/__sandbox/faults', { method: 'DELETE' });
+    }
+    if (fault === 'envelope' && call.envelopeCompletes) return;
+    await call.retry(page, row);
+  });
+});
