@@ -87,8 +87,12 @@ const insurers = [
   { id: 5, name: 'Gotthard Insurance', colour: '#c88a12', agent: 2, categories: ['CAR', 'HOME'] },
 ] as const;
 
-/** Category ids are company id × 10 + position; service ids category id × 10 + position. */
+/**
+ * Category ids are company id × 10 + position; service ids category id × 10 + position.
+ * Alpina's health insurance is branch category 1, the one the app offers a comparison for.
+ */
 export function categoryId(companyId: number, categoryCode: string): number {
+  if (companyId === 1 && categoryCode === 'HEALTH') return 1;
   const insurer = insurers.find((candidate) => candidate.id === companyId);
   const position = (insurer?.categories as readonly string[] | undefined)?.indexOf(categoryCode) ?? -1;
   if (position < 0) throw new Error(`no category ${categoryCode} at insurer ${companyId}`);

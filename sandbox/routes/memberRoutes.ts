@@ -54,10 +54,10 @@ function isImage(bytes: Uint8Array): { contentType: string } | null {
   return null;
 }
 
-/** The member's uploaded picture when it is an image, otherwise a generated one with the initials. */
+/** The member's uploaded picture when it is an image, otherwise (also before any upload) one with the initials. */
 function photoResponse(c: Context, db: SandboxDb, member: Row | undefined): Response {
-  if (member === undefined || member.picture_upload_id === null) return c.json({ meta: { error: true, message: 'No picture.' } }, 404);
-  const upload = db.get('SELECT bytes FROM uploads WHERE id = ?', [member.picture_upload_id]);
+  if (member === undefined) return c.json({ meta: { error: true, message: 'No picture.' } }, 404);
+  const upload = member.picture_upload_id === null ? undefined : db.get('SELECT bytes FROM uploads WHERE id = ?', [member.picture_upload_id]);
   const bytes = upload?.bytes instanceof Uint8Array ? upload.bytes : new Uint8Array();
   const image = isImage(bytes);
   const name = member.member_type === 2 ? String(member.company_name) : `${String(member.first_name)} ${String(member.last_name)}`;

@@ -34,7 +34,7 @@ export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<stri
   for (let node = 0; node < heap.nodes.length; node += stride) {
     const kind = kinds[heap.nodes[node + typeAt]];
     const named = heap.strings[heap.nodes[node + nameAt]];
-    const name = !countedKinds.has(kind) ? `(${kind})` : kind === 'closure' ? `(closure) ${named}` : named;
+    const name = kind === "code" && process.env.BENCH_CODE_NAMES ? `(code) ${named.slice(0, 80)}` : !countedKinds.has(kind) ? `(${kind})` : kind === 'closure' ? `(closure) ${named}` : named;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count++;
     entry.bytes += heap.nodes[node + sizeAt];

@@ -50,6 +50,14 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return used / MB;
 }
 
+/** DOM nodes and event listeners alive in the page: both stay flat when closed screens are released. */
+async function liveCounts(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  return { nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
 async function round(page: Page, policyCard: string): Promise<void> {
   await page.getByTestId(policyCard).click();
   const details = page.locator('.app-page--top [data-testid="policy-details-screen"]');

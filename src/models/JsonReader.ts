@@ -8,17 +8,18 @@ function isObject(value: unknown): value is JsonObject {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-const LONE_SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+/** Surrogate pairs (kept) and lone surrogates (replaced). */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
- * SQLite keeps texts as UTF-8: a lone surrogate has no UTF-8 form (sql.js even swallows the
- * character after it) and a NUL ends the text when it is read back. Both become U+FFFD, as a
- * UTF-8 encoder does, and a leading byte-order mark goes, as a UTF-8 decoder drops it: what is
- * stored is then exactly what is read back.
+ * SQLite keeps texts as UTF-8, so a reply's text is made storable first, and what is stored is
+ * then exactly what is read back: a lone surrogate has no UTF-8 form (sql.js even swallows the
+ * character after it) and a NUL ends the text when it is read back, so both become U+FFFD; a
+ * leading byte-order mark is dropped, as UTF-8 decoders drop it from longer texts.
  */
 function storableText(text: string): string {
   return text
-    .replace(LONE_SURROGATE, (match) => (match.length === 2 ? match : '\uFFFD'))
+    .replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'))
     .replaceAll('\u0000', '\uFFFD')
     .replace(/^\uFEFF+/, '');
 }

@@ -536,7 +536,7 @@ async function arm(fault: Fault, method: string, path: string): Promise<void> {
 /** Marks the messages already on screen, so the row waits for its own. */
 async function markShownMessages(page: Page): Promise<void> {
   await page.evaluate(() => {
-    for (const element of document.querySelectorAll('[data-testid="toast"], [data-testid^="snackbar-"]')) element.setAttribute('data-seen', '');
+    document.querySelectorAll('[data-testid="toast"], [data-testid^="snackbar-"]').forEach((element) => element.setAttribute('data-seen', ''));
   });
 }
 
@@ -546,8 +546,31 @@ function newMessage(page: Page, inlineError?: string): Locator {
   return page.locator(selectors.join(', ')).first();
 }
 
+const pathMatches = (pattern: string, path: string) => (pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern);
+
+/**
+ * The browser's offline switch lets a request already under way finish, unlike a phone losing its
+ * network: the request still reaches the service (held there by the delay), but its answer is cut
+ * off as soon as the device has gone offline.
+ */
+async function cutOffWhenOffline(page: Page, method: string, path: string): Promise<() => void> {
+  let wentOffline = () => undefined as void;
+  const offline = new Promise<void>((resolve) => (wentOffline = resolve));
+  await page.route(
+    (url) => pathMatches(path, url.pathname),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      void route.fetch().catch(() => undefined);
+      await offline;
+      await route.abort('internetdisconnected');
+    },
+    { times: 1 },
+  );
+  return wentOffline;
+}
+
 async function waitForRequest(method: string, path: string): Promise<void> {
-  const matches = (request: LoggedRequest) => request.method === method && (path.endsWith('*') ? request.path.startsWith(path.slice(0, -1)) : request.path === path);
+  const matches = (request: LoggedRequest) => request.method === method && pathMatches(path, request.path);
   await expect.poll(async () => (await requests()).some(matches), { interval: 50 }).toBe(true);
 }
 
@@ -586,11 +609,13 @@ describe.each(calls)('network faults: $name', (call) => {
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await markShownMessages(page);
     await arm(fault, call.method, path);
+    const wentOffline = fault === 'offline' ? await cutOffWhenOffline(page, call.method, path) : undefined;
 
     await call.act(page);
-    if (fault === 'offline') {
+    if (wentOffline) {
       await waitForRequest(call.method, path);
       await context!.setOffline(true);
+      wentOffline();
     }
     try {
       if (fault === 'envelope' && call.envelopeCompletes) {

@@ -317,10 +317,9 @@ describe('offer prompt', () => {
 describe('compare form', () => {
   it('starts an adult at 300.- and reaches 2500.- at the end of the slider', async () => {
     await loginAsDemo(page);
-    await page.evaluate(() => {
-      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
-      void test.nav.push(test.routes.CompareScreen, { member: { zip: '8001', birthday: '1987-04-12' } });
-    });
+    // The owner's health insurance (branch category 1) offers the comparison.
+    await openPolicy(page, 2001);
+    await page.getByTestId('policy-compare').click();
     await page.getByTestId('compare-screen').waitFor();
     expect(await page.getByTestId('compare-franchise').innerText()).toBe('300.-');
     expect(await page.getByTestId('compare-zip').inputValue()).toBe('8001');

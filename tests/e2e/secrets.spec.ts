@@ -60,7 +60,7 @@ function dumpStorage(page: Page): Promise<Place[]> {
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      for (const storeName of [...db.objectStoreNames]) {
+      for (const storeName of Array.from(db.objectStoreNames)) {
         const store = db.transaction(storeName).objectStore(storeName);
         const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
         for (let i = 0; i < keys.length; i++) {

@@ -65,7 +65,7 @@ describe('bearer token', () => {
     ['POST', `/members/${seededUids.owner}/polices/${seededPolicies.withOffer}/offer`],
     ['GET', '/companies'],
     ['GET', '/companies/1/categories/en'],
-    ['GET', '/companies/1/categories/11/services/en'],
+    ['GET', '/companies/1/categories/1/services/en'],
     ['GET', '/agents/meeting/reasons/en'],
     ['POST', '/agents/1/meeting'],
     ['GET', `/members/${seededUids.owner}/photo/1`],
@@ -103,7 +103,7 @@ describe('another household', () => {
     const strangerToken = await registerStranger();
     const { status, body } = await client.call(method, path, {
       token: strangerToken,
-      body: method === 'POST' ? { answer: 1, memberType: '1', firstName: 'X', lastName: 'Y', birthday: '2000-01-01', gender: 'm', familyStatus: '2', company: { id: 1 }, services: [{ id: 111 }] } : undefined,
+      body: method === 'POST' ? { answer: 1, memberType: '1', firstName: 'X', lastName: 'Y', birthday: '2000-01-01', gender: 'm', familyStatus: '2', company: { id: 1 }, services: [{ id: 11 }] } : undefined,
     });
     expect([403, 404]).toContain(status);
     expect(body.meta.error).toBe(true);

@@ -101,7 +101,8 @@ describe('members', () => {
 
   it('stores an uploaded picture, serves it with and without token, and moves updatedAt', async () => {
     const before = await fetch(`${client.url}/api/v1/tos/download/members/${seededUids.husband}/photo`);
-    expect(before.status).toBe(404);
+    expect(before.status).toBe(200);
+    expect(await fetch(`${client.url}/api/v1/tos/download/members/nobody/photo`).then((r) => r.status)).toBe(404);
     const upload = await client.upload(`/members/${seededUids.husband}/upload-photo`, token, { name: 'IMG1700000000000000', bytes: new Uint8Array([1, 2, 3]) });
     expect(upload.status).toBe(200);
     const photo = await fetch(`${client.url}/api/v1/members/${seededUids.husband}/photo/123`, { headers: { Authorization: `Bearer ${token}` } });
@@ -133,10 +134,10 @@ describe('policies', () => {
   });
 
   it.each([
-    ['an unknown company', { company: { id: 99 }, services: [{ id: 111 }] }],
+    ['an unknown company', { company: { id: 99 }, services: [{ id: 11 }] }],
     ['no services', { company: { id: 1 }, services: [] }],
     ['a service of another insurer', { company: { id: 1 }, services: [{ id: 211 }] }],
-    ['the brokerage fee line', { company: { id: 1 }, services: [{ id: 119 }] }],
+    ['the brokerage fee line', { company: { id: 1 }, services: [{ id: 19 }] }],
   ])('refuses %s', async (_case, body) => {
     const reply = await client.call('POST', `/members/${seededUids.son}/polices/add`, { token, body });
     expect(reply.body.meta.error).toBe(true);
@@ -185,12 +186,12 @@ describe('lookups', () => {
     expect(companies).toHaveLength(5);
     const categories = (await client.call('GET', '/companies/1/categories/de', { token })).body.categories;
     expect(categories).toEqual([
-      { categoryId: 11, categoryCode: 'HEALTH', categoryName: 'Krankenversicherung' },
+      { categoryId: 1, categoryCode: 'HEALTH', categoryName: 'Krankenversicherung' },
       { categoryId: 12, categoryCode: 'LIFE', categoryName: 'Leben und Vorsorge' },
     ]);
-    const services = (await client.call('GET', '/companies/1/categories/11/services/en', { token })).body.services as { serviceCode: string; serviceName: string }[];
+    const services = (await client.call('GET', '/companies/1/categories/1/services/en', { token })).body.services as { serviceCode: string; serviceName: string }[];
     expect(services.map((service) => service.serviceCode)).toEqual(['KVG', 'VVG', 'HOSP', 'DENT']);
-    expect(services[0]).toEqual({ serviceId: 111, serviceCode: 'KVG', serviceName: 'Basic insurance (KVG)' });
+    expect(services[0]).toEqual({ serviceId: 11, serviceCode: 'KVG', serviceName: 'Basic insurance (KVG)' });
   });
 
   it.each([

@@ -15,11 +15,11 @@ describe('feedback form frame', () => {
     await en.load();
     render(
       <LocalizationContext.Provider value={en}>
-        <HelpFeedbackScreen member={new Member({ uid: 'u1', firstName: 'Anna', lastName: 'Muster', email: 'anna@example.ch' })} />
+        <HelpFeedbackScreen member={new Member({ memberuid: 'u1', firstName: 'Anna', lastName: 'Muster', email: 'anna@example.ch' })} />
       </LocalizationContext.Provider>,
     );
-    const frame = (await screen.findByTestId('help-feedback-frame')) as HTMLIFrameElement;
-    expect([...frame.sandbox].sort()).toEqual(ALLOWED);
+    const frame = await screen.findByTestId('help-feedback-frame');
+    expect((frame.getAttribute('sandbox') ?? '').split(/\s+/).sort()).toEqual(ALLOWED);
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
