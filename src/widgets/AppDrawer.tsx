@@ -66,7 +66,12 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
 
   const editProfile = async () => {
     if (!member) return;
-    if ((await nav.push(routes.EditUserScreen, { member })) === undefined) onRefresh();
+    if ((await nav.push(routes.EditUserScreen, { member })) !== undefined) return;
+    onRefresh();
+    // The drawer is still open over home: its header shows the saved name and picture at once.
+    const loading = readOwner();
+    setOwner(loading);
+    loading.then(setMember, () => undefined);
   };
 
   const logout = () => {

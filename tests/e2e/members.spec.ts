@@ -311,9 +311,7 @@ describe('household members', () => {
     const [update] = (await requests()).filter((request) => request.path === `/api/v1/members/${seededUids.owner}/update`);
     expect(Object.keys(update.json ?? {})).toEqual(['firstName', 'lastName', 'birthday', 'address', 'zip', 'city', 'gender', 'memberType']);
     expect(update.json).toMatchObject({ firstName: 'Annina', zip: '3005', city: 'Bern', memberType: '1' });
-    // The drawer the screen was opened from may still be open: it reads the user again when it opens.
-    if ((await page.locator('.app-drawer--open').count()) > 0) await page.getByTestId('drawer-back').click();
-    await page.getByTestId('open-drawer').click();
+    // The drawer the screen was opened from is still open, and already shows the new name.
     await expect.poll(() => page.getByTestId('drawer-name').innerText()).toBe('Annina Muster');
   });
 });

@@ -104,6 +104,16 @@ describe('ids, uids and file names from outside stay one path segment', () => {
     }
   });
 
+  it.each(['42/../logout', "42' OR '1'='1", '42%2F..', '4.2', ' 42'])('a policy id %j in a reply or a push message is refused before it reaches a path or the mirror', async (id) => {
+    const policy = { ...policyJson(42, 'OWNER'), id };
+    const errors: string[] = [];
+    await new ResponseApi({ meta: { error: false, message: '' }, policy }).addPolicyResponse(ignore, (text) => errors.push(text));
+    await expect(payload(JSON.stringify({ notificationType: '3', policy: JSON.stringify(policy) }), '3')).rejects.toThrow(/id/);
+    expect(errors).toEqual([expect.stringMatching(/policy\.id/)]);
+    expect(await rowCounts()).toEqual({ members: 0, polices: 0, agents: 0, services: 0, files: 0 });
+    expect(await preferences().getString(id)).toBeNull();
+  });
+
   it('a uid from the login reply reaches the push-token registration as one segment', async () => {
     const uid = '../../logout?x=1';
     await new ResponseApi(loginReply([memberJson(uid, true)], [], uid), new RestApi(server.apiBaseUrl)).loginResponse(ignore, ignore);
