@@ -55,6 +55,7 @@ interface Call {
   retry(page: Page, row: number): Promise<void>;
 }
 
+const shots = process.env.E2E_SCREENSHOTS;
 const thomas = seededUids.husband;
 const owner = seededUids.owner;
 
@@ -227,8 +228,14 @@ const calls: Call[] = [
       const status = () => page.getByTestId('policy-item-2004').getByTestId('policy-status').getAttribute('data-status');
       const confirmed = (await status()) === 'confirmed';
       await sandbox('/__sandbox/policies/2004', { body: { isConfirmed: !confirmed } });
-      await pullToRefresh(page);
-      await expect.poll(status).toBe(confirmed ? 'waiting' : 'confirmed');
+      await sandbox('/__sandbox/requests', { method: 'DELETE' });
+      // The refresher takes a moment to close after the failed pull before it takes the next one.
+      await expect
+        .poll(async () => {
+          if (!(await requests()).some((request) => request.path === `/api/v1/user/${owner}/polices`)) await pullToRefresh(page);
+          return status();
+        }, { intervals: [1000] })
+        .toBe(confirmed ? 'waiting' : 'confirmed');
     },
   },
   {
@@ -600,6 +607,15 @@ describe.each(calls)('network faults: $name', (call) => {
   });
 
   it.each(FAULTS)(`${call.name} × %s`, async (fault) => {
+    try {
+      await runRow(fault);
+    } catch (error) {
+      if (shots) await page.screenshot({ path: `${shots}/${call.name.replace(/\W+/g, '-')}-${fault}.png` }).catch(() => undefined);
+      throw error;
+    }
+  });
+
+  async function runRow(fault: Fault): Promise<void> {
     await startRow();
     await call.prepare(page, row);
     await page.waitForTimeout(300);
@@ -637,5 +653,5 @@ describe.each(calls)('network faults: $name', (call) => {
     }
     if (fault === 'envelope' && call.envelopeCompletes) return;
     await call.retry(page, row);
-  });
+  }
 });
