@@ -223,7 +223,8 @@ const calls: Call[] = [
     path: () => `/api/v1/user/${owner}/polices`,
     prepare: backHome,
     act: pullToRefresh,
-    input: (page) => page.locator('[data-testid^="policy-item-"]').count(),
+    // The policies stay listed and the pull's spinner closes.
+    input: async (page) => [await page.locator('[data-testid^="policy-item-"]').count(), await page.locator('ion-refresher.refresher-refreshing').count()],
     retry: async (page) => {
       const status = () => page.getByTestId('policy-item-2004').getByTestId('policy-status').getAttribute('data-status');
       const confirmed = (await status()) === 'confirmed';
@@ -642,7 +643,7 @@ describe.each(calls)('network faults: $name', (call) => {
         expect((await message.innerText()).trim()).not.toBe('');
         await expect.poll(() => page.getByTestId('progress-dialog').count()).toBe(0);
         expect(await page.locator('[data-testid="snackbar-success"]:not([data-seen])').count()).toBe(0);
-        if (call.input) expect(await call.input(page)).toEqual(inputBefore);
+        if (call.input) await expect.poll(() => call.input?.(page)).toEqual(inputBefore);
         const after = await test(page).state();
         const normalise = call.normalise ?? ((state: AppState) => state);
         expect(normalise(after)).toEqual(normalise(before));
