@@ -1,4 +1,4 @@
-import type { SandboxDb } from './db.ts';
+import type { Param, SandboxDb } from './db.ts';
 import { seededUids } from './seed.ts';
 
 export interface HouseholdSize {
@@ -42,7 +42,7 @@ export function growDemoHousehold(db: SandboxDb, size: HouseholdSize): Household
     }
     const members = db.all('SELECT uid FROM members WHERE household_uid = ? ORDER BY created_at, uid', [seededUids.owner]).map((row) => String(row.uid));
     const companies = db.all('SELECT id, agent_id FROM companies ORDER BY id');
-    const selectable = (companyId: unknown) =>
+    const selectable = (companyId: Param) =>
       db.all('SELECT b.id FROM branch_services b JOIN categories c ON c.id = b.category_id WHERE c.company_id = ? AND b.selectable = 1 ORDER BY b.id', [companyId]).map((row) => Number(row.id));
     const servicesOf = new Map(companies.map((company) => [Number(company.id), selectable(company.id)]));
 

@@ -12,10 +12,10 @@ interface HeapSnapshot {
 }
 
 // Kinds whose names are constructors (or "Detached HTMLDivElement" and the like); strings, code and the rest count per kind.
-const countedKinds = new Set(['object', 'closure', 'native', 'regexp', 'array']);
+const namedKinds = new Set(['object', 'closure', 'native', 'regexp', 'array']);
 
-/** Takes a heap snapshot (which collects garbage first) and counts the live objects by constructor. */
-export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<string, HeapCount>> {
+/** The page's heap snapshot as DevTools saves it (taking one collects garbage first). */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -25,7 +25,12 @@ export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<stri
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  return chunks.join('');
+}
+
+/** Live objects by constructor; "(code)" holds the compiled code and its metadata. */
+export function countByConstructor(snapshotJson: string): Map<string, HeapCount> {
+  const heap = JSON.parse(snapshotJson) as HeapSnapshot;
   const fields = heap.snapshot.meta.node_fields;
   const kinds = heap.snapshot.meta.node_types[0];
   const stride = fields.length;
@@ -34,7 +39,7 @@ export async function heapCountsByConstructor(cdp: CDPSession): Promise<Map<stri
   for (let node = 0; node < heap.nodes.length; node += stride) {
     const kind = kinds[heap.nodes[node + typeAt]];
     const named = heap.strings[heap.nodes[node + nameAt]];
-    const name = kind === "code" && process.env.BENCH_CODE_NAMES ? `(code) ${named.slice(0, 80)}` : !countedKinds.has(kind) ? `(${kind})` : kind === 'closure' ? `(closure) ${named}` : named;
+    const name = !namedKinds.has(kind) ? `(${kind})` : kind === 'closure' ? `(closure) ${named}` : named;
     const entry = counts.get(name) ?? { count: 0, bytes: 0 };
     entry.count++;
     entry.bytes += heap.nodes[node + sizeAt];

@@ -1,13 +1,15 @@
 // JavaScript heap with a large household: after login, and after rounds of home → policy details → back.
 // Run: npx tsx scripts/bench/memory.ts   (BENCH_ROUNDS=n; BENCH_HEAP_DIFF=1 prints the constructors that grew
-// between the warm reading and the last one, from heap snapshots)
+// between the warm reading and the last one; BENCH_HEAP_SNAPSHOTS=<dir> keeps the snapshots for DevTools;
+// BENCH_JS_FLAGS=<engine flags>)
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server.ts';
 import { demoLogin, seededPolicies } from '../../sandbox/seed.ts';
 import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
-import { heapCountsByConstructor, largestGrowth, type HeapCount } from './heapCounts.ts';
+import { countByConstructor, largestGrowth, takeHeapSnapshot, type HeapCount } from './heapCounts.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18909);
@@ -38,16 +40,23 @@ async function login(page: Page): Promise<void> {
   await page.locator('[data-testid^="policy-item-"]').first().waitFor();
 }
 
-/** Used JavaScript heap in MB, after the garbage collector ran until the figure settles. */
-async function heapMb(cdp: CDPSession): Promise<number> {
+interface HeapUsage {
+  /** The JavaScript heap. */
+  heap: number;
+  /** Blink's own heap (DOM, styles) and the array buffers outside the JavaScript heap (SQLite's WebAssembly memory). */
+  blink: number;
+  buffers: number;
+}
+
+/** Heap figures in MB, after the garbage collector ran until the JavaScript heap settles. */
+async function heapUsage(cdp: CDPSession): Promise<HeapUsage> {
   let used = Number.POSITIVE_INFINITY;
-  for (let pass = 0; pass < 5; pass++) {
+  for (let pass = 0; ; pass++) {
     await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    if (usedSize >= used * 0.999) return usedSize / MB;
-    used = usedSize;
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    if (usage.usedSize >= used * 0.999 || pass === 4) return { heap: usage.usedSize / MB, blink: usage.embedderHeapUsedSize / MB, buffers: usage.backingStorageSize / MB };
+    used = usage.usedSize;
   }
-  return used / MB;
 }
 
 /** DOM nodes and event listeners alive in the page: both stay flat when closed screens are released. */
@@ -63,12 +72,20 @@ async function round(page: Page, policyCard: string): Promise<void> {
   const details = page.locator('.app-page--top [data-testid="policy-details-screen"]');
   await details.waitFor();
   await details.locator('[data-testid="policy-total"]:not(:has(ion-spinner))').waitFor();
+  await page.getByTestId('tile-report').click();
+  await page.getByTestId('report-sheet').waitFor();
+  await page.getByTestId('report-close').click();
+  await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
+  await page.locator('.app-page--top [data-testid="tile-documents"]').click();
+  await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+  await details.waitFor();
   await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
   await page.locator('.app-page--top [data-testid="home-screen"]').waitFor();
   await page.locator('[data-screen-key]').nth(1).waitFor({ state: 'detached' });
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+// Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, VITE_API_HOST: sandboxUrl },
@@ -77,8 +94,32 @@ const sandbox = await startSandbox({ port: sandboxPort });
 const app = await serveStatic(outDir, appPort);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  // BENCH_JS_FLAGS passes engine flags, e.g. "--no-opt --no-maglev" to tell compiled code apart from a leak.
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [])],
 });
+interface Reading extends HeapUsage {
+  /** Compiled code and its metadata: grows while the engine optimises hot functions, then levels off. */
+  code: number;
+  nodes: number;
+  listeners: number;
+  counts: Map<string, HeapCount>;
+}
+
+async function reading(page: Page, cdp: CDPSession, label: string): Promise<Reading> {
+  await page.waitForTimeout(1000);
+  const usage = await heapUsage(cdp);
+  const snapshot = await takeHeapSnapshot(cdp);
+  const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS;
+  if (snapshotDir) writeFileSync(`${snapshotDir}/memory-${label}.heapsnapshot`, snapshot);
+  const counts = countByConstructor(snapshot);
+  return { ...usage, code: (counts.get('(code)')?.bytes ?? 0) / MB, ...(await liveCounts(cdp)), counts };
+}
+
+const percent = (from: number, to: number) => {
+  const value = ((to - from) / from) * 100;
+  return `${value >= 0 ? '+' : ''}${value.toFixed(2)} %`;
+};
+
 try {
   const grown = (await hook('/__sandbox/large-household', household)) as { household: typeof household };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
@@ -86,35 +127,30 @@ try {
   const cdp = await context.newCDPSession(page);
   await login(page);
   // Let the mirror's first write to browser storage and the entrance animations finish.
-  await page.waitForTimeout(3000);
-  const afterLogin = await heapMb(cdp);
+  await page.waitForTimeout(2000);
+  const afterLogin = await reading(page, cdp, 'login');
   if (process.env.BENCH_SCREENSHOTS) await page.screenshot({ path: `${process.env.BENCH_SCREENSHOTS}/memory-home.png` });
-  const policyCard = `policy-item-${seededPolicies.withMmLine}`;
-  const diff = process.env.BENCH_HEAP_DIFF === '1';
-  let warm = 0;
-  let warmCounts: Map<string, HeapCount> | undefined;
+  // Two confirmed policies without an offer (an offer would open its dialog on the details page).
+  const policyCards = [seededPolicies.withMmLine, seededPolicies.withLegacyDocument].map((id) => `policy-item-${id}`);
+  let warm = afterLogin;
   for (let done = 1; done <= rounds; done++) {
-    await round(page, policyCard);
-    if (done === warmRounds) {
-      await page.waitForTimeout(1000);
-      warm = await heapMb(cdp);
-      if (diff) warmCounts = await heapCountsByConstructor(cdp);
-    }
+    await round(page, policyCards[done % policyCards.length]);
+    if (done === warmRounds) warm = await reading(page, cdp, `round-${done}`);
   }
-  await page.waitForTimeout(1000);
-  const last = await heapMb(cdp);
-  const growth = ((last - warm) / warm) * 100;
+  const last = await reading(page, cdp, `round-${rounds}`);
   const { members, policies, services, documents } = grown.household;
+  const line = (label: string, at: Reading) =>
+    `  ${label.padEnd(22)} ${at.heap.toFixed(2)} MB (compiled code ${at.code.toFixed(2)} MB); Blink heap ${at.blink.toFixed(2)} MB, array buffers ${at.buffers.toFixed(2)} MB; ${at.nodes} DOM nodes, ${at.listeners} listeners\n`;
   process.stdout.write(`JavaScript heap (used, after forced GC), household of ${members} members, ${policies} policies, ${services} services, ${documents} documents\n`);
-  process.stdout.write(`  after login:          ${afterLogin.toFixed(1)} MB (budget ${LOGIN_BUDGET_MB} MB → ${(afterLogin / LOGIN_BUDGET_MB).toFixed(2)} of budget)\n`);
-  process.stdout.write(`  after ${warmRounds} rounds (warm): ${warm.toFixed(1)} MB\n`);
-  process.stdout.write(`  after ${rounds} rounds:       ${last.toFixed(1)} MB\n`);
-  process.stdout.write(`  growth warm → ${rounds}:     ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} % (budget < ${GROWTH_BUDGET_PERCENT} %)\n`);
-  if (warmCounts) {
-    const lastCounts = await heapCountsByConstructor(cdp);
-    process.stdout.write(`  live objects that grew from round ${warmRounds} to ${rounds}:\n`);
-    for (const row of largestGrowth(warmCounts, lastCounts, 25)) {
-      process.stdout.write(`    ${String(row.after - row.before).padStart(7)}  ${row.before} → ${row.after}  ${(row.bytes / 1024).toFixed(1)} KB  ${row.name}\n`);
+  process.stdout.write(line('after login', afterLogin));
+  process.stdout.write(line(`after ${warmRounds} rounds (warm)`, warm));
+  process.stdout.write(line(`after ${rounds} rounds`, last));
+  process.stdout.write(`  after login / ${LOGIN_BUDGET_MB} MB budget = ${(afterLogin.heap / LOGIN_BUDGET_MB).toFixed(3)}\n`);
+  process.stdout.write(`  growth warm → ${rounds} rounds: ${percent(warm.heap, last.heap)} (budget < ${GROWTH_BUDGET_PERCENT} %); without compiled code ${percent(warm.heap - warm.code, last.heap - last.code)}\n`);
+  if (process.env.BENCH_HEAP_DIFF === '1') {
+    process.stdout.write(`  live objects that grew from round ${warmRounds} to ${rounds} (by bytes):\n`);
+    for (const row of largestGrowth(warm.counts, last.counts, 20)) {
+      process.stdout.write(`    ${(row.bytes / 1024).toFixed(1).padStart(8)} KB  ${row.before} → ${row.after}  ${row.name.slice(0, 100)}\n`);
     }
   }
   await context.close();

@@ -12,6 +12,8 @@ import { loginAsDemo, resetSandbox } from './support/journeys';
  */
 
 type Fault = 'html502' | 'envelope' | 'drop' | 'offline';
+/** How long the service holds a request while the device goes offline. */
+const OFFLINE_HOLD_MS = 1500;
 const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'offline'];
 
 interface TestHooks {
@@ -45,6 +47,8 @@ interface Call {
   act(page: Page): Promise<void>;
   /** What the user typed or chose, read back from the screen. */
   input?(page: Page): Promise<unknown>;
+  /** The input the screen must still show, where the action itself is the typing; else as read before. */
+  expectedInput?(page: Page): Promise<unknown>;
   /** A screen's own error display, besides the toast or snackbar. */
   inlineError?: string;
   /** Columns a successful first step of the same action may legitimately change. */
@@ -83,6 +87,8 @@ async function requests(): Promise<LoggedRequest[]> {
 }
 
 async function backHome(page: Page): Promise<void> {
+  // The browser build copies the mirror to IndexedDB shortly after the last write; let it.
+  await page.waitForTimeout(700);
   await page.reload();
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('policy-item-2001').waitFor();
@@ -235,7 +241,7 @@ const calls: Call[] = [
         .poll(async () => {
           if (!(await requests()).some((request) => request.path === `/api/v1/user/${owner}/polices`)) await pullToRefresh(page);
           return status();
-        }, { intervals: [1000] })
+        }, { interval: 1000 })
         .toBe(confirmed ? 'waiting' : 'confirmed');
     },
   },
@@ -387,6 +393,8 @@ const calls: Call[] = [
         await sandbox('/__sandbox/policies/2002', { body: { hasOfferNotification: true } });
         await pullToRefresh(page);
         await expect.poll(mark).toBe('5');
+        // A card keeps the mark it was built with (a known fault of the card): build it anew.
+        await backHome(page);
       }
       await openPolicy(page, 2002);
       await page.getByTestId('offer-dialog').waitFor();
@@ -436,7 +444,8 @@ const calls: Call[] = [
       await field(page, 'register-phone').fill(newPhoneNumber());
     },
     act: (page) => page.getByTestId('register-next').click(),
-    input: (page) => field(page, 'register-phone').inputValue(),
+    // Sending drops the trunk zero from the field; the number itself stays.
+    input: async (page) => (await field(page, 'register-phone').inputValue()).replace(/^0/, ''),
     retry: async (page) => {
       await page.getByTestId('register-next').click();
       await page.getByTestId('verify-register-screen').waitFor();
@@ -456,6 +465,7 @@ const calls: Call[] = [
     },
     act: async (page) => typeCode(page, 'verify-code', await smsCode((await test(page).secure()).register_phone)),
     input: (page) => codeBoxes(page, 'verify-code'),
+    expectedInput: async (page) => smsCode((await test(page).secure()).register_phone),
     retry: async (page) => {
       await field(page, 'verify-code').last().click();
       for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
@@ -536,8 +546,8 @@ const calls: Call[] = [
 ];
 
 async function arm(fault: Fault, method: string, path: string): Promise<void> {
-  // A dropped connection may be retried once by the browser's network stack: drop that too.
-  const body = fault === 'offline' ? { kind: 'delay', delayMs: 1500, count: 1 } : { kind: fault, count: fault === 'drop' ? 3 : 1 };
+  // Chromium resends a GET whose connection dropped (three more times): every attempt is dropped.
+  const body = fault === 'offline' ? { kind: 'delay', delayMs: OFFLINE_HOLD_MS, count: 1 } : { kind: fault, count: fault === 'drop' ? 10 : 1 };
   await sandbox('/__sandbox/faults', { body: { path, method, ...body } });
 }
 
@@ -622,15 +632,17 @@ describe.each(calls)('network faults: $name', (call) => {
     await page.waitForTimeout(300);
     const path = await call.path(page);
     const before = await test(page).state();
-    const inputBefore = await call.input?.(page);
+    const inputBefore = call.expectedInput ? await call.expectedInput(page) : await call.input?.(page);
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await markShownMessages(page);
     await arm(fault, call.method, path);
     const wentOffline = fault === 'offline' ? await cutOffWhenOffline(page, call.method, path) : undefined;
 
     await call.act(page);
+    let heldUntil = 0;
     if (wentOffline) {
       await waitForRequest(call.method, path);
+      heldUntil = Date.now() + OFFLINE_HOLD_MS + 200;
       await context!.setOffline(true);
       wentOffline();
     }
@@ -645,6 +657,7 @@ describe.each(calls)('network faults: $name', (call) => {
         expect(await page.locator('[data-testid="snackbar-success"]:not([data-seen])').count()).toBe(0);
         if (call.input) await expect.poll(() => call.input?.(page)).toEqual(inputBefore);
         const after = await test(page).state();
+
         const normalise = call.normalise ?? ((state: AppState) => state);
         expect(normalise(after)).toEqual(normalise(before));
       }
@@ -652,6 +665,8 @@ describe.each(calls)('network faults: $name', (call) => {
       if (fault === 'offline') await context!.setOffline(false);
       await sandbox('/__sandbox/faults', { method: 'DELETE' });
     }
+    // The service finishes the request whose answer was lost before the user tries again.
+    await page.waitForTimeout(Math.max(0, heldUntil - Date.now()));
     if (fault === 'envelope' && call.envelopeCompletes) return;
     await call.retry(page, row);
   }
