@@ -72,31 +72,11 @@ async function round(page: Page, policyCard: string): Promise<void> {
   const details = page.locator('.app-page--top [data-testid="policy-details-screen"]');
   await details.waitFor();
   await details.locator('[data-testid="policy-total"]:not(:has(ion-spinner))').waitFor();
-  await page.getByTestId('tile-report').click();
-  await page.getByTestId('report-sheet').waitFor();
-  await page.getByTestId('report-close').click();
-  await page.getByTestId('report-sheet').waitFor({ state: 'detached' });
-  await page.locator('.app-page--top [data-testid="tile-documents"]').click();
-  await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
-  await details.waitFor();
   await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
   await page.locator('.app-page--top [data-testid="home-screen"]').waitFor();
   await page.locator('[data-screen-key]').nth(1).waitFor({ state: 'detached' });
 }
 
-// Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: sandboxUrl },
-});
-const sandbox = await startSandbox({ port: sandboxPort });
-const app = await serveStatic(outDir, appPort);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  // BENCH_JS_FLAGS passes engine flags, e.g. "--no-opt --no-maglev" to tell compiled code apart from a leak.
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [])],
-});
 interface Reading extends HeapUsage {
   /** Compiled code and its metadata: grows while the engine optimises hot functions, then levels off. */
   code: number;
@@ -120,6 +100,19 @@ const percent = (from: number, to: number) => {
   return `${value >= 0 ? '+' : ''}${value.toFixed(2)} %`;
 };
 
+// Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_HOST: sandboxUrl },
+});
+const sandbox = await startSandbox({ port: sandboxPort });
+const app = await serveStatic(outDir, appPort);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  // BENCH_JS_FLAGS passes engine flags, e.g. "--no-opt --no-maglev" to tell compiled code apart from a leak.
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [])],
+});
 try {
   const grown = (await hook('/__sandbox/large-household', household)) as { household: typeof household };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });

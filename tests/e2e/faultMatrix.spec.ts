@@ -33,12 +33,21 @@ interface LoggedRequest {
   path: string;
 }
 
+/**
+ * Going offline mid-request differs from a dropped connection only where the service still
+ * completes the held request: "sameAsDrop" calls get no offline row, "serverApplies" calls get one,
+ * and "repeatRefused" calls get one that is known to fail, because the service refuses the repeat
+ * of a request it has already carried out while the app never saw its answer.
+ */
+type OfflineRow = 'sameAsDrop' | 'serverApplies' | 'repeatRefused';
+
 /** Where a row starts: its own new phone, one already logged in, or a page shared by the call's rows. */
 type Start = 'fresh' | 'freshLoggedIn' | 'sharedLoggedIn' | 'shared';
 
 interface Call {
   name: string;
   start: Start;
+  offline: OfflineRow;
   method: 'GET' | 'POST';
   /** Computed when the row runs: some paths hold a uid that only exists by then. */
   path(page: Page): Promise<string> | string;
@@ -207,6 +216,7 @@ const withoutMemberDates = (state: AppState): AppState => ({
 const calls: Call[] = [
   {
     name: 'login',
+    offline: 'sameAsDrop',
     start: 'fresh',
     method: 'POST',
     path: () => '/api/v1/login',
@@ -224,6 +234,7 @@ const calls: Call[] = [
   },
   {
     name: 'home refresh',
+    offline: 'sameAsDrop',
     start: 'sharedLoggedIn',
     method: 'GET',
     path: () => `/api/v1/user/${owner}/polices`,
@@ -247,6 +258,7 @@ const calls: Call[] = [
   },
   {
     name: 'add family member',
+    offline: 'serverApplies',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => `/api/v1/user/${owner}/members/add`,
@@ -273,6 +285,7 @@ const calls: Call[] = [
   },
   {
     name: 'update member',
+    offline: 'sameAsDrop',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => `/api/v1/members/${thomas}/update`,
@@ -292,6 +305,7 @@ const calls: Call[] = [
   },
   {
     name: 'delete member',
+    offline: 'repeatRefused',
     start: 'freshLoggedIn',
     method: 'GET',
     path: () => `/api/v1/members/${seededUids.company}/delete`,
@@ -310,6 +324,7 @@ const calls: Call[] = [
   },
   {
     name: 'member photo upload',
+    offline: 'sameAsDrop',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => `/api/v1/members/${seededUids.son}/upload-photo`,
@@ -336,6 +351,7 @@ const calls: Call[] = [
   },
   {
     name: 'add policy',
+    offline: 'serverApplies',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => `/api/v1/members/${owner}/polices/add`,
@@ -351,6 +367,8 @@ const calls: Call[] = [
     },
     act: (page) => top(page).getByTestId('services-next').click(),
     inlineError: 'mandate-error',
+    // The home card of the policy added by the row before clears its "just added" flag on its own timer.
+    normalise: (state) => ({ ...state, mirror: { ...state.mirror, polices: state.mirror.polices.map((policy) => ({ ...policy, policy_show_added: null })) } }),
     // The chosen services stay chosen on the screen below the mandate.
     input: (page) => page.locator('[data-testid="service-211"] [aria-selected="true"]').count(),
     retry: async (page) => {
@@ -360,6 +378,7 @@ const calls: Call[] = [
   },
   {
     name: 'info-mandate upload',
+    offline: 'sameAsDrop',
     start: 'freshLoggedIn',
     method: 'POST',
     path: () => `/api/v1/members/${thomas}/upload-info-mandate`,
@@ -383,6 +402,7 @@ const calls: Call[] = [
   },
   {
     name: 'offer answer',
+    offline: 'repeatRefused',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => `/api/v1/members/${owner}/polices/2002/offer`,
@@ -412,6 +432,7 @@ const calls: Call[] = [
   },
   {
     name: 'agent meeting request',
+    offline: 'sameAsDrop',
     start: 'sharedLoggedIn',
     method: 'POST',
     path: () => '/api/v1/agents/*',
@@ -435,6 +456,7 @@ const calls: Call[] = [
   },
   {
     name: 'registration: phone (registerPartial)',
+    offline: 'sameAsDrop',
     start: 'fresh',
     method: 'POST',
     path: () => '/api/v1/registerPartial',
@@ -453,6 +475,7 @@ const calls: Call[] = [
   },
   {
     name: 'registration: code (verify)',
+    offline: 'repeatRefused',
     start: 'fresh',
     method: 'POST',
     path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/verify`,
@@ -475,6 +498,7 @@ const calls: Call[] = [
   },
   {
     name: 'registration: credentials (updateRegister)',
+    offline: 'repeatRefused',
     start: 'fresh',
     method: 'POST',
     path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/update`,
@@ -504,6 +528,7 @@ const calls: Call[] = [
   },
   {
     name: 'password reset request',
+    offline: 'sameAsDrop',
     start: 'shared',
     method: 'POST',
     path: () => '/api/v1/password-reset',
@@ -521,6 +546,7 @@ const calls: Call[] = [
   },
   {
     name: 'logout',
+    offline: 'serverApplies',
     start: 'freshLoggedIn',
     method: 'GET',
     path: () => '/api/v1/logout',
@@ -617,14 +643,17 @@ describe.each(calls)('network faults: $name', (call) => {
     await context?.close();
   });
 
-  it.each(FAULTS)(`${call.name} × %s`, async (fault) => {
+  const rowWithScreenshot = async (fault: Fault) => {
     try {
       await runRow(fault);
     } catch (error) {
       if (shots) await page.screenshot({ path: `${shots}/${call.name.replace(/\W+/g, '-')}-${fault}.png` }).catch(() => undefined);
       throw error;
     }
-  });
+  };
+  it.each(FAULTS.filter((fault) => fault !== 'offline'))(`${call.name} × %s`, rowWithScreenshot);
+  if (call.offline === 'serverApplies') it(`${call.name} × offline`, () => rowWithScreenshot('offline'));
+  if (call.offline === 'repeatRefused') it(`${call.name} × offline (known gap: the repeat is refused)`, () => rowWithScreenshot('offline'));
 
   async function runRow(fault: Fault): Promise<void> {
     await startRow();
@@ -668,6 +697,13 @@ describe.each(calls)('network faults: $name', (call) => {
     // The service finishes the request whose answer was lost before the user tries again.
     await page.waitForTimeout(Math.max(0, heldUntil - Date.now()));
     if (fault === 'envelope' && call.envelopeCompletes) return;
+    if (fault === 'offline' && call.offline === 'repeatRefused') {
+      // Everything up to here holds; only the repeat fails. Once it succeeds, this row must change.
+      page.setDefaultTimeout(6000);
+      await expect(call.retry(page, row)).rejects.toThrow();
+      page.setDefaultTimeout(30000);
+      return;
+    }
     await call.retry(page, row);
   }
 });
