@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { createDefaultPush, usePushMessaging, hasPushMessaging } from '@/platform/push/PushMessaging';
+import { createDefaultPush, usePushMessaging as installPushMessaging, hasPushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 /**
@@ -12,7 +12,7 @@ export async function startUp(): Promise<void> {
   try {
     if (!hasPushMessaging()) {
       const push = await createDefaultPush();
-      usePushMessaging(push);
+      installPushMessaging(push);
     }
     const { pushMessaging } = await import('@/platform/push/PushMessaging');
     await pushMessaging().initialize();

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { LazyScreen } from './lazyScreen';
 
 /** What a closing screen hands back: "nochanges" when the user backed out, none after a save. */
 export type NavResult = string | undefined;
@@ -8,6 +9,8 @@ export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 export interface StackEntry {
   key: number;
   loader: ScreenLoader<never>;
+  /** The screen's component, made once per loader outside rendering. */
+  screen: LazyScreen;
   props: object;
   resolve: (result: NavResult) => void;
 }

@@ -1,22 +1,11 @@
-import { lazy, Suspense, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { currentStack, subscribeStack } from './nav';
 import type { StackEntry } from './Navigator';
 import { AppErrorBoundary } from '../AppErrorBoundary';
 
-const lazyByLoader = new WeakMap<object, LazyExoticComponent<ComponentType<object>>>();
-
-function lazyScreen(entry: StackEntry): LazyExoticComponent<ComponentType<object>> {
-  let screen = lazyByLoader.get(entry.loader);
-  if (!screen) {
-    screen = lazy(entry.loader as () => Promise<{ default: ComponentType<object> }>);
-    lazyByLoader.set(entry.loader, screen);
-  }
-  return screen;
-}
-
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
-  const Screen = useMemo(() => lazyScreen(entry), [entry]);
+  const Screen = entry.screen;
   return (
     <div className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}`} data-screen-key={entry.key} aria-hidden={!top}>
       <AppErrorBoundary>

@@ -1,4 +1,5 @@
 import type { NavResult, ScreenLoader, StackEntry, StackNavigator } from './Navigator';
+import { lazyScreen } from './lazyScreen';
 
 type Listener = () => void;
 type BackHandler = () => boolean;
@@ -11,7 +12,7 @@ const backHandlers: BackHandler[] = [];
 const launchLoader: ScreenLoader<object> = () => import('@/screens/LaunchScreen');
 
 function entry<P extends object>(loader: ScreenLoader<P>, props: P, resolve: (r: NavResult) => void = () => {}): StackEntry {
-  return { key: nextKey++, loader: loader as ScreenLoader<never>, props, resolve };
+  return { key: nextKey++, loader: loader as ScreenLoader<never>, screen: lazyScreen(loader as ScreenLoader<never>), props, resolve };
 }
 
 function commit(next: StackEntry[]): void {
