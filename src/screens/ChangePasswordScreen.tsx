@@ -8,10 +8,12 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/utils/PasswordRules';
 import { ToastMessage } from '@/utils/ToastMessage';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { AccountTextField } from '@/widgets/AccountTextField';
+import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { SessionListener } from '@/widgets/SessionListener';
 import './accountForms.css';
 
@@ -59,7 +61,6 @@ export default function ChangePasswordScreen() {
     if (form.validate()) void changePassword();
   };
 
-
   return (
     <SessionListener checkConnection>
       <FormScreenFrame title={t.translate('change_password')} testId="change-password-screen">
@@ -69,27 +70,14 @@ export default function ChangePasswordScreen() {
           label={t.translate('current_password')}
           type="password"
           autoComplete="current-password"
-          value={form.values.current}
-          error={form.errors.current}
-          onChange={(text) => form.setValue('current', text)}
+          {...fieldBinding(form, 'current')}
         />
-        <AccountTextField
-          testId="change-new-password"
-          label={t.translate('new_password')}
-          type="password"
-          autoComplete="new-password"
-          value={form.values.password}
-          error={form.errors.password}
-          onChange={(text) => form.setValue('password', text)}
-        />
-        <AccountTextField
-          testId="change-confirm-password"
-          label={t.translate('confirm_new_password')}
-          type="password"
-          autoComplete="new-password"
-          value={form.values.confirmation}
-          error={form.errors.confirmation}
-          onChange={(text) => form.setValue('confirmation', text)}
+        <NewPasswordFields
+          form={form}
+          passwordLabel={t.translate('new_password')}
+          confirmationLabel={t.translate('confirm_new_password')}
+          passwordTestId="change-new-password"
+          confirmationTestId="change-confirm-password"
         />
         <div className="account-form__actions">
           <AppButton testId="change-submit" text={t.translate('change_password')} onPressed={submit} />

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { CityLookup } from '@/helper/CityLookup';
+import { memberAddressValues } from '@/helper/forms/memberAddressValues';
+import { memberPersonValues } from '@/helper/forms/memberPersonValues';
 import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/helper/forms/OwnProfileForm';
 import { useFormFields } from '@/helper/forms/useFormFields';
-import { saveMember } from '@/helper/saveMember';
-import { useLeaveResult } from '@/helper/useLeaveResult';
+import { useMemberUpdate } from '@/helper/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { Util } from '@/utils/Util';
 import { dayText, parseDay } from '@/utils/dayText';
-import { hideKeyboard, hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { MemberPictureControl } from '@/widgets/MemberPictureControl';
@@ -25,24 +25,10 @@ type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
 /** The logged-in user's own data: gender, names, birthday, address and picture. */
 export default function EditUserScreen({ member }: EditMemberScreenProps) {
   const l10n = useLocalizations();
-  const [progressDialog] = useState(() => new AppProgressDialog());
-  const leave = useLeaveResult();
+  const { save, back } = useMemberUpdate(member);
   const [cityLookup] = useState(() => new CityLookup());
   const [picture, setPicture] = useState<PickedImage | null>(null);
-  const form = useFormFields<OwnProfileValues, OwnProfileField>(() => {
-    const birthday = parseDay(member.birthday);
-    return {
-      firstName: member.firstName ?? '',
-      lastName: member.lastName ?? '',
-      address: member.address ?? '',
-      zip: member.zip ?? '',
-      city: member.city ?? '',
-      birthdayValue: member.birthday ?? '',
-      birthday: birthday ? Util.birthdayFormat(birthday) : '',
-      genderCode: member.gender ?? '',
-      gender: Util.getGenderByCode(l10n, member.gender),
-    };
-  }, ownProfileRules);
+  const form = useFormFields<OwnProfileValues, OwnProfileField>(() => ({ ...memberPersonValues(member, l10n), ...memberAddressValues(member) }), ownProfileRules);
   const { values, errors, update } = form;
 
   // Only on the keyboard's action key: typing alone never looks the city up.
@@ -50,15 +36,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
 
   const updateMember = async () => {
     if (!form.validateAll()) return;
-    hideKeyboard();
-    await saveMember({
-      request: { kind: 'update', memberUid: member.memberuid ?? '' },
-      body: ownProfileBody(form.current()),
-      picture,
-      successMessage: 'saved',
-      progressDialog,
-      onStored: leave.markStored,
-    });
+    await save(ownProfileBody(form.current()), picture);
   };
 
   const text = (field: TypedField, label: string, extra: { inputMode?: 'numeric'; onSubmitKey?: () => void } = {}) => (
@@ -67,7 +45,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={member.firstName ?? ''} onBack={leave.back} />
+      <AppBarPrimary title={member.firstName ?? ''} onBack={back} />
       <IonContent data-testid="edit-user-screen">
         <form
           className="member-form"

@@ -8,6 +8,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { Util } from '@/utils/Util';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
@@ -67,9 +68,7 @@ export default function ForgotPasswordScreen() {
         type="email"
         inputMode="email"
         autoComplete="username"
-        value={form.values.username}
-        error={form.errors.username}
-        onChange={(text) => form.setValue('username', text)}
+        {...fieldBinding(form, 'username')}
       />
       <div className="account-form__actions">
         <AppButton testId="forgot-next" text={t.translate('next')} onPressed={next} />

@@ -4,6 +4,7 @@ import { routes } from '@/app/navigation/routes';
 import { CityLookup } from '@/helper/CityLookup';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { useLocalizations } from '@/i18n/LocalizationContext';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AccountTextField } from '@/widgets/AccountTextField';
@@ -34,7 +35,6 @@ export default function RegisterAddressScreen() {
     nav.replaceAll(routes.RegisterInformationScreen, {});
   };
 
-
   return (
     <RegisterFrame progress={0.8} cancellable testId="register-address-screen">
       <h1 className="account-form__heading">{t.translate('address_information')}</h1>
@@ -45,17 +45,13 @@ export default function RegisterAddressScreen() {
           testId="register-street"
           label={t.translate('address')}
           autoComplete="address-line1"
-          value={form.values.street}
-          error={form.errors.street}
-          onChange={(text) => form.setValue('street', text)}
+          {...fieldBinding(form, 'street')}
         />
         <AccountTextField
           className="account-form__quarter"
           testId="register-house-number"
           label="Nr"
-          value={form.values.number}
-          error={form.errors.number}
-          onChange={(text) => form.setValue('number', text)}
+          {...fieldBinding(form, 'number')}
         />
       </div>
       <div className="account-form__row">
@@ -77,9 +73,7 @@ export default function RegisterAddressScreen() {
           testId="register-city"
           label={t.translate('city')}
           autoComplete="address-level2"
-          value={form.values.city}
-          error={form.errors.city}
-          onChange={(text) => form.setValue('city', text)}
+          {...fieldBinding(form, 'city')}
         />
       </div>
       <div className="account-form__actions">

@@ -18,10 +18,12 @@ import { RegisterPhone } from '@/utils/RegisterPhone';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { Util } from '@/utils/Util';
 import { registrationBody } from '@/utils/registrationBody';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCountryPicker } from '@/widgets/AppCountryPicker';
 import { AccountTextField } from '@/widgets/AccountTextField';
+import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { RegisterFrame } from '@/widgets/RegisterFrame';
 import './accountForms.css';
 
@@ -95,7 +97,6 @@ export default function RegisterInformationScreen() {
     void registerUser();
   };
 
-
   return (
     <RegisterFrame progress={1} cancellable testId="register-information-screen">
       <h1 className="account-form__heading">{t.translate('login_information')}</h1>
@@ -107,27 +108,14 @@ export default function RegisterInformationScreen() {
         type="email"
         inputMode="email"
         autoComplete="email"
-        value={form.values.email}
-        error={form.errors.email}
-        onChange={(text) => form.setValue('email', text)}
+        {...fieldBinding(form, 'email')}
       />
-      <AccountTextField
-        testId="register-password"
-        label={t.translate('hint_password')}
-        type="password"
-        autoComplete="new-password"
-        value={form.values.password}
-        error={form.errors.password}
-        onChange={(text) => form.setValue('password', text)}
-      />
-      <AccountTextField
-        testId="register-confirmation"
-        label={t.translate('confirm_password')}
-        type="password"
-        autoComplete="new-password"
-        value={form.values.confirmation}
-        error={form.errors.confirmation}
-        onChange={(text) => form.setValue('confirmation', text)}
+      <NewPasswordFields
+        form={form}
+        passwordLabel={t.translate('hint_password')}
+        confirmationLabel={t.translate('confirm_password')}
+        passwordTestId="register-password"
+        confirmationTestId="register-confirmation"
       />
       <div className="account-form__terms">
         <IonCheckbox

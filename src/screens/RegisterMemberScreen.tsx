@@ -9,6 +9,7 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { dayText, parseDay } from '@/utils/dayText';
 import { hideKeyboard } from '@/utils/hideKeyboard';
 import { Util, type ChoiceItem } from '@/utils/Util';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSelectImage } from '@/widgets/AppSelectImage';
@@ -77,7 +78,6 @@ export default function RegisterMemberScreen() {
     nav.replaceAll(routes.RegisterAddressScreen, {});
   };
 
-
   return (
     <RegisterFrame progress={0.6} cancellable testId="register-member-screen">
       <h1 className="account-form__heading">{t.translate('personal_information')}</h1>
@@ -100,17 +100,13 @@ export default function RegisterMemberScreen() {
         testId="register-firstname"
         label={t.translate('first_name')}
         autoComplete="given-name"
-        value={form.values.firstname}
-        error={form.errors.firstname}
-        onChange={(text) => form.setValue('firstname', text)}
+        {...fieldBinding(form, 'firstname')}
       />
       <AccountTextField
         testId="register-lastname"
         label={t.translate('last_name')}
         autoComplete="family-name"
-        value={form.values.lastname}
-        error={form.errors.lastname}
-        onChange={(text) => form.setValue('lastname', text)}
+        {...fieldBinding(form, 'lastname')}
       />
       <FormDateField
         testId="register-birthday"

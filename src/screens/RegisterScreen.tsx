@@ -11,6 +11,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/utils/GetMessage';
 import { RegisterPhone } from '@/utils/RegisterPhone';
 import { Util } from '@/utils/Util';
+import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCountryPicker, type Country } from '@/widgets/AppCountryPicker';
@@ -92,9 +93,7 @@ export default function RegisterScreen() {
           inputMode="numeric"
           enterKeyHint="next"
           autoComplete="tel-national"
-          value={form.values.phone}
-          error={form.errors.phone}
-          onChange={(text) => form.setValue('phone', text)}
+          {...fieldBinding(form, 'phone')}
         />
       </div>
       <div className="account-form__actions">

@@ -11,7 +11,7 @@ import { ToastMessage } from '@/utils/ToastMessage';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
-import { AccountTextField } from '@/widgets/AccountTextField';
+import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import './accountForms.css';
 
 export interface ResetPasswordScreenProps {
@@ -56,27 +56,15 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
     resetPassword(form.current().password);
   };
 
-
   return (
     <FormScreenFrame title={t.translate('reset_password')} testId="reset-password-screen">
       <p className="account-form__text">{t.translate('enter_new_password')}</p>
-      <AccountTextField
-        testId="reset-new-password"
-        label={t.translate('new_password')}
-        type="password"
-        autoComplete="new-password"
-        value={form.values.password}
-        error={form.errors.password}
-        onChange={(text) => form.setValue('password', text)}
-      />
-      <AccountTextField
-        testId="reset-confirm-password"
-        label={t.translate('confirm_new_password')}
-        type="password"
-        autoComplete="new-password"
-        value={form.values.confirmation}
-        error={form.errors.confirmation}
-        onChange={(text) => form.setValue('confirmation', text)}
+      <NewPasswordFields
+        form={form}
+        passwordLabel={t.translate('new_password')}
+        confirmationLabel={t.translate('confirm_new_password')}
+        passwordTestId="reset-new-password"
+        confirmationTestId="reset-confirm-password"
       />
       <div className="account-form__actions">
         <AppButton testId="reset-submit" text={t.translate('update_password')} onPressed={updatePassword} />

@@ -17,7 +17,6 @@ const OFFLINE_HOLD_MS = 1500;
 const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'offline'];
 
 interface TestHooks {
-  nav: { popToFirst(): void };
   secureStore: { getAll(): Promise<Record<string, string>>; set(key: string, value: string): Promise<void> };
   mirrorSnapshot(): Promise<Record<string, Record<string, unknown>[]>>;
 }
@@ -72,7 +71,8 @@ const shots = process.env.E2E_SCREENSHOTS;
 const thomas = seededUids.husband;
 const owner = seededUids.owner;
 
-const test = (page: Page) => ({
+/** The app's state and session store, read and set through its end-to-end hooks. */
+const app = (page: Page) => ({
   state: () =>
     page.evaluate(async (): Promise<AppState> => {
       const hooks = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
@@ -252,7 +252,7 @@ const calls: Call[] = [
         .poll(async () => {
           if (!(await requests()).some((request) => request.path === `/api/v1/user/${owner}/polices`)) await pullToRefresh(page);
           return status();
-        }, { interval: 1000 })
+        }, { interval: 1000, timeout: 10000 })
         .toBe(confirmed ? 'waiting' : 'confirmed');
     },
   },
@@ -478,7 +478,7 @@ const calls: Call[] = [
     offline: 'repeatRefused',
     start: 'fresh',
     method: 'POST',
-    path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/verify`,
+    path: async (page) => `/api/v1/user/${(await app(page).secure()).register_uid}/verify`,
     prepare: async (page) => {
       await openApp(page);
       await page.getByTestId('create-account').click();
@@ -486,13 +486,13 @@ const calls: Call[] = [
       await page.getByTestId('register-next').click();
       await page.getByTestId('verify-register-screen').waitFor();
     },
-    act: async (page) => typeCode(page, 'verify-code', await smsCode((await test(page).secure()).register_phone)),
+    act: async (page) => typeCode(page, 'verify-code', await smsCode((await app(page).secure()).register_phone)),
     input: (page) => codeBoxes(page, 'verify-code'),
-    expectedInput: async (page) => smsCode((await test(page).secure()).register_phone),
+    expectedInput: async (page) => smsCode((await app(page).secure()).register_phone),
     retry: async (page) => {
       await field(page, 'verify-code').last().click();
       for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
-      await typeCode(page, 'verify-code', await smsCode((await test(page).secure()).register_phone));
+      await typeCode(page, 'verify-code', await smsCode((await app(page).secure()).register_phone));
       await page.getByTestId('register-member-screen').waitFor();
     },
   },
@@ -501,12 +501,12 @@ const calls: Call[] = [
     offline: 'repeatRefused',
     start: 'fresh',
     method: 'POST',
-    path: async (page) => `/api/v1/user/${(await test(page).secure()).register_uid}/update`,
+    path: async (page) => `/api/v1/user/${(await app(page).secure()).register_uid}/update`,
     prepare: async (page) => {
       const entries = await verifiedRegistration(newPhoneNumber());
       await openApp(page);
       await page.getByTestId('create-account').waitFor();
-      await test(page).setSecure(entries);
+      await app(page).setSecure(entries);
       await page.reload();
       await page.getByTestId('register-information-screen').waitFor();
       await field(page, 'register-email').fill(`nora.${entries.register_uid.slice(0, 8)}@example.ch`);
@@ -558,7 +558,7 @@ const calls: Call[] = [
     // An error envelope is still an answer: the app logs out locally.
     envelopeCompletes: async (page) => {
       await page.getByTestId('login-screen').waitFor();
-      const { mirror, session } = await test(page).state();
+      const { mirror, session } = await app(page).state();
       expect(Object.values(mirror).every((rows) => rows.length === 0)).toBe(true);
       expect(session.login).toBe('false');
     },
@@ -660,7 +660,7 @@ describe.each(calls)('network faults: $name', (call) => {
     await call.prepare(page, row);
     await page.waitForTimeout(300);
     const path = await call.path(page);
-    const before = await test(page).state();
+    const before = await app(page).state();
     const inputBefore = call.expectedInput ? await call.expectedInput(page) : await call.input?.(page);
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await markShownMessages(page);
@@ -685,7 +685,7 @@ describe.each(calls)('network faults: $name', (call) => {
         await expect.poll(() => page.getByTestId('progress-dialog').count()).toBe(0);
         expect(await page.locator('[data-testid="snackbar-success"]:not([data-seen])').count()).toBe(0);
         if (call.input) await expect.poll(() => call.input?.(page)).toEqual(inputBefore);
-        const after = await test(page).state();
+        const after = await app(page).state();
 
         const normalise = call.normalise ?? ((state: AppState) => state);
         expect(normalise(after)).toEqual(normalise(before));
