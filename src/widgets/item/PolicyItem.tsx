@@ -42,8 +42,8 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
   const { policy, categoryName } = policyCategory;
   const mark = policy.showNotification ?? PolicyMark.none;
   const confirmed = policy.isConfirmed === 1;
-  // The mark and the added flag as they were when the card was built.
-  const [built] = useState(() => ({ mark, added: policy.showAdded === 1 }));
+  // The added flag as it was when the card was built: the highlight plays once per card.
+  const [built] = useState(() => ({ added: policy.showAdded === 1 }));
   const [white, setWhite] = useState(!built.added);
   const scaled = useRef<HTMLDivElement>(null);
   const tinted = useRef<HTMLDivElement>(null);
@@ -90,7 +90,9 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
       await preferences().remove(String(policy.id));
     }
     await nav.push(routes.PolicyDetailsScreen, { policyCategory });
-    if (built.mark !== PolicyMark.none) onChange();
+    // The mark the card showed when tapped: a mark that arrived with a refresh after the card
+    // was first drawn must also be cleared from the list when the details close.
+    if (mark !== PolicyMark.none) onChange();
   };
 
   const status = statusIcon(mark, confirmed);

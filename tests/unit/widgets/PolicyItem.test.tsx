@@ -96,6 +96,20 @@ describe('PolicyItem', () => {
   });
 });
 
+describe('a mark that arrives after the card was drawn', () => {
+  it('still reloads the list when the details close', async () => {
+    const onChange = vi.fn();
+    const card = (policy: Policy) => withTranslations(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />);
+    const { rerender } = render(card(await storedPolicy({ showNotification: 0 })));
+    // A refresh brought an offer for the same policy: the same card now shows the bell.
+    rerender(card(new Policy({ id: 42, memberUid: 'A', companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 5, showAdded: 0 })));
+    fireEvent.click(screen.getByTestId('policy-item-42').querySelector('.app-card')!);
+    await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+    await act(async () => nav.pop());
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledOnce());
+  });
+});
+
 describe('the added-policy highlight', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
