@@ -23,7 +23,22 @@ export class CapacitorSqlConnection implements SqlConnection {
     private readonly connection: SQLiteDBConnection,
     private readonly persist: (() => Promise<void>) | null,
     private readonly onPersistError: (error: unknown) => void,
-  ) {}
+  ) {
+    // A page that is closed or reloaded inside the delay would lose the last writes.
+    if (persist && typeof window !== 'undefined') {
+      window.addEventListener('pagehide', () => this.saveNow());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') this.saveNow();
+      });
+    }
+  }
+
+  private saveNow(): void {
+    if (!this.persist || this.saveTimer === undefined) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    this.persist().catch(this.onPersistError);
+  }
 
   private written(): void {
     if (!this.persist || this.inTransaction) return;
