@@ -1,22 +1,19 @@
 // Home screen figures: time from navigation to the first policy card (warm mirror, 4× CPU throttling)
 // for a member with 5 and with 500 policies, and the gzip size of the initial JavaScript.
 // Run: npx tsx scripts/bench/homeScreen.ts   (BENCH_RUNS=n for more runs per case)
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { startSandbox } from '../../sandbox/server.ts';
-import { seededUids, demoLogin } from '../../sandbox/seed.ts';
-import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
+import { seededUids } from '../../sandbox/seed.ts';
+import { benchApp } from './benchApp.ts';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18899);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 14899);
+const bench = benchApp({
+  name: 'home-screen',
+  sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18899),
+  appPort: Number(process.env.BENCH_APP_PORT ?? 14899),
+  buildArgs: ['--manifest'],
+});
+const { outDir, hook } = bench;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const outDir = `${root}dist-bench/home-screen-${appPort}`;
-const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
 const CPU_SLOWDOWN = 4;
 const OWNER_SEEDED_POLICIES = 4;
 
@@ -44,20 +41,6 @@ function initialJavaScriptGzip(): { files: number; raw: number; gzip: number } {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files: seen.size, raw, gzip };
-}
-
-async function hook(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sandboxUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('login').click();
-  await page.getByTestId('login-username').locator('input').fill(demoLogin.email);
-  await page.getByTestId('login-password').locator('input').fill(demoLogin.password);
-  await page.getByTestId('login-submit').click();
-  await page.locator('[data-testid^="policy-item-"]').first().waitFor();
 }
 
 // Records, inside the page, the first frame in which a policy card is on screen (ms since navigation start).
@@ -89,14 +72,11 @@ function median(values: number[]): number {
 async function measure(policies: number): Promise<number[]> {
   await hook('/__sandbox/reset', {});
   await hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await bench.launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await bench.newPhoneContext(browser);
     const page = await context.newPage();
-    await login(page);
+    await bench.login(page);
     const shown = await page.locator('[data-testid^="policy-item-"]').count();
     await page.evaluate(async () => {
       const scroller = await (document.querySelector('.home__policies') as HTMLIonContentElement).getScrollElement();
@@ -132,13 +112,8 @@ async function measure(policies: number): Promise<number[]> {
   }
 }
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: sandboxUrl },
-});
-const sandbox = await startSandbox({ port: sandboxPort });
-const app = await serveStatic(outDir, appPort);
+bench.build();
+const stopServers = await bench.serve();
 try {
   const bundle = initialJavaScriptGzip();
   process.stdout.write('Home screen, warm mirror, CPU ×4, navigation → first policy card visible\n');
@@ -153,6 +128,5 @@ try {
   process.stdout.write('Initial JavaScript (entry chunk and its static imports)\n');
   process.stdout.write(`  ${bundle.files} files, ${(bundle.raw / 1024).toFixed(1)} KB raw, ${(bundle.gzip / 1024).toFixed(1)} KB gzip; / 450 KB budget = ${(bundle.gzip / 1024 / 450).toFixed(3)}\n`);
 } finally {
-  await new Promise<void>((resolve) => app.close(() => resolve()));
-  await sandbox.close();
+  await stopServers();
 }

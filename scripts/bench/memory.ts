@@ -2,43 +2,25 @@
 // Run: npx tsx scripts/bench/memory.ts   (BENCH_ROUNDS=n; BENCH_HEAP_DIFF=1 prints the constructors that grew
 // between the warm reading and the last one; BENCH_HEAP_SNAPSHOTS=<dir> keeps the snapshots for DevTools;
 // BENCH_JS_FLAGS=<engine flags>)
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { startSandbox } from '../../sandbox/server.ts';
-import { demoLogin, seededPolicies } from '../../sandbox/seed.ts';
-import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { seededPolicies } from '../../sandbox/seed.ts';
+import { benchApp } from './benchApp.ts';
 import { countByConstructor, largestGrowth, takeHeapSnapshot, type HeapCount } from './heapCounts.ts';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18909);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 14909);
+const bench = benchApp({
+  name: 'memory',
+  sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18909),
+  appPort: Number(process.env.BENCH_APP_PORT ?? 14909),
+  // Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
+  buildArgs: ['--bypass-lock'],
+});
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
 const warmRounds = 10;
-const outDir = `${root}dist-bench/memory-${appPort}`;
-const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
 const household = { members: 20, policies: 500, services: 5000, documents: 1500 };
 const LOGIN_BUDGET_MB = 80;
 const GROWTH_BUDGET_PERCENT = 5;
 const MB = 1024 * 1024;
-
-async function hook(path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${sandboxUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-async function login(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('login').click();
-  await page.getByTestId('login-username').locator('input').fill(demoLogin.email);
-  await page.getByTestId('login-password').locator('input').fill(demoLogin.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
-  await page.locator('[data-testid^="policy-item-"]').first().waitFor();
-}
 
 interface HeapUsage {
   /** The JavaScript heap. */
@@ -100,25 +82,16 @@ const percent = (from: number, to: number) => {
   return `${value >= 0 ? '+' : ''}${value.toFixed(2)} %`;
 };
 
-// Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_HOST: sandboxUrl },
-});
-const sandbox = await startSandbox({ port: sandboxPort });
-const app = await serveStatic(outDir, appPort);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  // BENCH_JS_FLAGS passes engine flags, e.g. "--no-opt --no-maglev" to tell compiled code apart from a leak.
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [])],
-});
+bench.build();
+const stopServers = await bench.serve();
+// BENCH_JS_FLAGS passes engine flags, e.g. "--no-opt --no-maglev" to tell compiled code apart from a leak.
+const browser = await bench.launchBrowser(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []);
 try {
-  const grown = (await hook('/__sandbox/large-household', household)) as { household: typeof household };
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const grown = (await (await bench.hook('/__sandbox/large-household', household)).json()) as { household: typeof household };
+  const context = await bench.newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await login(page);
+  await bench.login(page);
   // Let the mirror's first write to browser storage and the entrance animations finish.
   await page.waitForTimeout(2000);
   const afterLogin = await reading(page, cdp, 'login');
@@ -149,6 +122,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => app.close(() => resolve()));
-  await sandbox.close();
+  await stopServers();
 }

@@ -8,16 +8,14 @@ import { useFormFields } from '@/helper/forms/useFormFields';
 import { useMemberUpdate } from '@/helper/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { Util } from '@/utils/Util';
-import { dayText, parseDay } from '@/utils/dayText';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { dayText } from '@/utils/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
-import { MemberPictureControl } from '@/widgets/MemberPictureControl';
 import { SessionListener } from '@/widgets/SessionListener';
-import { FormDateField } from '@/widgets/form/FormDateField';
-import { FormMenuField } from '@/widgets/form/FormMenuField';
 import { FormTextField } from '@/widgets/form/FormTextField';
+import { MemberBirthdayField } from '@/widgets/form/MemberBirthdayField';
+import { MemberForm } from '@/widgets/form/MemberForm';
+import { MemberGenderField } from '@/widgets/form/MemberGenderField';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
 
 type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
@@ -47,37 +45,11 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
     <SessionListener checkConnection>
       <AppBarPrimary title={member.firstName ?? ''} onBack={back} />
       <IonContent data-testid="edit-user-screen">
-        <form
-          className="member-form"
-          noValidate
-          onClick={hideKeyboardOnOutsideTap}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void updateMember();
-          }}
-        >
-          <MemberPictureControl picked={picture} onPicked={setPicture} member={member} />
-          <FormMenuField
-            label={l10n.translate('gender')}
-            value={values.gender}
-            invalid={errors.has('gender')}
-            items={Util.genderList(l10n)}
-            onSelect={(item) => update({ gender: item.status, genderCode: item.code }, ['gender'])}
-            testId="user-gender"
-          />
+        <MemberForm picture={picture} onPicture={setPicture} member={member} onSubmit={() => void updateMember()}>
+          <MemberGenderField form={form} testId="user-gender" />
           {text('firstName', 'first_name')}
           {text('lastName', 'last_name')}
-          <FormDateField
-            label={l10n.translate('birthday')}
-            value={values.birthday}
-            invalid={errors.has('birthday')}
-            initial={values.birthdayValue || dayText()}
-            onConfirm={(day) => {
-              const date = parseDay(day);
-              if (date) update({ birthdayValue: day, birthday: Util.birthdayFormat(date) }, ['birthday']);
-            }}
-            testId="user-birthday"
-          />
+          <MemberBirthdayField form={form} defaultDay={dayText()} testId="user-birthday" />
           {text('address', 'address')}
           <div className="member-form__row">
             <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric', onSubmitKey: getCity })}</div>
@@ -86,7 +58,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
           <div className="member-form__save">
             <AppButton text={l10n.translate('save')} onPressed={() => void updateMember()} testId="member-save" />
           </div>
-        </form>
+        </MemberForm>
       </IonContent>
     </SessionListener>
   );

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { AccountFormContent } from './AccountFormContent';
 import { AppBarPrimary } from './AppBarPrimary';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
 
 export interface FormScreenFrameProps {
   title: string;
@@ -14,11 +13,7 @@ export function FormScreenFrame({ title, testId, children }: FormScreenFrameProp
   return (
     <>
       <AppBarPrimary title={title} />
-      <IonContent>
-        <div className="account-form" data-testid={testId} onClick={hideKeyboardOnOutsideTap}>
-          {children}
-        </div>
-      </IonContent>
+      <AccountFormContent testId={testId}>{children}</AccountFormContent>
     </>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { AccountFormContent } from './AccountFormContent';
 import { AppBarPrimary } from './AppBarPrimary';
 import { Components } from '@/utils/Components';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 
 export interface RegisterFrameProps {
@@ -32,11 +32,7 @@ export function RegisterFrame({ progress, cancellable, testId, children }: Regis
         }
         bottom={Components.registerProgress(progress)}
       />
-      <IonContent>
-        <div className="account-form" data-testid={testId} onClick={hideKeyboardOnOutsideTap}>
-          {children}
-        </div>
-      </IonContent>
+      <AccountFormContent testId={testId}>{children}</AccountFormContent>
     </>
   );
 }

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
-import { MemberPictureControl } from '@/widgets/MemberPictureControl';
 import { CityLookup } from '@/helper/CityLookup';
 import { companyRules, type CompanyField, type CompanyValues } from '@/helper/forms/CompanyForm';
 import { useFormFields } from '@/helper/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { Util } from '@/utils/Util';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
 import { FormMenuField } from './FormMenuField';
 import { FormTextField } from './FormTextField';
+import { MemberForm } from './MemberForm';
 import './memberForm.css';
 
 export interface CompanyFieldsProps {
@@ -51,17 +50,7 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
   );
 
   return (
-    <form
-      className="member-form"
-      data-testid="company-form"
-      noValidate
-      onClick={hideKeyboardOnOutsideTap}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-    >
-      <MemberPictureControl picked={picture} onPicked={setPicture} member={member} />
+    <MemberForm testId="company-form" picture={picture} onPicture={setPicture} member={member} onSubmit={save}>
       <FormMenuField
         label={l10n.translate('company_type')}
         value={values.companyType}
@@ -81,6 +70,6 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
       <div className="member-form__save">
         <AppButton text={l10n.translate('save')} onPressed={save} testId="member-save" />
       </div>
-    </form>
+    </MemberForm>
   );
 }

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
-import { MemberPictureControl } from '@/widgets/MemberPictureControl';
 import { familyMemberRules, type FamilyMemberField, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
 import { useFormFields } from '@/helper/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { Util } from '@/utils/Util';
-import { parseDay } from '@/utils/dayText';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
-import { FormDateField } from './FormDateField';
 import { FormMenuField } from './FormMenuField';
 import { FormTextField } from './FormTextField';
+import { MemberBirthdayField } from './MemberBirthdayField';
+import { MemberForm } from './MemberForm';
+import { MemberGenderField } from './MemberGenderField';
 import './memberForm.css';
 
 export interface FamilyMemberFieldsProps {
@@ -34,38 +33,11 @@ export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }:
   };
 
   return (
-    <form
-      className="member-form"
-      data-testid="family-member-form"
-      noValidate
-      onClick={hideKeyboardOnOutsideTap}
-      onSubmit={(event) => {
-        event.preventDefault();
-        save();
-      }}
-    >
-      <MemberPictureControl picked={picture} onPicked={setPicture} member={member} />
-      <FormMenuField
-        label={l10n.translate('gender')}
-        value={values.gender}
-        invalid={errors.has('gender')}
-        items={Util.genderList(l10n)}
-        onSelect={(item) => update({ gender: item.status, genderCode: item.code }, ['gender'])}
-        testId="member-gender"
-      />
+    <MemberForm testId="family-member-form" picture={picture} onPicture={setPicture} member={member} onSubmit={save}>
+      <MemberGenderField form={form} testId="member-gender" />
       <FormTextField label={l10n.translate('first_name')} value={values.firstName} invalid={errors.has('firstName')} onChange={(text) => update({ firstName: text }, ['firstName'])} testId="member-first-name" />
       <FormTextField label={l10n.translate('last_name')} value={values.lastName} invalid={errors.has('lastName')} onChange={(text) => update({ lastName: text }, ['lastName'])} testId="member-last-name" />
-      <FormDateField
-        label={l10n.translate('birthday')}
-        value={values.birthday}
-        invalid={errors.has('birthday')}
-        initial={values.birthdayValue || birthdayInitial}
-        onConfirm={(day) => {
-          const date = parseDay(day);
-          if (date) update({ birthdayValue: day, birthday: Util.birthdayFormat(date) }, ['birthday']);
-        }}
-        testId="member-birthday"
-      />
+      <MemberBirthdayField form={form} defaultDay={birthdayInitial} testId="member-birthday" />
       <FormMenuField
         label={l10n.translate('status')}
         value={values.status}
@@ -77,6 +49,6 @@ export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }:
       <div className="member-form__save">
         <AppButton text={l10n.translate('save')} onPressed={save} testId="member-save" />
       </div>
-    </form>
+    </MemberForm>
   );
 }
