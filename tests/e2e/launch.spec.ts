@@ -46,7 +46,7 @@ describe('launch page', () => {
     expect(await hooks(page).depth()).toBe(3);
     await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.restart());
     await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
-    await page.locator('[data-testid="home-screen"], [data-testid="placeholder-screen"]').first().waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await context.close();
   });
 });

@@ -25,7 +25,7 @@ interface TestHooks {
   secureStore: { getAll(): Promise<Record<string, string>> };
 }
 
-const HOME = '[data-testid="home-screen"], [data-testid="placeholder-screen"]';
+const HOME = '[data-testid="home-screen"]';
 
 async function requests(pathEnd: string): Promise<LoggedRequest[]> {
   const { requests: all } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
@@ -163,8 +163,7 @@ describe('registration', () => {
     await shot(page, '5-credentials');
     await page.getByTestId('register-submit').click();
     await page.locator(HOME).first().waitFor();
-    // Until the home screen is routed its placeholder stands in; the real one shows the new user's card.
-    if ((await page.getByTestId('home-screen').count()) > 0) await page.getByTestId('home-screen').getByText('Nora').first().waitFor();
+    await page.getByTestId('home-screen').getByText('Nora').first().waitFor();
 
     const [update] = await requests('/update');
     expect(Object.keys(update.json ?? {})).toEqual(['email', 'password', 'address', 'zip', 'city', 'birthday', 'gender', 'country', 'firstName', 'lastName', 'phoneMobile', 'code', 'memberType']);
