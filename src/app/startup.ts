@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { createDefaultPush, usePushMessaging as installPushMessaging, hasPushMessaging } from '@/platform/push/PushMessaging';
+import { createDefaultPush, usePushMessaging as installPushMessaging, hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 /**
@@ -14,7 +14,6 @@ export async function startUp(): Promise<void> {
       const push = await createDefaultPush();
       installPushMessaging(push);
     }
-    const { pushMessaging } = await import('@/platform/push/PushMessaging');
     await pushMessaging().initialize();
   } catch (error) {
     crashReporter().recordError(error, 'push-initialise');
