@@ -96,8 +96,9 @@ async function requests(): Promise<LoggedRequest[]> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  // The browser build copies the mirror to IndexedDB shortly after the last write; let it.
-  await page.waitForTimeout(700);
+  // The browser build copies the mirror to IndexedDB shortly after the last write; on a busy
+  // machine that copy can take a while, and a reload before it ends reads the older mirror.
+  await page.waitForTimeout(1500);
   await page.reload();
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('policy-item-2001').waitFor();

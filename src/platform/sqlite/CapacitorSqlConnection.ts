@@ -3,7 +3,7 @@ import type { SqlConnection } from './SqlConnection';
 import type { RunResult, SqlRow, SqlStoredValue } from './SqlDatabase';
 
 /** How long the browser build waits after the last write before it copies the database to IndexedDB. */
-const SAVE_DELAY_MS = 400;
+const SAVE_DELAY_MS = 150;
 
 function rowsOf(values: unknown[] | undefined): SqlRow[] {
   // The iOS plugin puts the column names first, in a row of their own.
