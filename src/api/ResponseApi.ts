@@ -1,5 +1,7 @@
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
+import { emptyMirrorTables } from '@/db/emptyMirrorTables';
+import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
 import { writeQueue } from '@/db/writeQueue';
 import { AgentRepository } from '@/db/repository/AgentRepository';
 import { FileRepository } from '@/db/repository/FileRepository';
@@ -8,6 +10,7 @@ import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { AppSession } from '@/helper/AppSession';
 import { RegisterManager } from '@/helper/RegisterManager';
+import { wipeDevice } from '@/helper/wipeDevice';
 import { AgentReasons } from '@/models/AgentReasons';
 import { Category } from '@/models/Category';
 import { Company } from '@/models/Company';
@@ -17,7 +20,6 @@ import { Member } from '@/models/Member';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
-import { ToastMessage } from '@/utils/ToastMessage';
 import { readPolicyRecords, type PolicyRecords } from './PolicyRecords';
 import { RestApi, type OnError } from './RestApi';
 import { joinedFieldErrors } from './joinedFieldErrors';
@@ -57,10 +59,15 @@ function ownerFirstName(members: Member[]): string | null | undefined {
 export class ResponseApi {
   private readonly session = new AppSession();
 
-  /** `api` is the client the handlers themselves call (logout, push-token registration). */
+  /**
+   * `api` is the client the handlers themselves call (logout, push-token registration).
+   * `generation` is the session the reply belongs to, by default the one current when the reply
+   * arrived (it is made then), so a later login or logout outdates it.
+   */
   constructor(
     private readonly response: unknown = null,
     private readonly api: RestApi = new RestApi(),
+    private generation: number = sessionGeneration.current(),
   ) {}
 
   /** The reply as an object, and the envelope's error message when "meta"."error" is true. */
@@ -70,12 +77,15 @@ export class ResponseApi {
     return { reply, refused: meta.boolean('error'), message: meta.raw('message') };
   }
 
-  /** Runs a handler body; whatever it throws (format or storage) reaches onError once. */
+  /**
+   * Runs a handler body; whatever it throws (format or storage) reaches onError once. A reply of
+   * an earlier session reaches neither callback: it has nothing to show in this one.
+   */
   private async guarded<T>(onError: OnError, body: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
     try {
       return { ok: true, value: await body() };
     } catch (error) {
-      onError(errorText(error));
+      if (!(error instanceof StaleSessionError)) onError(errorText(error));
       return { ok: false };
     }
   }
@@ -91,10 +101,14 @@ export class ResponseApi {
       const polices = user.list('polices').map((policy) => readPolicyRecords(policy, 0, policy.path));
       const token = meta.requiredText('token');
       const expiresAt = meta.requiredText('expires_at');
+      if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
+      this.generation = sessionGeneration.next();
+      // Whatever an earlier half-done login or a push message left can never double this household.
       await writeQueue.run(async (tx) => {
+        await emptyMirrorTables(tx);
         await new MemberRepository(tx).addMembers(members);
         await insertPolicies(tx, polices);
-      });
+      }, this.generation);
       await this.storeOwnerName(members);
       await this.session.addSessions({ uid, token, expiresAt, login: 'true' });
       await this.registerToken(uid);
@@ -113,7 +127,7 @@ export class ResponseApi {
         await new ServiceRepository(tx).deleteAllServices();
         await new FileRepository(tx).deleteAllFiles();
         await insertPolicies(tx, polices);
-      });
+      }, this.generation);
     });
     if (outcome.ok) onSuccess();
   }
@@ -123,7 +137,7 @@ export class ResponseApi {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new Error(messageText(message));
       const records = readPolicyRecords(reply.object('policy'), 1, 'reply.policy');
-      await writeQueue.run((tx) => this.insertSinglePolicy(tx, records));
+      await writeQueue.run((tx) => this.insertSinglePolicy(tx, records), this.generation);
       return records.policy.id as number;
     });
     if (outcome.ok) onSuccess(outcome.value);
@@ -144,7 +158,7 @@ export class ResponseApi {
         await new ServiceRepository(tx).deleteService(id);
         await new FileRepository(tx).deleteFile(id);
         await this.insertSinglePolicy(tx, records);
-      });
+      }, this.generation);
       return id;
     });
     if (outcome.ok) onSuccess(outcome.value);
@@ -155,7 +169,7 @@ export class ResponseApi {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new Error(messageText(message));
       const member = Member.fromJson(reply.object('member'));
-      await writeQueue.run((tx) => new MemberRepository(tx).addMember(member));
+      await writeQueue.run((tx) => new MemberRepository(tx).addMember(member), this.generation);
       return member.memberuid as string;
     });
     if (outcome.ok) onSuccess(outcome.value);
@@ -166,7 +180,7 @@ export class ResponseApi {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new Error(messageText(message));
       const member = Member.fromJson(reply.object('member'));
-      await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member));
+      await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member), this.generation);
     });
     if (outcome.ok) onSuccess();
   }
@@ -179,6 +193,9 @@ export class ResponseApi {
       const user = reply.object('user');
       const uid = user.requiredText('uid');
       const members = user.list('members').map((member) => Member.fromJson(member));
+      if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
+      // The end of a registration is a login: the new account's session starts here.
+      this.generation = sessionGeneration.next();
       await this.addMembers(members);
       await this.registerToken(uid);
     });
@@ -222,41 +239,23 @@ export class ResponseApi {
   }
 
   /**
-   * Ends the session: tells the server, empties the mirror, marks the session logged out and
-   * opens the biometric or the login screen. onDone runs once, before any navigation.
+   * Ends the session on the device first: the wipe, then onDone and the biometric or login screen.
+   * Only then is the server told, as best effort and with the ending session's token, so a failed
+   * or hanging logout request never keeps anyone logged in.
    */
   async logout(onDone: Done): Promise<void> {
-    let done = false;
-    const finish = () => {
-      if (!done) {
-        done = true;
-        onDone();
-      }
-    };
-    await this.api.logout(
-      async () => {
-        await writeQueue.run(async (tx) => {
-          await new MemberRepository(tx).deleteAllMembers();
-          await new AgentRepository(tx).deleteAllAgents();
-          await new PolicyRepository(tx).deleteAllPolicies();
-          await new ServiceRepository(tx).deleteAllServices();
-          await new FileRepository(tx).deleteAllFiles();
-        });
-        await this.session.addSessions({ login: 'false' });
-        const session = await this.session.readSessions();
-        finish();
-        nav.replaceAll(session.secure === 'true' ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
-      },
-      (text) => {
-        finish();
-        ToastMessage.showToast(text);
-      },
-    );
+    const session = await this.session.readSessions().catch((): Record<string, string> => ({}));
+    const secure = session.secure === 'true';
+    await wipeDevice(secure);
+    onDone();
+    nav.replaceAll(secure ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
+    // Not waited for: the user is already logged out whatever the server answers, or if it never does.
+    if (session.token) void this.api.logout(() => undefined, () => undefined, session.token);
   }
 
   /** Stores the members and the owner's first name (login and end of registration). */
   private async addMembers(members: Member[]): Promise<void> {
-    await writeQueue.run((tx) => new MemberRepository(tx).addMembers(members));
+    await writeQueue.run((tx) => new MemberRepository(tx).addMembers(members), this.generation);
     await this.storeOwnerName(members);
   }
 

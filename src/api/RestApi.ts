@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '@/config/settings';
+import { sessionGeneration } from '@/db/sessionGeneration';
 import { AppSession } from '@/helper/AppSession';
 import { currentLanguage } from '@/i18n/currentLanguage';
 
@@ -31,14 +32,14 @@ export class RestApi {
   /** The service's address; tests hand in a local server's. */
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
 
-  /** Shared headers; before login the token reads "null". */
-  static async headers(): Promise<Record<string, string>> {
-    const session = await new AppSession().readSessions();
-    return { 'Content-Type': 'application/json', Authorization: `Bearer ${session.token ?? 'null'}` };
+  /** Shared headers; before login and after logout the token reads "null". `token` overrides the session's. */
+  static async headers(token?: string): Promise<Record<string, string>> {
+    const bearer = token ?? (await new AppSession().readSessions()).token ?? 'null';
+    return { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
   }
 
-  headers(): Promise<Record<string, string>> {
-    return RestApi.headers();
+  headers(token?: string): Promise<Record<string, string>> {
+    return RestApi.headers(token);
   }
 
   /** "en" for English, "de" for any other display language. */
@@ -65,23 +66,33 @@ export class RestApi {
     return this.baseUrl + path;
   }
 
-  private async makeJsonRequest(url: string | Error, init: RequestInit, onSuccess: OnJson, onError: OnError): Promise<void> {
+  /**
+   * A reply that arrives after a login or logout started another session generation calls
+   * neither callback: it must not write or show anything in the new session.
+   */
+  private async makeJsonRequest(url: string | Error, init: RequestInit, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
     if (url instanceof Error) {
       onError(url.message);
       return;
     }
+    const sentIn = sessionGeneration.current();
     let response: Response;
     try {
-      response = await fetch(url, { ...init, headers: await this.headers() });
+      response = await fetch(url, { ...init, headers: await this.headers(token) });
     } catch (error) {
-      onError(errorText(error));
+      if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
+      return;
+    }
+    if (!sessionGeneration.isCurrent(sentIn)) {
+      await response.body?.cancel().catch(() => undefined);
       return;
     }
     try {
       const decoded: unknown = JSON.parse(await response.text());
+      if (!sessionGeneration.isCurrent(sentIn)) return;
       await onSuccess(decoded);
     } catch (error) {
-      onError(`${response.status} - ${errorText(error)}`);
+      if (sessionGeneration.isCurrent(sentIn)) onError(`${response.status} - ${errorText(error)}`);
     }
   }
 
@@ -98,6 +109,7 @@ export class RestApi {
       onError(url.message);
       return;
     }
+    const sentIn = sessionGeneration.current();
     const form = new FormData();
     form.append('file', new Blob([file.content], { type: 'application/octet-stream' }), file.fileName);
     const { Authorization } = await this.headers();
@@ -107,9 +119,10 @@ export class RestApi {
       status = response.status;
       await response.body?.cancel();
     } catch (error) {
-      onError(errorText(error));
+      if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
       return;
     }
+    if (!sessionGeneration.isCurrent(sentIn)) return;
     if (status === 200) await onSuccess();
     else onError(`Error ${status}`);
   }
@@ -189,7 +202,8 @@ export class RestApi {
   notifyAgentMeeetingByEmail(body: JsonBody, agentId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
     return this.makePostRequest(this.url`/agents/${agentId}/meeting`, body, onSuccess, onError);
   }
-  logout(onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/logout`, onSuccess, onError);
+  /** `token` is the ending session's: the session store no longer holds it when logout is sent. */
+  logout(onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
+    return this.makeJsonRequest(this.url`/logout`, { method: 'GET' }, onSuccess, onError, token);
   }
 }

@@ -1,7 +1,14 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { sessionGeneration, StaleSessionError } from './sessionGeneration';
 import { DatabaseConnection } from './DatabaseConnection';
 
 let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const result = tail.then(task);
+  tail = result.catch(() => undefined);
+  return result;
+}
 
 /**
  * Every write of server data into the mirror (sync, push update, logout wipe) goes through here:
@@ -9,9 +16,18 @@ let tail: Promise<unknown> = Promise.resolve();
  * Build repositories with the handle given to the work.
  */
 export const writeQueue = {
-  run<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
-    const result = tail.then(async () => (await DatabaseConnection.database()).transaction(work));
-    tail = result.catch(() => undefined);
-    return result;
+  /**
+   * `generation` is the session the data belongs to: when another session has started by the
+   * time the work's turn comes, nothing is written and StaleSessionError is thrown.
+   */
+  run<T>(work: (tx: SqlDatabase) => Promise<T>, generation?: number): Promise<T> {
+    return enqueue(async () => {
+      if (generation !== undefined && !sessionGeneration.isCurrent(generation)) throw new StaleSessionError();
+      return (await DatabaseConnection.database()).transaction(work);
+    });
+  },
+  /** Work that must run outside a transaction (VACUUM), in the same order as the writes. */
+  maintain<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return enqueue(async () => work(await DatabaseConnection.database()));
   },
 };

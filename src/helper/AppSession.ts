@@ -28,6 +28,11 @@ export class AppSession {
     }
   }
 
+  /** Removes the given session keys (logout); the other keys stay. */
+  async removeSessions(keys: readonly SessionKey[]): Promise<void> {
+    for (const key of keys) await this.store.remove(key);
+  }
+
   /** Every key of the secure store, the registration-progress keys included. */
   async readSessions(): Promise<Record<string, string>> {
     return this.store.getAll();

@@ -51,3 +51,10 @@ export function loadMemberImage(url: string): Promise<Blob> {
 export function clearMemberImageCache(): void {
   memory.clear();
 }
+
+/** Logout: every picture goes, from memory and from the disk cache. */
+export async function forgetMemberImages(): Promise<void> {
+  memory.clear();
+  pending.clear();
+  if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
+}

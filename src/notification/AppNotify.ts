@@ -1,6 +1,9 @@
 import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
 import { readPolicyRecords } from '@/api/PolicyRecords';
+import { sessionGeneration } from '@/db/sessionGeneration';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { AppSession } from '@/helper/AppSession';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
@@ -16,6 +19,20 @@ const FALLBACK_TITLE = 'Mirvo App';
 
 let tail: Promise<void> = Promise.resolve();
 
+/** A message that does not belong to the session on this device. */
+class ForeignMessageError extends Error {
+  constructor(reason: string) {
+    super(`push message dropped: ${reason}`);
+    this.name = 'ForeignMessageError';
+  }
+}
+
+/** Only the logged-in household's own policies may reach the mirror. */
+async function checkBelongsToSession(memberUid: string): Promise<void> {
+  if ((await new AppSession().readSessions()).login !== 'true') throw new ForeignMessageError('logged out');
+  if (!(await new MemberRepository().hasMember(memberUid))) throw new ForeignMessageError('member not in the household');
+}
+
 /**
  * Applies one message's data to the mirror and leaves the marks for the home screen.
  * The data comes from outside: every record is built before anything is changed, so a
@@ -29,6 +46,10 @@ export async function payload(data: string, type: string): Promise<void> {
   const records = readPolicyRecords(policyObject, 0, 'policy');
   const id = String(records.policy.id);
   const memberUid = records.policy.memberUid as string;
+  const generation = sessionGeneration.current();
+  await checkBelongsToSession(memberUid);
+  // A logout or login while checking: the message belonged to the session that ended.
+  if (!sessionGeneration.isCurrent(generation)) throw new ForeignMessageError('session changed');
 
   const store = preferences();
   const flag = POLICY_FLAGS[type];
@@ -36,19 +57,22 @@ export async function payload(data: string, type: string): Promise<void> {
   if (flag !== undefined) await store.setString(id, flag);
 
   let failure: string | undefined;
-  await new ResponseApi(policyObject).getPolicyByIdResponse(
-    () => undefined,
+  let applied = false;
+  await new ResponseApi(policyObject, undefined, generation).getPolicyByIdResponse(
+    () => {
+      applied = true;
+    },
     (text) => {
       failure = text;
     },
   );
-  if (failure !== undefined) {
+  if (!applied) {
     // The row was not replaced: a flag left behind would mark the old copy at the next sync.
     if (flag !== undefined) {
       if (previousFlag === null) await store.remove(id);
       else await store.setString(id, previousFlag);
     }
-    throw new Error(failure);
+    throw failure === undefined ? new ForeignMessageError('session changed') : new Error(failure);
   }
   await store.setBool('fromNotification', true);
   await store.setString('fromNotificationMember', memberUid);

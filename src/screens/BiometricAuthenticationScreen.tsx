@@ -8,6 +8,7 @@ import { RestApi } from '@/api/RestApi';
 import { apiBaseUrl } from '@/config/settings';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
+import { storeCredentials, turnOffBiometricLogin } from '@/helper/storeCredentials';
 import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -67,7 +68,7 @@ export default function BiometricAuthenticationScreen() {
       (reply) =>
         new ResponseApi(reply).loginResponse(
           () => {
-            void new AppSession().addSessions({ email: body.username, password: body.password, secure: 'true' }).then(() => {
+            void storeCredentials({ email: body.username, password: body.password, secure: 'true' }).then(() => {
               progressDialog.hide();
               nav.replaceAll(routes.HomeScreen, {});
             });
@@ -91,7 +92,7 @@ export default function BiometricAuthenticationScreen() {
     });
 
   const signInWithOtherAccount = async () => {
-    await new AppSession().addSessions({ secure: 'false' });
+    await turnOffBiometricLogin();
     nav.replace(routes.LoginScreen, {});
   };
 

@@ -4,6 +4,7 @@ import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
+import { storeChangedPassword } from '@/helper/storeCredentials';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/utils/PasswordRules';
@@ -47,7 +48,7 @@ export default function ChangePasswordScreen() {
         }
         ToastMessage.showToast(translateNow('password_changed'));
         // Biometric re-login sends the stored password.
-        await session.addSessions({ password });
+        await storeChangedPassword(password);
         nav.pop();
       },
       (text) => {

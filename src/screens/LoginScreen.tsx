@@ -6,7 +6,7 @@ import { accentColor, mainColor } from '@/app/theme';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { AppSession } from '@/helper/AppSession';
+import { storeCredentials } from '@/helper/storeCredentials';
 import { loginErrorMessage } from '@/helper/loginErrorMessage';
 import { validateLogin } from '@/helper/validateLogin';
 import { currentLanguage } from '@/i18n/currentLanguage';
@@ -49,7 +49,7 @@ export default function LoginScreen() {
         new ResponseApi(reply).loginResponse(
           () =>
             void (async () => {
-              await new AppSession().addSessions({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
+              await storeCredentials({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
               progressDialog.hide();
               // Home becomes the only page: back cannot return here.
               nav.replaceAll(routes.HomeScreen, { index: 0 });

@@ -1,6 +1,6 @@
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RegisterManager } from '@/helper/RegisterManager';
+import { cancelRegistration } from '@/helper/cancelRegistration';
 import { translateNow } from '@/i18n/translateNow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppDialog } from '@/widgets/AppDialog';
@@ -39,7 +39,7 @@ export const Components = {
       causeKey: 'cancel-registration',
       onNO: () => undefined,
       onYES: () => {
-        void new RegisterManager().deleteRegisterSessions().then(() => nav.replaceAll(routes.LaunchScreen, {}));
+        void cancelRegistration().then(() => nav.replaceAll(routes.LaunchScreen, {}));
       },
     });
   },

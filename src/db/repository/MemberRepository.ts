@@ -20,6 +20,10 @@ export class MemberRepository extends Repository {
     return rows.map((row) => Member.fromRow(row));
   }
 
+  async hasMember(uid: string): Promise<boolean> {
+    return (await this.select(`SELECT 1 FROM ${TABLE} WHERE member_uid=? LIMIT 1`, [uid])).length > 0;
+  }
+
   /** Fails when no member has the uid. */
   async getMember(uid: string): Promise<Member> {
     const rows = await this.select(`SELECT * FROM ${TABLE} WHERE member_uid=?`, [uid]);

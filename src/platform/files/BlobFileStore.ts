@@ -19,6 +19,7 @@ export abstract class BlobFileStore implements FileStore {
   abstract read(path: string): Promise<Blob>;
   abstract write(path: string, content: Blob): Promise<void>;
   abstract remove(path: string): Promise<void>;
+  abstract removeAll(): Promise<void>;
   /** Moves a file over another, replacing it. */
   protected abstract rename(from: string, to: string): Promise<void>;
 

@@ -58,6 +58,14 @@ export class CapacitorFileStore implements FileStore {
     if (await this.exists(path)) await Filesystem.deleteFile({ path: relative, directory: DIRECTORY });
   }
 
+  async removeAll(): Promise<void> {
+    const { files: entries } = await Filesystem.readdir({ path: '', directory: DIRECTORY });
+    for (const entry of entries) {
+      if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: DIRECTORY, recursive: true });
+      else await Filesystem.deleteFile({ path: entry.name, directory: DIRECTORY });
+    }
+  }
+
   async download(url: string, path: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<void> {
     const target = await this.relative(path);
     const partial = temporaryPath(target);

@@ -29,6 +29,8 @@ export interface FileStore {
   /** Creates or replaces the file. */
   write(path: string, content: Blob): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Empties the documents directory (logout): every file and folder in it is deleted. */
+  removeAll(): Promise<void>;
   /**
    * Fetches the address into the path. The body goes to a temporary name first and is renamed
    * on success, so a file at the path is always complete. Fails with DownloadError for a

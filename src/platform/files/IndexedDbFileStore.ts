@@ -51,6 +51,10 @@ export class IndexedDbFileStore extends BlobFileStore {
     await this.transaction('readwrite', (store) => store.delete(key));
   }
 
+  async removeAll(): Promise<void> {
+    await this.transaction('readwrite', (store) => store.clear());
+  }
+
   protected async rename(from: string, to: string): Promise<void> {
     const content = await this.read(from);
     const [source, target] = [this.key(from), this.key(to)];

@@ -23,6 +23,10 @@ export class MemoryFileStore extends BlobFileStore {
     this.contents.delete(this.key(path));
   }
 
+  async removeAll(): Promise<void> {
+    this.contents.clear();
+  }
+
   protected async rename(from: string, to: string): Promise<void> {
     const content = await this.read(from);
     this.contents.set(this.key(to), content);

@@ -6,6 +6,8 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
+const FOLDER = 'documents';
+
 /** Documents in the browser's Origin Private File System. */
 export class OpfsFileStore extends BlobFileStore {
   static isAvailable(): boolean {
@@ -18,7 +20,7 @@ export class OpfsFileStore extends BlobFileStore {
   }
 
   private async locate(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
-    const segments = ['documents', ...this.key(path).split('/')];
+    const segments = [FOLDER, ...this.key(path).split('/')];
     const name = segments.pop() as string;
     let folder = await navigator.storage.getDirectory();
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
@@ -61,6 +63,14 @@ export class OpfsFileStore extends BlobFileStore {
     try {
       const { folder, name } = await this.locate(path, false);
       await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async removeAll(): Promise<void> {
+    try {
+      await (await navigator.storage.getDirectory()).removeEntry(FOLDER, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }

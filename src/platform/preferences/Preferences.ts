@@ -7,6 +7,7 @@ export interface PreferencesStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
@@ -25,6 +26,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
   async remove(key: string): Promise<void> {
     await CapPreferences.remove({ key });
+  }
+  async keys(): Promise<string[]> {
+    return (await CapPreferences.keys()).keys;
   }
 }
 
@@ -45,6 +49,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
   }
 }
 

@@ -31,6 +31,9 @@ export class FirebasePushMessaging implements PushMessaging {
       return null;
     }
   }
+  async deleteToken(): Promise<void> {
+    await FirebaseMessaging.deleteToken();
+  }
   onTokenRefresh(listener: (token: string) => void): void {
     void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
   }

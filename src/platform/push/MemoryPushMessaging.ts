@@ -10,6 +10,12 @@ export class MemoryPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     return this.token;
   }
+  /** How many times the token was deleted; each deletion hands out a new token. */
+  deletedTokens = 0;
+  async deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
+    this.token = `test-push-token-${this.deletedTokens}`;
+  }
   onTokenRefresh(listener: (token: string) => void): void {
     this.refresh.push(listener);
   }

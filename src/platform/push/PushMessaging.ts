@@ -16,6 +16,8 @@ export interface PresentationOptions {
 export interface PushMessaging {
   initialize(): Promise<void>;
   getToken(): Promise<string | null>;
+  /** Invalidates the device's token (logout); the next getToken gives a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): void;
   onForegroundMessage(listener: (message: PushMessage) => void): void;
   onMessageOpened(listener: (message: PushMessage) => void): void;

@@ -5,18 +5,29 @@ interface ChannelEvent extends PushMessage {
   mode?: 'foreground' | 'opened';
 }
 
+type Listener = (message: PushMessage) => void;
+
 /**
  * Browser stand-in for FCM: the sandbox delivers messages for this device token
  * over server-sent events. The token identifies this page load, not the user.
  */
 export class SandboxPushMessaging implements PushMessaging {
-  // One token per page load: nothing about it is written to web storage.
-  private readonly token = `web-${crypto.randomUUID()}`;
-  private readonly foreground: ((message: PushMessage) => void)[] = [];
-  private readonly opened: ((message: PushMessage) => void)[] = [];
+  // One token per page load (and per session after a logout): nothing about it is written to web storage.
+  private token = SandboxPushMessaging.newToken();
+  private readonly listeners: Record<'foreground' | 'opened', Listener[]> = { foreground: [], opened: [] };
+  // The channel opens at start-up, before the app attaches its listeners: what arrives in between waits here.
+  private readonly waiting: Record<'foreground' | 'opened', PushMessage[]> = { foreground: [], opened: [] };
   private source: EventSource | undefined;
 
+  private static newToken(): string {
+    return `web-${crypto.randomUUID()}`;
+  }
+
   async initialize(): Promise<void> {
+    this.connect();
+  }
+
+  private connect(): void {
     if (typeof EventSource === 'undefined') return;
     try {
       this.source = new EventSource(`${pushChannelUrl}?token=${encodeURIComponent(this.token)}`);
@@ -36,21 +47,35 @@ export class SandboxPushMessaging implements PushMessaging {
       return;
     }
     const message: PushMessage = { data: event.data ?? {}, notification: event.notification };
-    const listeners = event.mode === 'opened' ? this.opened : this.foreground;
-    listeners.forEach((listener) => listener(message));
+    const kind = event.mode === 'opened' ? 'opened' : 'foreground';
+    if (this.listeners[kind].length === 0) this.waiting[kind].push(message);
+    else this.listeners[kind].forEach((listener) => listener(message));
+  }
+
+  private listen(kind: 'foreground' | 'opened', listener: Listener): void {
+    this.listeners[kind].push(listener);
+    for (const message of this.waiting[kind].splice(0)) listener(message);
   }
 
   async getToken(): Promise<string | null> {
     return this.token;
   }
+  /** The old token's channel closes, so messages for the old account no longer reach this page. */
+  async deleteToken(): Promise<void> {
+    const wasOpen = this.source !== undefined;
+    this.source?.close();
+    this.source = undefined;
+    this.token = SandboxPushMessaging.newToken();
+    if (wasOpen) this.connect();
+  }
   onTokenRefresh(_listener: (token: string) => void): void {
-    // The sandbox never rotates tokens.
+    // The sandbox never rotates tokens on its own.
   }
-  onForegroundMessage(listener: (message: PushMessage) => void): void {
-    this.foreground.push(listener);
+  onForegroundMessage(listener: Listener): void {
+    this.listen('foreground', listener);
   }
-  onMessageOpened(listener: (message: PushMessage) => void): void {
-    this.opened.push(listener);
+  onMessageOpened(listener: Listener): void {
+    this.listen('opened', listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     try {

@@ -18,14 +18,14 @@ export class CapacitorSqlConnection implements SqlConnection {
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private inTransaction = false;
 
-  /** `persist` is the browser build's copy to IndexedDB; the phone writes to its file directly. */
+  /** `saveToStore` is the browser build's copy to IndexedDB; the phone writes to its file directly. */
   constructor(
     private readonly connection: SQLiteDBConnection,
-    private readonly persist: (() => Promise<void>) | null,
+    private readonly saveToStore: (() => Promise<void>) | null,
     private readonly onPersistError: (error: unknown) => void,
   ) {
     // A page that is closed or reloaded inside the delay would lose the last writes.
-    if (persist && typeof window !== 'undefined') {
+    if (saveToStore && typeof window !== 'undefined') {
       window.addEventListener('pagehide', () => this.saveNow());
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') this.saveNow();
@@ -34,16 +34,16 @@ export class CapacitorSqlConnection implements SqlConnection {
   }
 
   private saveNow(): void {
-    if (!this.persist || this.saveTimer === undefined) return;
+    if (!this.saveToStore || this.saveTimer === undefined) return;
     clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
-    this.persist().catch(this.onPersistError);
+    this.saveToStore().catch(this.onPersistError);
   }
 
   private written(): void {
-    if (!this.persist || this.inTransaction) return;
+    if (!this.saveToStore || this.inTransaction) return;
     clearTimeout(this.saveTimer);
-    const persist = this.persist;
+    const persist = this.saveToStore;
     this.saveTimer = setTimeout(() => {
       this.saveTimer = undefined;
       persist().catch(this.onPersistError);
@@ -80,11 +80,16 @@ export class CapacitorSqlConnection implements SqlConnection {
     this.inTransaction = false;
     await this.connection.rollbackTransaction();
   }
+  async persist(): Promise<void> {
+    clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    await this.saveToStore?.();
+  }
   async close(): Promise<void> {
     if (this.saveTimer !== undefined) {
       clearTimeout(this.saveTimer);
       this.saveTimer = undefined;
-      await this.persist?.();
+      await this.saveToStore?.();
     }
     await this.connection.close();
   }

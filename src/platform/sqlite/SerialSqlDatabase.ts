@@ -42,6 +42,9 @@ class ConnectionAccess implements SqlDatabase {
   close(): Promise<void> {
     return this.connection.close();
   }
+  async persist(): Promise<void> {
+    await this.connection.persist?.();
+  }
 }
 
 /**
@@ -96,5 +99,8 @@ export class SerialSqlDatabase implements SqlDatabase {
   }
   close(): Promise<void> {
     return this.serial(() => this.access.close());
+  }
+  persist(): Promise<void> {
+    return this.serial(() => this.access.persist());
   }
 }

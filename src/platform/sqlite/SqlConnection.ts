@@ -10,4 +10,6 @@ export interface SqlConnection {
   commit(): Promise<void>;
   rollback(): Promise<void>;
   close(): Promise<void>;
+  /** Copies what was written to lasting storage now, where the driver keeps it elsewhere first. */
+  persist?(): Promise<void>;
 }

@@ -31,4 +31,6 @@ export interface SqlDatabase {
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
+  /** Completes when everything written so far is in lasting storage (the browser build copies it). */
+  persist(): Promise<void>;
 }

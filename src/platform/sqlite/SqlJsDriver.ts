@@ -79,6 +79,11 @@ class SqlJsConnection implements SqlConnection {
   async rollback(): Promise<void> {
     this.db.exec('ROLLBACK');
   }
+  /** Writes the bytes back to the file map; sql.js frees every prepared statement while exporting. */
+  async persist(): Promise<void> {
+    this.lastIdStatement = undefined;
+    this.onClose(this.db.export());
+  }
   async close(): Promise<void> {
     this.lastIdStatement?.free();
     this.lastIdStatement = undefined;

@@ -23,7 +23,8 @@ export const okEnvelope = (payload: Record<string, unknown> = {}): Reply => ({
 /** A real HTTP server on a random loopback port that records requests and answers as told. */
 export class LocalServer {
   readonly received: ReceivedRequest[] = [];
-  answer: (request: ReceivedRequest) => Reply = () => okEnvelope();
+  /** May answer later (a held reply) by returning a promise. */
+  answer: (request: ReceivedRequest) => Reply | Promise<Reply> = () => okEnvelope();
   private server: Server | undefined;
   private port = 0;
 
@@ -35,10 +36,10 @@ export class LocalServer {
     this.server = createServer((incoming, outgoing) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
+      incoming.on('end', async () => {
         const request = { method: incoming.method ?? '', path: incoming.url ?? '', headers: incoming.headers, body: Buffer.concat(chunks) };
         this.received.push(request);
-        const reply = this.answer(request);
+        const reply = await this.answer(request);
         outgoing.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
         outgoing.end(reply.body);
       });
@@ -48,6 +49,8 @@ export class LocalServer {
   }
 
   async stop(): Promise<void> {
+    // Held replies would keep the server open forever.
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 

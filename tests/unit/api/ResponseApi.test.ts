@@ -81,6 +81,28 @@ describe('ResponseApi.loginResponse', () => {
   });
 });
 
+describe('ResponseApi.loginResponse starts from an empty mirror', () => {
+  const household = loginReply([memberJson('OWNER', true)], [policyJson(42, 'OWNER', { services: 3, files: 2 })]);
+  const once = { members: 1, polices: 1, agents: 1, services: 3, files: 2 };
+  it.each<[string, () => Promise<unknown>]>([
+    ['a policy a push message wrote while logged out', () => handle(policyJson(42, 'OWNER', { services: 3, files: 2 }), pushPolicy)],
+    ['the same household from a login whose session write failed', () => handle(household, login)],
+    ['another household', () => handle(loginReply([memberJson('OTHER', true)], [policyJson(7, 'OTHER', { services: 1 })], 'OTHER'), login)],
+  ])('after %s holds one household, not two', async (_case, leftover) => {
+    await leftover();
+    expect(await handle(household, login)).toEqual({ success: [undefined], errors: [] });
+    expect(await rowCounts()).toEqual(once);
+    expect((await new MemberRepository().readAllMembers()).map((member) => member.memberuid)).toEqual(['OWNER']);
+  });
+
+  it('a refused login keeps what was there', async () => {
+    await handle(household, login);
+    const before = await mirrorSnapshot();
+    await handle({ meta: { error: true, message: 'Wrong password' } }, login);
+    expect(await mirrorSnapshot()).toEqual(before);
+  });
+});
+
 describe('ResponseApi: a refused or malformed reply changes nothing', () => {
   const owner = memberJson('OWNER', true);
   const good = (id: number) => policyJson(id, 'OWNER', { services: 2, files: 1 });

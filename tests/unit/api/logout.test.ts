@@ -3,9 +3,18 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import { DATABASE_NAME, DatabaseConnection, resetDatabaseForTests } from '@/db/DatabaseConnection';
 import { AppSession } from '@/helper/AppSession';
+import { files } from '@/platform/files/Files';
+import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { preferences } from '@/platform/preferences/Preferences';
+import { pushMessaging } from '@/platform/push/PushMessaging';
+import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
+import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
+import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import { toasts } from '@/widgets/overlay/overlayStore';
-import { LocalServer } from './LocalServer';
+import { sqlJsWasm } from '../../support/sqlJsWasm';
+import { LocalServer, okEnvelope, type Reply } from './LocalServer';
 import { loginReply, memberJson, policyJson } from './household';
 import { rowCounts } from './mirrorSnapshot';
 
@@ -13,15 +22,33 @@ const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-const filled = { members: 2, polices: 1, agents: 1, services: 2, files: 1 };
 const empty = { members: 0, polices: 0, agents: 0, services: 0, files: 0 };
+/** Texts of the household that must not survive in the database file. */
+const PERSONAL = ['First-OWNER', 'First-B', 'Bahnhofstrasse', 'OWNER@example.ch', 'policy-1-0.pdf'];
+
+let driver: SqlJsDriver;
 
 beforeEach(async () => {
   toasts.clear();
+  server.received.length = 0;
+  server.answer = () => okEnvelope();
+  // A driver of our own, so the test can read the database file's bytes.
+  await resetDatabaseForTests();
+  driver = new SqlJsDriver({ wasmBinary: sqlJsWasm });
+  useSqliteDriver(driver);
   resetStack(routes.HomeScreen, {});
   const api = new ResponseApi(loginReply([memberJson('OWNER', true), memberJson('B', false)], [policyJson(1, 'OWNER', { services: 2, files: 1 })]), new RestApi(server.apiBaseUrl));
   await api.loginResponse(() => undefined, () => undefined);
-  await new AppSession().addSessions({ email: 'a@b.ch', password: 'secret' });
+  await new AppSession().addSessions({ email: 'a@b.ch', password: 'secret', fcmtoken: 'push-1' });
+  const store = preferences();
+  await store.setString('1', 'notification');
+  await store.setBool('fromNotification', true);
+  await store.setString('fromNotificationMember', 'B');
+  await store.setString('settings_language', 'Deutsch');
+  await store.setBool('first_run', true);
+  const documents = files() as MemoryFileStore;
+  await documents.write('/documents/policy-1-0.pdf', new Blob(['%PDF-1.4 secret document']));
+  await documents.write('/documents/mandates/info.jpg', new Blob(['jpeg']));
 });
 
 async function logout(baseUrl = server.apiBaseUrl): Promise<number> {
@@ -30,30 +57,64 @@ async function logout(baseUrl = server.apiBaseUrl): Promise<number> {
   return done;
 }
 
+async function databaseText(): Promise<string> {
+  const bytes = driver.files.get(DATABASE_NAME);
+  return bytes ? new TextDecoder('latin1').decode(bytes) : '';
+}
+
+const logoutRequests = () => server.received.filter((request) => request.path === '/api/v1/logout');
+
 describe('ResponseApi.logout', () => {
+  const served = (reply: Reply) => () => reply;
   it.each([
-    ['true', routes.BiometricAuthenticationScreen, { meta: { error: false, message: '' } }],
-    ['false', routes.LoginScreen, { meta: { error: false, message: '' } }],
-    ['false', routes.LoginScreen, { meta: { error: true, message: 'Token expired' } }],
-  ])('with secure %s wipes the mirror, keeps the credentials and opens the right screen (reply %j)', async (secure, screen, reply) => {
-    await new AppSession().addSessions({ secure });
-    server.answer = () => ({ status: reply.meta.error ? 401 : 200, body: JSON.stringify(reply) });
-    expect(await rowCounts()).toEqual(filled);
-    expect(await logout()).toBe(1);
+    ['a success', served(okEnvelope()), undefined],
+    ['an envelope error', served({ status: 401, body: JSON.stringify({ meta: { error: true, message: 'Token expired' } }) }), undefined],
+    ['an HTML 502', served({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }), undefined],
+    ['no answer at all', () => new Promise<Reply>(() => undefined), undefined],
+    ['an unreachable server', served(okEnvelope()), 'http://127.0.0.1:1/api/v1'],
+  ])('after %s logs out on the device, shows nothing and tells the server with the ending token', async (_case, answer, baseUrl) => {
+    server.answer = answer;
+    expect(await logout(baseUrl)).toBe(1);
     expect(await rowCounts()).toEqual(empty);
-    expect(await new AppSession().readSessions()).toMatchObject({ login: 'false', email: 'a@b.ch', password: 'secret', uid: 'OWNER', token: 'token-1' });
-    expect(currentStack().map((entry) => entry.loader)).toEqual([screen]);
+    expect((await new AppSession().readSessions()).login).toBe('false');
+    expect(currentStack().map((entry) => entry.loader)).toEqual([routes.LoginScreen]);
+    expect(toasts.snapshot).toEqual([]);
+    if (!baseUrl) await vi.waitFor(() => expect(logoutRequests().map((request) => request.headers.authorization)).toEqual(['Bearer token-1']));
   });
 
   it.each([
-    ['offline', 'http://127.0.0.1:1/api/v1', /./],
-    ['an HTML error page', undefined, /^502 - /],
-  ])('%s: shows the error as a toast and changes nothing', async (_case, baseUrl, text) => {
-    server.answer = () => ({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
-    expect(await logout(baseUrl)).toBe(1);
-    expect(toasts.snapshot.map((toast) => toast.text)).toEqual([expect.stringMatching(text)]);
-    expect(await rowCounts()).toEqual(filled);
-    expect((await new AppSession().readSessions()).login).toBe('true');
-    expect(currentStack().map((entry) => entry.loader)).toEqual([routes.HomeScreen]);
+    ['true', routes.BiometricAuthenticationScreen, { login: 'false', uid: 'OWNER', name: 'First-OWNER', email: 'a@b.ch', password: 'secret', secure: 'true' }],
+    ['false', routes.LoginScreen, { login: 'false' }],
+  ])('with secure %s keeps only what the biometric page needs and opens its screen', async (secure, screen, kept) => {
+    await new AppSession().addSessions({ secure });
+    await logout();
+    expect(await new AppSession().readSessions()).toEqual(kept);
+    expect(currentStack().map((entry) => entry.loader)).toEqual([screen]);
+  });
+
+  it('removes the documents, the push marks and the push token, and keeps the settings', async () => {
+    await logout();
+    expect((files() as MemoryFileStore).contents.size).toBe(0);
+    const store = preferences();
+    expect(await store.keys()).toEqual(expect.arrayContaining(['settings_language', 'first_run']));
+    expect(await store.keys()).toHaveLength(2);
+    expect((pushMessaging() as MemoryPushMessaging).deletedTokens).toBe(1);
+  });
+
+  it('leaves none of the household in the database file', async () => {
+    // The search itself finds the household while it is stored.
+    await (await DatabaseConnection.database()).persist();
+    const before = await databaseText();
+    for (const text of PERSONAL) expect(before).toContain(text);
+    await logout();
+    const after = await databaseText();
+    for (const text of PERSONAL) expect(after).not.toContain(text);
+    expect(await rowCounts()).toEqual(empty);
+  });
+
+  it('every request after logout carries "Bearer null"', async () => {
+    await logout();
+    await new RestApi(server.apiBaseUrl).getCompanies(() => undefined, () => undefined);
+    expect(server.last().headers.authorization).toBe('Bearer null');
   });
 });

@@ -16,7 +16,9 @@ fuzzHandlers([
     applied: (before, reply) => {
       const user = field(reply, ['user']) as Json;
       const members = list(user, 'members').map(memberRow);
-      const mirror = appended(mirrorOf(before), { members, ...policyTables(list(user, 'polices'), 0, before.preferences) });
+      // Login starts from an empty mirror: whatever the device held before is replaced.
+      const empty = { members: [], polices: [], agents: [], services: [], files: [] };
+      const mirror = appended(empty, { members, ...policyTables(list(user, 'polices'), 0, before.preferences) });
       const uid = textOf(user, ['uid']);
       const token = textOf(reply, ['meta', 'token']);
       const expiresAt = textOf(reply, ['meta', 'expires_at']);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
+import { AppSession } from '@/helper/AppSession';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
@@ -10,7 +11,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
 import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { snackbars } from '@/widgets/overlay/overlayStore';
-import { policyJson } from '../api/household';
+import { loginReply, memberJson, policyJson } from '../api/household';
 import { mirrorSnapshot } from '../api/mirrorSnapshot';
 
 const MEMBER = 'FAMILY-1';
@@ -42,9 +43,11 @@ async function marks() {
 
 const recorded = () => (crashReporter() as MemoryCrashReporter).recorded;
 
-beforeEach(() => {
+/** Messages belong to a session: the household of OWNER and MEMBER is logged in. */
+beforeEach(async () => {
   resetStack();
   snackbars.clear();
+  await new ResponseApi(loginReply([memberJson('OWNER', true), memberJson(MEMBER, false)], [])).loginResponse(() => undefined, () => undefined);
 });
 
 describe('opening a push message', () => {
@@ -103,6 +106,21 @@ describe('opening a push message', () => {
     const second = open(message('3', policyJson(42, MEMBER)));
     await Promise.all([first, second]);
     expect((await storedPolicy42()).policies).toEqual([[42, 3]]);
+  });
+});
+
+describe('a message outside the session', () => {
+  it.each([
+    ['while logged out', () => new AppSession().addSessions({ login: 'false' }), MEMBER],
+    ['for a member of another household', () => Promise.resolve(), 'STRANGER'],
+  ])('%s is dropped and recorded, and changes nothing', async (_case, arrange, memberUid) => {
+    await storeOldCopy();
+    await arrange();
+    const before = await mirrorSnapshot();
+    await open(message('3', policyJson(42, memberUid, { services: 4 })));
+    expect(await mirrorSnapshot()).toEqual(before);
+    expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
+    expect(recorded().map((entry) => [entry.reason, (entry.error as Error).name])).toEqual([['push-message', 'ForeignMessageError']]);
   });
 });
 

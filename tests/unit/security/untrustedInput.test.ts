@@ -205,8 +205,12 @@ describe('texts from outside reach SQL only as bound values', () => {
   it('a push message whose policy carries SQL is stored as it came, with its member mark', async () => {
     const policy = policyJson(42, FRAGMENTS.uid, { services: 1, files: 1 });
     (policy.files as Record<string, unknown>[])[0].file = FRAGMENTS.file;
+    // Push messages apply only to the logged-in household: the hostile uid is its member.
+    await new ResponseApi(loginReply([memberJson(FRAGMENTS.uid, true)], [], FRAGMENTS.uid), new RestApi(server.apiBaseUrl)).loginResponse(ignore, (text) => {
+      throw new Error(text);
+    });
     await payload(JSON.stringify({ notificationType: '6', policy: JSON.stringify(policy) }), '6');
-    expect(await rowCounts()).toEqual({ members: 0, polices: 1, agents: 1, services: 1, files: 1 });
+    expect(await rowCounts()).toEqual({ members: 1, polices: 1, agents: 1, services: 1, files: 1 });
     expect((await new PolicyRepository().getPolicesByUId(FRAGMENTS.uid)).map((stored) => stored.id)).toEqual([42]);
     expect((await new FileRepository().getFilesByPolicy(42)).map((file) => file.name)).toEqual([FRAGMENTS.file]);
     expect(await preferences().getString('fromNotificationMember')).toBe(FRAGMENTS.uid);
