@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { binaryBody } from './binaryBody.ts';
+import { devHookGuard } from './devHookGuard.ts';
 import { faultKinds, type Fault, type FaultKind } from './faults.ts';
 import { languageOf, policyJson } from './household.ts';
 import { growDemoHousehold, householdSizeLimit, type HouseholdSize } from './largeHousehold.ts';
@@ -20,6 +21,7 @@ function escapeHtml(text: string): string {
 export function devHooks(state: SandboxState): Hono<SandboxEnv> {
   const hooks = new Hono<SandboxEnv>();
   const { db } = state;
+  hooks.use('*', devHookGuard());
 
   hooks.get('/sms/last', (c) => {
     const sms = state.sms.lastFor(c.req.query('phone') ?? '');

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -33,6 +34,44 @@ describe('request log', () => {
     expect(upload.multipart).toEqual([{ name: 'file', filename: 'IMG42', size: 10 }]);
     await client.hook('DELETE', '/requests');
     expect(await loggedRequests()).toEqual([]);
+  });
+});
+
+/** A raw request, so that the Host header can be what a browser on another site would send. */
+function rawHook(method: string, path: string, headers: Record<string, string>, body?: string): Promise<number> {
+  const url = new URL(`${client.url}/__sandbox${path}`);
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+describe('development hooks guard', () => {
+  const port = () => new URL(client.url).port;
+  const json = { 'Content-Type': 'application/json' };
+  it.each<[string, string, string, () => Record<string, string>, string | undefined, number]>([
+    ['a JSON reset on 127.0.0.1', 'POST', '/reset', () => ({ ...json, Host: `127.0.0.1:${port()}` }), '{}', 200],
+    ['a JSON reset on localhost', 'POST', '/reset', () => ({ ...json, Host: `localhost:${port()}` }), '{}', 200],
+    ['a JSON reset on [::1]', 'POST', '/reset', () => ({ ...json, Host: `[::1]:${port()}` }), '{}', 200],
+    ['a text/plain reset (a cross-site form)', 'POST', '/reset', () => ({ 'Content-Type': 'text/plain', Host: `127.0.0.1:${port()}` }), '{}', 415],
+    ['a reset without a content type', 'POST', '/reset', () => ({ Host: `127.0.0.1:${port()}` }), undefined, 415],
+    ['a form-encoded fault', 'POST', '/faults', () => ({ 'Content-Type': 'application/x-www-form-urlencoded', Host: `127.0.0.1:${port()}` }), 'kind=drop', 415],
+    ['an SMS code read through a rebound name', 'GET', '/sms/last?phone=0041791234567', () => ({ Host: `attacker.example:${port()}` }), undefined, 403],
+    ['a JSON reset through a rebound name', 'POST', '/reset', () => ({ ...json, Host: 'attacker.example' }), '{}', 403],
+    ['a look-alike host', 'POST', '/reset', () => ({ ...json, Host: '127.0.0.1.attacker.example' }), '{}', 403],
+  ])('%s answers %i', async (_case, method, path, headers, body, status) => {
+    expect(await rawHook(method, path, headers(), body)).toBe(status);
+  });
+
+  it('a refused reset changes nothing', async () => {
+    await client.hook('POST', '/faults', { path: '/api/v1/helper/*', kind: 'html502', count: 1 });
+    expect(await rawHook('POST', '/reset', { 'Content-Type': 'text/plain', Host: `127.0.0.1:${port()}` }, '{}')).toBe(415);
+    // The fault armed before is still there: the reset did not run.
+    expect((await fetch(`${client.url}/api/v1/helper/get-city/8001`)).status).toBe(502);
   });
 });
 

@@ -8,7 +8,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 afterAll(() => sandbox.close());
-beforeEach(() => fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }));
 
 function delay(zip: string, delayMs: number): Promise<Response> {
   return fetch(`${sandbox.url}/__sandbox/faults`, {
