@@ -4,6 +4,7 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { shardOf } from './support/shard';
 
 /**
  * Every server call a journey makes, under every network fault: the progress dialog goes, a
@@ -621,7 +622,7 @@ async function waitForRequest(method: string, path: string): Promise<void> {
 
 afterAll(closeBrowser);
 
-describe.each(calls)('network faults: $name', (call) => {
+describe.each(shardOf(calls))('network faults: $name', (call) => {
   let context: BrowserContext | undefined;
   let page: Page;
   let row = 0;

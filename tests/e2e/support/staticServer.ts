@@ -14,8 +14,16 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript',
 };
 
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/** Replaces one address in every text asset: the same build then talks to another sandbox. */
+export interface AddressRewrite {
+  from: string;
+  to: string;
+}
+
 /** Serves the built app the way a phone's WebView would get it: static files, index.html for the rest. */
-export async function serveStatic(root: string, port: number): Promise<Server> {
+export async function serveStatic(root: string, port: number, rewrite?: AddressRewrite): Promise<Server> {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
@@ -25,7 +33,8 @@ export async function serveStatic(root: string, port: number): Promise<Server> {
       file = join(root, 'index.html');
     }
     try {
-      const body = await readFile(file);
+      const bytes = await readFile(file);
+      const body = rewrite && TEXT.has(extname(file)) ? bytes.toString('utf8').replaceAll(rewrite.from, rewrite.to) : bytes;
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
       res.end(body);
     } catch {
