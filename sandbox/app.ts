@@ -4,6 +4,7 @@ import { bearerToken, uidOfToken } from './auth.ts';
 import { binaryBody } from './binaryBody.ts';
 import { crmRoutes, generalTermsPdf } from './crm/crmRoutes.ts';
 import { devHooks } from './devHooks.ts';
+import { looselyTyped } from './looseTypes.ts';
 import type { MultipartPart } from './requestLog.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { agentRoutes } from './routes/agentRoutes.ts';
@@ -72,6 +73,17 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
       case 'drop':
         c.env.incoming.socket.destroy();
         return c.body(null, 500);
+      case 'looseTypes': {
+        await next();
+        if (!c.res.headers.get('content-type')?.includes('application/json')) return;
+        const { status } = c.res;
+        const headers = new Headers(c.res.headers);
+        headers.delete('content-length');
+        const body = JSON.stringify(looselyTyped(await c.res.json()));
+        c.res = undefined;
+        c.res = new Response(body, { status, headers });
+        return;
+      }
     }
   };
 }

@@ -1,4 +1,4 @@
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop';
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes';
 
 export interface Fault {
   path: string;
@@ -9,7 +9,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

@@ -2,7 +2,9 @@ import { Agent } from '@/models/Agent';
 import { PolicyFile } from '@/models/File';
 import { JsonReader } from '@/models/JsonReader';
 import { Policy } from '@/models/Policy';
+import { ReplyFormatError } from '@/models/ReplyFormatError';
 import { Service } from '@/models/Service';
+import { readRecords, reportDroppedRecord } from '@/models/readRecords';
 
 /** Everything one policy object of a reply puts into the mirror. */
 export interface PolicyRecords {
@@ -12,7 +14,10 @@ export interface PolicyRecords {
   files: PolicyFile[];
 }
 
-/** Builds all records of one policy object; throws ReplyFormatError before anything is written. */
+/**
+ * Builds all records of one policy object; throws ReplyFormatError before anything is written.
+ * A coverage line or a document that cannot be stored is left out (and reported).
+ */
 export function readPolicyRecords(value: unknown, showAdded: number, path: string): PolicyRecords {
   const json = JsonReader.of(value, path);
   const policy = Policy.fromJson(json, showAdded);
@@ -21,7 +26,27 @@ export function readPolicyRecords(value: unknown, showAdded: number, path: strin
   return {
     policy,
     agent: Agent.fromJson(json.object('agent')),
-    services: json.list('services').map((service) => Service.fromJson(service, id, memberUid)),
-    files: json.list('files').map((file) => PolicyFile.fromJson(file, id)),
+    services: readRecords(json, 'services', (service) => Service.fromJson(service, id, memberUid)),
+    files: readRecords(json, 'files', (file) => PolicyFile.fromJson(file, id)),
   };
+}
+
+/**
+ * The policies of a list, each with its lines and documents. A policy that cannot be stored is
+ * left out; so is a second policy with an id already read, so the lines of two members never
+ * end up under one policy.
+ */
+export function readPolicyList(owner: JsonReader, key: string, showAdded: number): PolicyRecords[] {
+  const seen = new Set<number>();
+  const kept: PolicyRecords[] = [];
+  readRecords(owner, key, (policy) => ({ records: readPolicyRecords(policy, showAdded, policy.path), path: policy.path })).forEach(({ records, path }) => {
+    const id = records.policy.id as number;
+    if (seen.has(id)) {
+      reportDroppedRecord(new ReplyFormatError(`${path}.id`, 'an id not used by an earlier policy', false));
+      return;
+    }
+    seen.add(id);
+    kept.push(records);
+  });
+  return kept;
 }

@@ -20,22 +20,14 @@ import { Member } from '@/models/Member';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
-import { readPolicyRecords, type PolicyRecords } from './PolicyRecords';
+import { readRecords } from '@/models/readRecords';
+import { readPolicyList, readPolicyRecords, type PolicyRecords } from './PolicyRecords';
 import { RestApi, type OnError } from './RestApi';
+import { handlerFailureText } from './handlerFailureText';
 import { joinedFieldErrors } from './joinedFieldErrors';
+import { ServerRefusal } from './ServerRefusal';
 
 type Done = () => void;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The envelope's "message" as one text (a text, or an object of lists of texts). */
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (message === undefined || message === null) return '';
-  return JSON.stringify(message);
-}
 
 /** Writes the records of several policies, table by table in list order, inside one transaction. */
 async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
@@ -85,7 +77,7 @@ export class ResponseApi {
     try {
       return { ok: true, value: await body() };
     } catch (error) {
-      if (!(error instanceof StaleSessionError)) onError(errorText(error));
+      if (!(error instanceof StaleSessionError)) onError(handlerFailureText(error));
       return { ok: false };
     }
   }
@@ -93,12 +85,12 @@ export class ResponseApi {
   async loginResponse(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
       const meta = reply.object('meta');
       const user = reply.object('user');
       const uid = user.requiredText('uid');
-      const members = user.list('members').map((member) => Member.fromJson(member));
-      const polices = user.list('polices').map((policy) => readPolicyRecords(policy, 0, policy.path));
+      const members = readRecords(user, 'members', (member) => Member.fromJson(member));
+      const polices = readPolicyList(user, 'polices', 0);
       const token = meta.requiredText('token');
       const expiresAt = meta.requiredText('expires_at');
       if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
@@ -119,8 +111,8 @@ export class ResponseApi {
   async refresh(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
-      const polices = reply.list('polices').map((policy) => readPolicyRecords(policy, 0, policy.path));
+      if (refused) throw new ServerRefusal(message);
+      const polices = readPolicyList(reply, 'polices', 0);
       await writeQueue.run(async (tx) => {
         await new AgentRepository(tx).deleteAllAgents();
         await new PolicyRepository(tx).deleteAllPolicies();
@@ -135,7 +127,7 @@ export class ResponseApi {
   async addPolicyResponse(onSuccess: (policyId: number) => void, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
       const records = readPolicyRecords(reply.object('policy'), 1, 'reply.policy');
       await writeQueue.run((tx) => this.insertSinglePolicy(tx, records), this.generation);
       return records.policy.id as number;
@@ -167,7 +159,7 @@ export class ResponseApi {
   async addMemberResponse(onSuccess: (uid: string) => void, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
       const member = Member.fromJson(reply.object('member'));
       await writeQueue.run((tx) => new MemberRepository(tx).addMember(member), this.generation);
       return member.memberuid as string;
@@ -178,7 +170,7 @@ export class ResponseApi {
   async updateMemberResponse(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
       const member = Member.fromJson(reply.object('member'));
       await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member), this.generation);
     });
@@ -189,10 +181,10 @@ export class ResponseApi {
   async updateRegisterResponse(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(joinedFieldErrors(message));
+      if (refused) throw new ServerRefusal(joinedFieldErrors(message));
       const user = reply.object('user');
       const uid = user.requiredText('uid');
-      const members = user.list('members').map((member) => Member.fromJson(member));
+      const members = readRecords(user, 'members', (member) => Member.fromJson(member));
       if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
       // The end of a registration is a login: the new account's session starts here.
       this.generation = sessionGeneration.next();
@@ -206,7 +198,7 @@ export class ResponseApi {
   async verifyUserCodeResponse(code: string, onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
       const meta = reply.object('meta');
       await this.session.addSessions({ token: meta.requiredText('token'), expiresAt: meta.requiredText('expires_at') });
       await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterMemberScreen', code });
@@ -233,7 +225,7 @@ export class ResponseApi {
   async offerResponse(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
+      if (refused) throw new ServerRefusal(message);
     });
     if (outcome.ok) onSuccess();
   }
@@ -283,8 +275,8 @@ export class ResponseApi {
   private async lookupList<T>(key: string, build: (item: JsonReader) => T, onSuccess: (list: T[]) => void, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
-      if (refused) throw new Error(messageText(message));
-      return reply.list(key).map(build);
+      if (refused) throw new ServerRefusal(message);
+      return readRecords(reply, key, build);
     });
     if (outcome.ok) onSuccess(outcome.value);
   }

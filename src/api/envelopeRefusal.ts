@@ -1,4 +1,5 @@
 import { translateNow } from '@/i18n/translateNow';
+import { serverMessage } from './serverMessage';
 
 /**
  * The server's message when a reply refuses the request ("meta"."error" true), else null.
@@ -10,5 +11,5 @@ export function envelopeRefusal(reply: unknown): string | null {
   const { error, message } = meta as { error?: unknown; message?: unknown };
   if (error === false) return null;
   if (error !== true) return translateNow('error_generic');
-  return typeof message === 'string' ? message : JSON.stringify(message ?? '');
+  return serverMessage(message);
 }

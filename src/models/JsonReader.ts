@@ -8,6 +8,11 @@ function isObject(value: unknown): value is JsonObject {
 
 const INTEGER_TEXT = /^-?\d+$/;
 
+/** Absent, null, or the empty text real servers send for "no value". */
+function isAbsent(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === '';
+}
+
 /** Surrogate pairs (kept) and lone surrogates (replaced). */
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
@@ -26,7 +31,9 @@ function storableText(text: string): string {
 
 /**
  * Reads one JSON object of a reply with type checks; every failure names the path of the key
- * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null.
+ * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null. A
+ * required key that is absent, or a flag that is not a boolean, refuses the reply; any other
+ * value of the wrong type spoils only the record that holds it.
  */
 export class JsonReader {
   private constructor(
@@ -37,11 +44,12 @@ export class JsonReader {
   /** A reader of the value, which must be an object; an existing reader is taken as it is. */
   static of(value: unknown, path: string): JsonReader {
     if (value instanceof JsonReader) return value;
-    if (!isObject(value)) throw new ReplyFormatError(path, 'an object');
+    if (!isObject(value)) throw new ReplyFormatError(path, 'an object', value === undefined || value === null);
     return new JsonReader(value, path);
   }
 
-  private at(key: string): string {
+  /** The path of a key of this object, as failures name it. */
+  at(key: string): string {
     return this.path ? `${this.path}.${key}` : key;
   }
 
@@ -53,33 +61,39 @@ export class JsonReader {
     return this.value[key];
   }
 
-  /** A text column; numbers are taken in their text form, as SQLite's TEXT affinity would. */
+  /**
+   * A text column, kept as it arrives ("" included); numbers are taken in their text form, as
+   * SQLite's TEXT affinity would.
+   */
   text(key: string): string | null {
     const value = this.value[key];
     if (value === undefined || value === null) return null;
     if (typeof value === 'string') return storableText(value);
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-    throw new ReplyFormatError(this.at(key), 'a text');
+    throw new ReplyFormatError(this.at(key), 'a text', false);
   }
 
   requiredText(key: string): string {
     const value = this.text(key);
-    if (value === null) throw new ReplyFormatError(this.at(key), 'a text');
+    if (value === null) throw new ReplyFormatError(this.at(key), 'a text', true);
     return value;
   }
 
-  /** An integer column; an integer written as text is accepted, as SQLite's INTEGER affinity would. */
+  /**
+   * An integer column; an integer written as text is accepted, as SQLite's INTEGER affinity
+   * would, and "" stands for no value.
+   */
   integer(key: string): number | null {
     const value = this.value[key];
-    if (value === undefined || value === null) return null;
+    if (isAbsent(value)) return null;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
-    throw new ReplyFormatError(this.at(key), 'an integer');
+    throw new ReplyFormatError(this.at(key), 'an integer', false);
   }
 
   requiredInteger(key: string): number {
     const value = this.integer(key);
-    if (value === null) throw new ReplyFormatError(this.at(key), 'an integer');
+    if (value === null) throw new ReplyFormatError(this.at(key), 'an integer', true);
     return value;
   }
 
@@ -92,7 +106,7 @@ export class JsonReader {
 
   boolean(key: string): boolean {
     const value = this.value[key];
-    if (typeof value !== 'boolean') throw new ReplyFormatError(this.at(key), 'a boolean');
+    if (typeof value !== 'boolean') throw new ReplyFormatError(this.at(key), 'a boolean', true);
     return value;
   }
 
@@ -100,9 +114,14 @@ export class JsonReader {
     return JsonReader.of(this.value[key], this.at(key));
   }
 
-  list(key: string): JsonReader[] {
+  /** The items of a list, each still to be read (an item that is no object spoils only itself). */
+  items(key: string): unknown[] {
     const value = this.value[key];
-    if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list');
-    return value.map((item, index) => JsonReader.of(item, `${this.at(key)}[${index}]`));
+    if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list', value === undefined || value === null);
+    return value as unknown[];
+  }
+
+  list(key: string): JsonReader[] {
+    return this.items(key).map((item, index) => JsonReader.of(item, `${this.at(key)}[${index}]`));
   }
 }

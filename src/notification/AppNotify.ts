@@ -1,9 +1,9 @@
 import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
-import { readPolicyRecords } from '@/api/PolicyRecords';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppSession } from '@/helper/AppSession';
+import { Policy } from '@/models/Policy';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
@@ -43,9 +43,10 @@ export async function payload(data: string, type: string): Promise<void> {
   const policyText = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).policy : undefined;
   if (typeof policyText !== 'string') throw new Error('push message without a policy text');
   const policyObject: unknown = JSON.parse(policyText);
-  const records = readPolicyRecords(policyObject, 0, 'policy');
-  const id = String(records.policy.id);
-  const memberUid = records.policy.memberUid as string;
+  // Only the policy's own keys here: its lines and documents are read (and reported) once, by the handler.
+  const policy = Policy.fromJson(policyObject, 0, 'policy');
+  const id = String(policy.id);
+  const memberUid = policy.memberUid as string;
   const generation = sessionGeneration.current();
   await checkBelongsToSession(memberUid);
   // A logout or login while checking: the message belonged to the session that ended.

@@ -88,6 +88,21 @@ describe('faults', () => {
     expect((await fetch(`${client.url}/api/v1/helper/get-city/8001`)).status).toBe(200);
   });
 
+  it('sends numbers as text and "" for absent values on request, keeping the envelope typed', async () => {
+    await client.hook('POST', '/faults', { path: '/api/v1/login', kind: 'looseTypes', count: 1 });
+    const reply = (await client.call('POST', '/login', { body: { username: demoLogin.email, password: demoLogin.password, lang: 'en' } })).body as unknown as {
+      meta: { error: unknown; token: unknown };
+      user: { members: Record<string, unknown>[]; polices: Record<string, unknown>[] };
+    };
+    expect(reply.meta.error).toBe(false);
+    expect(typeof reply.meta.token).toBe('string');
+    const values = [...reply.user.members, ...reply.user.polices].flatMap((record) => Object.values(record));
+    expect(values.filter((value) => typeof value === 'number' || value === null)).toEqual([]);
+    expect(reply.user.polices[0].id).toMatch(/^\d+$/);
+    expect(values).toContain('');
+    expect(reply.user.members.map((member) => typeof member.isOwner)).toContain('boolean');
+  });
+
   it('drops the connection without an answer', async () => {
     await client.hook('POST', '/faults', { path: '/api/v1/helper/get-city/8001', kind: 'drop', count: 1 });
     await expect(fetch(`${client.url}/api/v1/helper/get-city/8001`)).rejects.toThrow();

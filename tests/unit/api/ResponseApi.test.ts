@@ -5,13 +5,21 @@ import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppSession } from '@/helper/AppSession';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { LocalServer } from './LocalServer';
 import { loginReply, memberJson, policyJson } from './household';
 import { mirrorSnapshot, rowCounts } from './mirrorSnapshot';
 
 const server = new LocalServer();
-beforeAll(() => server.start());
+const english = new AppLocalizations('en');
+beforeAll(async () => {
+  await english.load();
+  setActiveLocalizations(english);
+  await server.start();
+});
 afterAll(() => server.stop());
 beforeEach(() => {
   server.received.length = 0;
@@ -112,6 +120,7 @@ describe('ResponseApi: a refused or malformed reply changes nothing', () => {
     return policy;
   };
 
+  // The user reads a translated text; the key's path goes to crash reporting.
   it.each<[string, unknown, Handler, RegExp]>([
     ['an envelope error', { meta: { error: true, message: 'Wrong password' } }, login, /^Wrong password$/],
     ['a reply without "meta"', { user: {} }, login, /meta/],
@@ -129,7 +138,15 @@ describe('ResponseApi: a refused or malformed reply changes nothing', () => {
     const outcome = await handle(reply, handler);
     expect(outcome.success).toEqual([]);
     expect(outcome.errors).toHaveLength(1);
-    expect(outcome.errors[0]).toMatch(message);
+    const reports = (crashReporter() as MemoryCrashReporter).recorded.map((report) => (report.error as Error).message);
+    if (message.source === '^Wrong password$') {
+      expect(outcome.errors[0]).toMatch(message);
+      expect(reports).toEqual([]);
+    } else {
+      expect(outcome.errors[0]).toBe(english.translate('reply_unreadable'));
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatch(message);
+    }
     expect(await mirrorSnapshot()).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { integerOf, list, policyRows, textOf, type Row } from './expectedRows';
+import { integerOf, list, policyRows, RecordDrops, SpoiltRecord, textOf, type PolicyRows, type Row } from './expectedRows';
 import type { Json } from './mutateReply';
 import { withoutRowNumbers, type DeviceState, type Mirror } from './SeededDevice';
 
@@ -8,19 +8,41 @@ export interface Applied {
   session: Record<string, string>;
   /** What onSuccess must receive. */
   value: unknown;
+  /** Records left out of the reply, each reported once to crash reporting. */
+  dropped?: number;
 }
 
 export const mirrorOf = (state: DeviceState): Mirror => withoutRowNumbers(state.mirror);
 
-/** The rows of a list of policy objects, table by table in list order. */
-export function policyTables(policies: Json[], showAdded: number, flags: Record<string, string>): Pick<Mirror, 'polices' | 'agents' | 'services' | 'files'> {
-  const rows = policies.map((policy) => policyRows(policy, showAdded, flags));
+type PolicyTables = Pick<Mirror, 'polices' | 'agents' | 'services' | 'files'>;
+
+function tables(rows: PolicyRows[]): PolicyTables {
   return {
     polices: rows.map((records) => records.policy),
     agents: rows.map((records) => records.agent),
     services: rows.flatMap((records) => records.services),
     files: rows.flatMap((records) => records.files),
   };
+}
+
+/**
+ * The rows of a list of policy objects, table by table in list order. Policies that cannot be
+ * stored are left out, and so is a policy whose id an earlier one already has.
+ */
+export function policyTables(policies: Json[], showAdded: number, flags: Record<string, string>, drops: RecordDrops): PolicyTables {
+  const seen = new Set<string | number | null>();
+  const rows = drops.keep(policies, (policy) => policyRows(policy, showAdded, flags, drops)).filter((records) => {
+    const id = records.policy.policy_pid;
+    if (!seen.has(id)) return seen.add(id);
+    drops.count++;
+    return false;
+  });
+  return tables(rows);
+}
+
+/** The rows of the one policy of a reply; a policy that cannot be stored refuses the reply. */
+export function singlePolicyTables(policy: Json, showAdded: number, flags: Record<string, string>, drops: RecordDrops): PolicyTables {
+  return tables([policyRows(policy, showAdded, flags, drops)]);
 }
 
 export function appended(mirror: Mirror, added: Partial<Mirror>): Mirror {
@@ -42,12 +64,14 @@ export function unchanged(before: DeviceState, value: unknown = undefined): Appl
 /** A lookup list read straight from the reply and never stored. */
 export function lookupList(key: string, idKey: string, nameKey: string, idIsText = false): (before: DeviceState, reply: Json) => Applied {
   return (before, reply) => {
-    const items = list(reply, key).map((item) => {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new Error(`${key} holds a non-object`);
+    const drops = new RecordDrops();
+    const items = drops.keep(list(reply, key), (item) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new SpoiltRecord(`${key} holds a non-object`);
       const id = idIsText ? textOf(item, [idKey]) : integerOf(item, [idKey]);
+      const name = textOf(item, [nameKey]) ?? '';
       if (id === null) throw new Error(`${idKey} missing`);
-      return { [idKey]: id, [nameKey]: textOf(item, [nameKey]) ?? '' };
+      return { [idKey]: id, [nameKey]: name };
     });
-    return unchanged(before, items);
+    return { ...unchanged(before, items), dropped: drops.count };
   };
 }

@@ -3,10 +3,33 @@ import type { Json } from './mutateReply';
 /**
  * An independent reading of the column tables of the records: what the mirror must hold for an
  * accepted JSON object. It throws when a value could not have been accepted, so a handler that
- * takes a malformed value fails the comparison.
+ * takes a malformed value fails the comparison. A value of the wrong type spoils only its record
+ * (SpoiltRecord; a list of records leaves that one out), a missing required key or a flag that
+ * is no boolean refuses the whole reply (any other error). Where one record has both faults,
+ * the model leaves the record out and a handler may refuse instead.
  */
 
 export type Row = Record<string, string | number | null>;
+
+export class SpoiltRecord extends Error {}
+
+/** The records of a list that can be stored, and how many were left out (each must be reported once). */
+export class RecordDrops {
+  count = 0;
+
+  keep<T>(items: Json[], build: (item: Json) => T): T[] {
+    const kept: T[] = [];
+    for (const item of items) {
+      try {
+        kept.push(build(item));
+      } catch (error) {
+        if (!(error instanceof SpoiltRecord)) throw error;
+        this.count++;
+      }
+    }
+    return kept;
+  }
+}
 
 type Kind = 'text' | 'integer' | 'flag';
 type Column = readonly [column: string, path: readonly string[], kind: Kind];
@@ -31,6 +54,8 @@ export function field(object: Json, path: readonly string[]): Json | undefined {
 function converted(value: Json | undefined, kind: Kind, where: string): string | number | null {
   if (value === undefined || value === null) return null;
   if (kind === 'flag' && typeof value === 'boolean') return value ? 1 : 0;
+  // An empty text is "no value" for a number, but a text column keeps it.
+  if (kind !== 'text' && value === '') return null;
   if (kind === 'text') {
     if (typeof value === 'string') return storedText(value);
     if (typeof value === 'number') return String(value);
@@ -39,7 +64,7 @@ function converted(value: Json | undefined, kind: Kind, where: string): string |
     if (typeof value === 'number' && Number.isInteger(value)) return value + 0;
     if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value) + 0;
   }
-  throw new Error(`${where}: ${JSON.stringify(value)?.slice(0, 80)} is no ${kind}`);
+  throw new SpoiltRecord(`${where}: ${JSON.stringify(value)?.slice(0, 80)} is no ${kind}`);
 }
 
 /** A key's value as the session store keeps it (texts and numbers as text). */
@@ -127,9 +152,13 @@ const FILE: readonly Column[] = [
   ['file_description', ['description'], 'text'],
 ];
 
+/** A missing object refuses the reply; anything else in its place (a list item included) spoils the record. */
 function requireObject(object: Json, path: readonly string[]): void {
   const value = path.length === 0 ? object : field(object, path);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${path.join('.') || 'value'} is no object`);
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return;
+  const where = path.join('.') || 'value';
+  if (path.length > 0 && (value === undefined || value === null)) throw new Error(`${where} is missing`);
+  throw new SpoiltRecord(`${where} is no object`);
 }
 
 function requireValue(result: Row, column: string): void {
@@ -138,8 +167,8 @@ function requireValue(result: Row, column: string): void {
 
 export function memberRow(member: Json): Row {
   requireObject(member, []);
-  if (typeof field(member, ['isOwner']) !== 'boolean') throw new Error('isOwner is no boolean');
   const result = row(member, MEMBER);
+  if (typeof field(member, ['isOwner']) !== 'boolean') throw new Error('isOwner is no boolean');
   requireValue(result, 'member_uid');
   return result;
 }
@@ -151,18 +180,31 @@ export interface PolicyRows {
   files: Row[];
 }
 
+/** A missing list refuses the reply; anything else in its place spoils the record holding it. */
 export function list(object: Json, key: string): Json[] {
   const value = field(object, [key]);
-  if (!Array.isArray(value)) throw new Error(`${key} is no list`);
-  return value;
+  if (Array.isArray(value)) return value;
+  if (value === undefined || value === null) throw new Error(`${key} is missing`);
+  throw new SpoiltRecord(`${key} is no list`);
 }
 
 /** `flags` are the policy-id flags left in the preferences by push messages. */
-export function policyRows(policy: Json, showAdded: number, flags: Record<string, string>): PolicyRows {
-  for (const path of [[], ['company'], ['agent']]) requireObject(policy, path);
+export function policyRows(policy: Json, showAdded: number, flags: Record<string, string>, drops: RecordDrops): PolicyRows {
+  // The policy's own columns and its agent decide first whether the policy can be stored at all.
+  const spoilt = [[], ['company'], ['agent']].find((path) => {
+    const value = path.length === 0 ? policy : field(policy, path);
+    return value !== undefined && value !== null && (typeof value !== 'object' || Array.isArray(value));
+  });
+  if (spoilt) throw new SpoiltRecord(`${spoilt.join('.') || 'policy'} is no object`);
+  if (policy === null) throw new SpoiltRecord('policy is null');
+  const base = row(policy, POLICY);
+  const agent = row(field(policy, ['agent']) ?? null, AGENT);
+  const services = field(policy, ['services']);
+  const files = field(policy, ['files']);
+  for (const value of [services, files]) if (value !== undefined && value !== null && !Array.isArray(value)) throw new SpoiltRecord('services or files is no list');
+  for (const path of [['company'], ['agent']]) requireObject(policy, path);
   const offer = field(policy, ['hasOfferNotification']);
   if (typeof offer !== 'boolean') throw new Error('hasOfferNotification is no boolean');
-  const base = row(policy, POLICY);
   requireValue(base, 'policy_pid');
   requireValue(base, 'policy_member_uid');
   const id = base.policy_pid;
@@ -171,12 +213,14 @@ export function policyRows(policy: Json, showAdded: number, flags: Record<string
   const owner = { service_policy_id: id, service_member_uid: base.policy_member_uid };
   return {
     policy: { ...base, policy_show_notification: mark, policy_show_added: showAdded },
-    agent: row(field(policy, ['agent']) ?? null, AGENT),
-    services: list(policy, 'services').map((service) => {
-      for (const path of [[], ['branchService'], ['branchService', 'branchCategory']]) requireObject(service, path);
-      return row(service, SERVICE, owner);
+    agent,
+    services: drops.keep(list(policy, 'services'), (service) => {
+      requireObject(service, []);
+      const line = row(service, SERVICE, owner);
+      for (const path of [['branchService'], ['branchService', 'branchCategory']]) requireObject(service, path);
+      return line;
     }),
-    files: list(policy, 'files').map((file) => {
+    files: drops.keep(list(policy, 'files'), (file) => {
       requireObject(file, []);
       return row(file, FILE, { file_policy_id: id });
     }),

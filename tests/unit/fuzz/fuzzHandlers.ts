@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi, type OnError } from '@/api/RestApi';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations, translateNow } from '@/i18n/translateNow';
+import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { LocalServer } from '../api/LocalServer';
 import type { Applied } from './appliedState';
 import { field } from './expectedRows';
@@ -19,15 +22,35 @@ export interface HandlerCase {
   applied(before: DeviceState, reply: Json): Applied;
 }
 
+const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The server's refusal as the user must see it: no direction marks, at most 300 characters, never empty. */
+function shownMessage(message: string): string {
+  const text = message.replace(BIDI_CONTROLS, '').trim();
+  if (text === '') return translateNow('error_generic');
+  const characters = [...text];
+  return characters.length > 300 ? `${characters.slice(0, 299).join('')}…` : text;
+}
+
+/** A crash report names the path of a key and what it should be, never a value from the reply. */
+const REPORT_TEXT = /^Unexpected server reply: [\w.[\]]+ should be [a-z ]+$/;
+
 /**
  * Feeds each handler mutated replies on a logged-in device and checks that no exception
  * escapes, that exactly one callback runs once, and that the mirror, the session store and the
- * preferences are either untouched (onError) or hold exactly the applied reply (onSuccess).
+ * preferences are either untouched (onError) or hold exactly the applied reply (onSuccess),
+ * less the records that could not be stored, each reported once. The user only ever reads the
+ * server's own (cleaned) refusal or a translated text.
  */
 export function fuzzHandlers(cases: HandlerCase[]): void {
   const server = new LocalServer();
   const device = new SeededDevice(storedHousehold, new RestApi('http://127.0.0.1:1/api/v1'));
-  beforeAll(() => server.start());
+  beforeAll(async () => {
+    const english = new AppLocalizations('en');
+    await english.load();
+    setActiveLocalizations(english);
+    await server.start();
+  });
   afterAll(() => server.stop());
   beforeEach(() => device.prepare());
 
@@ -42,16 +65,21 @@ export function fuzzHandlers(cases: HandlerCase[]): void {
             const before = device.initialState;
             const successes: unknown[] = [];
             const errors: string[] = [];
+            const reports = new MemoryCrashReporter();
+            useCrashReporter(reports);
             const api = new ResponseApi(reply, new RestApi(server.apiBaseUrl));
             await expect(handler.run(api, (value) => void successes.push(value), (text) => void errors.push(text))).resolves.toBeUndefined();
             expect(successes.length + errors.length).toBe(1);
             const after = await device.snapshot();
+            for (const report of reports.recorded) if (report.error instanceof Error && report.error.name === 'ReplyFormatError') expect(report.error.message).toMatch(REPORT_TEXT);
             if (errors.length === 1) {
               tally.refused++;
               expect(typeof errors[0]).toBe('string');
               expect(after).toEqual(before);
               const message = field(reply, ['meta', 'message']);
-              if (handler.envelope && field(reply, ['meta', 'error']) === true && typeof message === 'string') expect(errors[0]).toBe(message);
+              if (handler.envelope && field(reply, ['meta', 'error']) === true) {
+                if (typeof message === 'string') expect(errors[0]).toBe(shownMessage(message));
+              } else expect([translateNow('reply_unreadable'), translateNow('error_generic')]).toContain(errors[0]);
               return;
             }
             tally.accepted++;
@@ -61,6 +89,7 @@ export function fuzzHandlers(cases: HandlerCase[]): void {
             expect(after.session).toEqual(expected.session);
             expect(after.preferences).toEqual(before.preferences);
             expect(successes[0]).toEqual(expected.value);
+            expect(reports.recorded.filter((report) => report.reason === 'reply-record-dropped')).toHaveLength(expected.dropped ?? 0);
           }),
           { numRuns: fuzzRuns },
         );

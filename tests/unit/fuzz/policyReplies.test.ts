@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { appended, mirrorOf, policyTables } from './appliedState';
-import { field, list } from './expectedRows';
+import { appended, mirrorOf, policyTables, singlePolicyTables } from './appliedState';
+import { field, list, RecordDrops } from './expectedRows';
 import { fuzzHandlers } from './fuzzHandlers';
 import type { Json } from './mutateReply';
 import type { Mirror } from './SeededDevice';
@@ -12,11 +12,11 @@ fuzzHandlers([
     replies: validReplies.refresh,
     envelope: true,
     run: (api, ok, fail) => api.refresh(() => ok(), fail),
-    applied: (before, reply) => ({
-      mirror: { members: mirrorOf(before).members, ...policyTables(list(reply, 'polices'), 0, before.preferences) },
-      session: before.session,
-      value: undefined,
-    }),
+    applied: (before, reply) => {
+      const drops = new RecordDrops();
+      const mirror = { members: mirrorOf(before).members, ...policyTables(list(reply, 'polices'), 0, before.preferences, drops) };
+      return { mirror, session: before.session, value: undefined, dropped: drops.count };
+    },
   },
   {
     name: 'addPolicyResponse',
@@ -24,8 +24,9 @@ fuzzHandlers([
     envelope: true,
     run: (api, ok, fail) => api.addPolicyResponse(ok, fail),
     applied: (before, reply) => {
-      const tables = policyTables([field(reply, ['policy']) as Json], 1, before.preferences);
-      return { mirror: appended(mirrorOf(before), tables), session: before.session, value: tables.polices[0].policy_pid };
+      const drops = new RecordDrops();
+      const tables = singlePolicyTables(field(reply, ['policy']) as Json, 1, before.preferences, drops);
+      return { mirror: appended(mirrorOf(before), tables), session: before.session, value: tables.polices[0].policy_pid, dropped: drops.count };
     },
   },
   {
@@ -34,7 +35,8 @@ fuzzHandlers([
     envelope: false,
     run: (api, ok, fail) => api.getPolicyByIdResponse(ok, fail),
     applied: (before, reply) => {
-      const tables = policyTables([reply], 0, before.preferences);
+      const drops = new RecordDrops();
+      const tables = singlePolicyTables(reply, 0, before.preferences, drops);
       const id = tables.polices[0].policy_pid;
       const mirror = mirrorOf(before);
       // That policy's own rows are replaced; agents are only added.
@@ -44,7 +46,7 @@ fuzzHandlers([
         services: mirror.services.filter((row) => row.service_policy_id !== id),
         files: mirror.files.filter((row) => row.file_policy_id !== id),
       };
-      return { mirror: appended(kept, tables), session: before.session, value: id };
+      return { mirror: appended(kept, tables), session: before.session, value: id, dropped: drops.count };
     },
   },
 ]);

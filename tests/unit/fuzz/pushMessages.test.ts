@@ -5,7 +5,8 @@ import { RestApi } from '@/api/RestApi';
 import { open } from '@/notification/AppNotify';
 import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { PushMessage } from '@/platform/push/PushMessaging';
-import { appended, mirrorOf, policyTables } from './appliedState';
+import { appended, mirrorOf, singlePolicyTables } from './appliedState';
+import { RecordDrops } from './expectedRows';
 import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
 import { mutatedReply, type Json } from './mutateReply';
 import { SeededDevice, withoutRowNumbers, type Mirror } from './SeededDevice';
@@ -58,18 +59,23 @@ describe('push messages with mutated policies', () => {
             expect(after).toEqual(before);
             return;
           }
-          if (crashes.recorded.length > 0) {
+          // A left-out line or document is reported on its own; anything else reported means refused.
+          const failures = crashes.recorded.filter((report) => report.reason !== 'reply-record-dropped');
+          if (failures.length > 0) {
             tally.refused++;
-            expect(crashes.recorded).toHaveLength(1);
+            // The message handler's report, and the reply handler's own when it was the reply that failed.
+            expect(failures.length).toBeLessThanOrEqual(2);
             expect(after).toEqual(before);
             return;
           }
           tally.applied++;
           expect(generated.text).toBe('whole');
           const flag = FLAGS[generated.type];
-          const id = String(policyTables([generated.policy], 0, {}).polices[0].policy_pid);
+          const id = String(singlePolicyTables(generated.policy, 0, {}, new RecordDrops()).polices[0].policy_pid);
           const flags = flag ? { ...before.preferences, [id]: flag } : before.preferences;
-          const tables = policyTables([generated.policy], 0, flags);
+          const drops = new RecordDrops();
+          const tables = singlePolicyTables(generated.policy, 0, flags, drops);
+          expect(crashes.recorded).toHaveLength(drops.count);
           const mirror = mirrorOf(before);
           const kept: Mirror = {
             ...mirror,

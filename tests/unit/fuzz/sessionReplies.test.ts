@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { appended, mirrorOf, ownerName, policyTables, unchanged } from './appliedState';
-import { field, list, memberRow, textOf } from './expectedRows';
+import { field, list, memberRow, RecordDrops, textOf } from './expectedRows';
 import { fuzzHandlers } from './fuzzHandlers';
 import type { Json } from './mutateReply';
 import { validReplies } from './validReplies';
@@ -15,15 +15,16 @@ fuzzHandlers([
     run: (api, ok, fail) => api.loginResponse(() => ok(), fail),
     applied: (before, reply) => {
       const user = field(reply, ['user']) as Json;
-      const members = list(user, 'members').map(memberRow);
+      const drops = new RecordDrops();
+      const members = drops.keep(list(user, 'members'), memberRow);
       // Login starts from an empty mirror: whatever the device held before is replaced.
       const empty = { members: [], polices: [], agents: [], services: [], files: [] };
-      const mirror = appended(empty, { members, ...policyTables(list(user, 'polices'), 0, before.preferences) });
+      const mirror = appended(empty, { members, ...policyTables(list(user, 'polices'), 0, before.preferences, drops) });
       const uid = textOf(user, ['uid']);
       const token = textOf(reply, ['meta', 'token']);
       const expiresAt = textOf(reply, ['meta', 'expires_at']);
       if (uid === null || token === null || expiresAt === null) throw new Error('accepted without uid, token or expiry');
-      return { mirror, session: { ...before.session, uid, token, expiresAt, login: 'true', ...ownerName(members) }, value: undefined };
+      return { mirror, session: { ...before.session, uid, token, expiresAt, login: 'true', ...ownerName(members) }, value: undefined, dropped: drops.count };
     },
   },
   {
@@ -34,8 +35,9 @@ fuzzHandlers([
     applied: (before, reply) => {
       const user = field(reply, ['user']) as Json;
       if (textOf(user, ['uid']) === null) throw new Error('accepted without uid');
-      const members = list(user, 'members').map(memberRow);
-      return { mirror: appended(mirrorOf(before), { members }), session: { ...before.session, ...ownerName(members) }, value: undefined };
+      const drops = new RecordDrops();
+      const members = drops.keep(list(user, 'members'), memberRow);
+      return { mirror: appended(mirrorOf(before), { members }), session: { ...before.session, ...ownerName(members) }, value: undefined, dropped: drops.count };
     },
   },
   {

@@ -74,22 +74,32 @@ describe('opening a push message', () => {
   });
 
   const broken = policyJson(42, MEMBER);
+  const messageOnly = ['push-message'];
+  // A fault only the reply handler sees is recorded by it too, with the key's path.
+  const handlerAndMessage = ['reply-refused', 'push-message'];
   it.each([
-    ['no policy at all', undefined],
-    ['a policy that is not JSON', '{"id": 42,'],
-    ['a JSON list instead of an object', '[1, 2]'],
-    ['a policy without an id', { ...broken, id: undefined }],
-    ['an offer flag that is not a boolean', { ...broken, hasOfferNotification: 'yes' }],
-    ['lines that are not a list', { ...broken, services: 'none' }],
-    ['a document that is not an object', { ...broken, files: [7] }],
-  ])('%s changes nothing, is recorded and does not navigate', async (_case, policy) => {
+    ['no policy at all', undefined, messageOnly],
+    ['a policy that is not JSON', '{"id": 42,', messageOnly],
+    ['a JSON list instead of an object', '[1, 2]', messageOnly],
+    ['a policy without an id', { ...broken, id: undefined }, messageOnly],
+    ['an offer flag that is not a boolean', { ...broken, hasOfferNotification: 'yes' }, messageOnly],
+    ['lines that are not a list', { ...broken, services: 'none' }, handlerAndMessage],
+  ])('%s changes nothing, is recorded and does not navigate', async (_case, policy, reasons) => {
     await storeOldCopy();
     const before = await mirrorSnapshot();
     await open(message('6', policy));
     expect(await mirrorSnapshot()).toEqual(before);
     expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
-    expect(recorded().map((entry) => entry.reason)).toEqual(['push-message']);
+    expect(recorded().map((entry) => entry.reason)).toEqual(reasons);
     expect(currentStack()).toHaveLength(1);
+  });
+
+  it('a document that is not an object is left out and reported; the policy and its other document are stored', async () => {
+    await storeOldCopy();
+    await open(message('6', { ...policyJson(42, MEMBER, { services: 1, files: 1 }), files: [7, { id: 4201, file: 'kept.pdf', description: 'Kept' }] }));
+    expect(await storedPolicy42()).toEqual({ policies: [[42, 6]], services: 1, files: ['kept.pdf'] });
+    expect(recorded().map((entry) => [entry.reason, (entry.error as Error).message])).toEqual([['reply-record-dropped', 'Unexpected server reply: policy.files[0] should be an object']]);
+    expect(await marks()).toEqual({ flag: 'file', fromNotification: true, member: MEMBER });
   });
 
   it('two messages for the same policy in quick succession leave one copy, the later one', async () => {

@@ -12,6 +12,7 @@ import { safeFileName } from '@/helper/safeFileName';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { Member } from '@/models/Member';
 import { payload } from '@/notification/AppNotify';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
@@ -109,7 +110,10 @@ describe('ids, uids and file names from outside stay one path segment', () => {
     const errors: string[] = [];
     await new ResponseApi({ meta: { error: false, message: '' }, policy }).addPolicyResponse(ignore, (text) => errors.push(text));
     await expect(payload(JSON.stringify({ notificationType: '3', policy: JSON.stringify(policy) }), '3')).rejects.toThrow(/id/);
-    expect(errors).toEqual([expect.stringMatching(/policy\.id/)]);
+    // The user reads a translated text; the path of the key goes to crash reporting.
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).not.toMatch(/policy\.id/);
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((report) => String(report.error))).toContainEqual(expect.stringMatching(/policy\.id/));
     expect(await rowCounts()).toEqual({ members: 0, polices: 0, agents: 0, services: 0, files: 0 });
     expect(await preferences().getString(id)).toBeNull();
   });

@@ -1,0 +1,18 @@
+import { translateNow } from '@/i18n/translateNow';
+import { ReplyFormatError } from '@/models/ReplyFormatError';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { ServerRefusal } from './ServerRefusal';
+
+/**
+ * What the user is told when a reply handler fails: the server's own refusal, or a translated
+ * text; the developer's reason (a key path, a storage error) goes to crash reporting only.
+ */
+export function handlerFailureText(error: unknown): string {
+  if (error instanceof ServerRefusal) return error.message;
+  if (error instanceof ReplyFormatError) {
+    crashReporter().recordError(error, 'reply-refused');
+    return translateNow('reply_unreadable');
+  }
+  crashReporter().recordError(error, 'reply-handler');
+  return translateNow('error_generic');
+}
