@@ -2,6 +2,7 @@ import { apiBaseUrl } from '@/config/settings';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { AppSession } from '@/helper/AppSession';
 import { currentLanguage } from '@/i18n/currentLanguage';
+import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';
 
 /** Receives the decoded JSON body, whatever the status code; the envelope decides. */
 export type OnJson = (decoded: unknown) => void | Promise<void>;
@@ -70,38 +71,35 @@ export class RestApi {
    * A reply that arrives after a login or logout started another session generation calls
    * neither callback: it must not write or show anything in the new session.
    */
-  private async makeJsonRequest(url: string | Error, init: RequestInit, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
+  private async makeJsonRequest(url: string | Error, method: JsonRequest['method'], body: string | undefined, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
     if (url instanceof Error) {
       onError(url.message);
       return;
     }
     const sentIn = sessionGeneration.current();
-    let response: Response;
+    let reply: TextReply;
     try {
-      response = await fetch(url, { ...init, headers: await this.headers(token) });
+      reply = await http().request({ method, url, headers: await this.headers(token), body });
     } catch (error) {
       if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
       return;
     }
-    if (!sessionGeneration.isCurrent(sentIn)) {
-      await response.body?.cancel().catch(() => undefined);
-      return;
-    }
+    if (!sessionGeneration.isCurrent(sentIn)) return;
     try {
-      const decoded: unknown = JSON.parse(await response.text());
+      const decoded: unknown = JSON.parse(reply.text);
       if (!sessionGeneration.isCurrent(sentIn)) return;
       await onSuccess(decoded);
     } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(`${response.status} - ${errorText(error)}`);
+      if (sessionGeneration.isCurrent(sentIn)) onError(`${reply.status} - ${errorText(error)}`);
     }
   }
 
   private makeGetRequest(url: string | Error, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeJsonRequest(url, { method: 'GET' }, onSuccess, onError);
+    return this.makeJsonRequest(url, 'GET', undefined, onSuccess, onError);
   }
 
   private makePostRequest(url: string | Error, body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeJsonRequest(url, { method: 'POST', body: JSON.stringify(body) }, onSuccess, onError);
+    return this.makeJsonRequest(url, 'POST', JSON.stringify(body), onSuccess, onError);
   }
 
   private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
@@ -110,14 +108,11 @@ export class RestApi {
       return;
     }
     const sentIn = sessionGeneration.current();
-    const form = new FormData();
-    form.append('file', new Blob([file.content], { type: 'application/octet-stream' }), file.fileName);
-    const { Authorization } = await this.headers();
     let status: number;
     try {
-      const response = await fetch(url, { method: 'POST', headers: { Authorization }, body: form });
-      status = response.status;
-      await response.body?.cancel();
+      // Inside the try: a failed read of the session store must still reach onError.
+      const { Authorization } = await this.headers();
+      status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content });
     } catch (error) {
       if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
       return;
@@ -204,6 +199,6 @@ export class RestApi {
   }
   /** `token` is the ending session's: the session store no longer holds it when logout is sent. */
   logout(onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
-    return this.makeJsonRequest(this.url`/logout`, { method: 'GET' }, onSuccess, onError, token);
+    return this.makeJsonRequest(this.url`/logout`, 'GET', undefined, onSuccess, onError, token);
   }
 }

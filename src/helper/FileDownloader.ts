@@ -1,6 +1,7 @@
 import { apiHost, crmBaseUrl, mandateHashText } from '@/config/settings';
 import { files, type FileStore } from '@/platform/files/Files';
 import { Util } from '@/utils/Util';
+import { isPdfPath } from './isPdfPath';
 import { mandateHash } from './mandateHash';
 import { safeFileName } from './safeFileName';
 
@@ -16,6 +17,8 @@ export interface DownloadHosts {
 }
 
 const POLICY_ID_FALLBACK = 1000;
+/** Every PDF begins with these bytes; an HTML error page served with status 200 does not. */
+const PDF = '%PDF';
 
 /**
  * A server-given value as one segment of a CRM address, or null when it cannot be one: "." and
@@ -50,9 +53,10 @@ export class FileDownloader {
     const online = await Util.isConnectedWifi();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null);
-    if (await this.fetchTo(address(policyId), path, onProgress)) return onDone(path);
+    const kind = isPdfPath(fileName) ? PDF : undefined;
+    if (await this.fetchTo(address(policyId), path, onProgress, kind)) return onDone(path);
     // Older documents are only served under the id the CRM host gave the policy before.
-    onDone((await this.fetchTo(address(policyId - POLICY_ID_FALLBACK), path, onProgress)) ? path : null);
+    onDone((await this.fetchTo(address(policyId - POLICY_ID_FALLBACK), path, onProgress, kind)) ? path : null);
   }
 
   /** Always fetched again when online: the signed copy may have changed. */
@@ -60,7 +64,7 @@ export class FileDownloader {
     const hash = await this.hash(memberUid);
     const path = `${await this.documents()}/mandates_${safeFileName(memberUid)}.pdf`;
     const address = `${this.hosts.crmBaseUrl}/mandate.cfm?id=${encodeURIComponent(memberUid)}&hash=${hash}`;
-    if (await Util.isConnectedWifi()) return onDone((await this.fetchTo(address, path, onProgress)) ? path : null);
+    if (await Util.isConnectedWifi()) return onDone((await this.fetchTo(address, path, onProgress, PDF)) ? path : null);
     onDone((await this.existFile(path)) ? path : null);
   }
 
@@ -70,7 +74,7 @@ export class FileDownloader {
     const online = await Util.isConnectedWifi();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null);
-    onDone((await this.fetchTo(`${this.hosts.apiHost}/static/agbs.pdf`, path, onProgress)) ? path : null);
+    onDone((await this.fetchTo(`${this.hosts.apiHost}/static/agbs.pdf`, path, onProgress, PDF)) ? path : null);
   }
 
   /** Where a policy document is kept: its id and its server name, reduced to one safe segment. */
@@ -90,11 +94,14 @@ export class FileDownloader {
     return this.downloadClient.documentsDirectory();
   }
 
-  /** True when the whole document arrived with a success status. */
-  private async fetchTo(address: string, path: string, onProgress: OnDownloadProgress): Promise<boolean> {
+  /** True when the whole document arrived with a success status (and, for a PDF, as a PDF). */
+  private async fetchTo(address: string, path: string, onProgress: OnDownloadProgress, mustStartWith?: string): Promise<boolean> {
     try {
-      await this.downloadClient.download(address, path, (received, total) => {
-        if (total > 0) onProgress(Math.floor((received / total) * 100));
+      await this.downloadClient.download(address, path, {
+        onProgress: (received, total) => {
+          if (total > 0) onProgress(Math.floor((received / total) * 100));
+        },
+        mustStartWith,
       });
       return true;
     } catch {

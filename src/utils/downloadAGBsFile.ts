@@ -2,6 +2,7 @@ import { translateNow } from '@/i18n/translateNow';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { FileDownloader } from '@/helper/FileDownloader';
 import { openDocument } from '@/helper/openDocument';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { ToastMessage } from './ToastMessage';
 
 /** The terms link: the stored copy of the general terms, or a first download of them. */
@@ -11,6 +12,9 @@ export async function downloadAGBsFile(): Promise<void> {
   let path: string | null = null;
   try {
     await new FileDownloader().downloadAGBsFile((done) => (path = done));
+  } catch (error) {
+    // A file-store failure means there is no document to show: the same message as offline.
+    crashReporter().recordError(error, 'terms-download');
   } finally {
     progressDialog.hide();
   }

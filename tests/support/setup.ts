@@ -16,6 +16,8 @@ import { ScriptedImagePicker } from '@/platform/camera/ScriptedImagePicker';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
 import { resetDatabaseForTests } from '@/db/DatabaseConnection';
+import { useHttp } from '@/platform/http/HttpClient';
+import { useTransportLimits } from '@/platform/http/transportLimits';
 import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.
@@ -29,6 +31,8 @@ beforeEach(async () => {
   useUrlLauncher(new RecordingUrlLauncher());
   useFiles(new MemoryFileStore());
   useImagePicker(new ScriptedImagePicker());
+  useHttp();
+  useTransportLimits();
   // A fresh, empty mirror in memory (real SQLite through sql.js).
   await resetDatabaseForTests();
   useSqliteDriver(new SqlJsDriver({ wasmBinary: sqlJsWasm }));

@@ -1,4 +1,5 @@
-import type { DownloadProgress, FileStore } from './Files';
+import { DownloadError, type DownloadOptions, type FileStore } from './Files';
+import { beginsWith } from './beginsWith';
 import { fetchWithProgress } from './fetchWithProgress';
 import { mimeTypeOf } from './mimeTypeOf';
 import { relativeDocumentPath, temporaryPath } from './documentPath';
@@ -23,9 +24,10 @@ export abstract class BlobFileStore implements FileStore {
   /** Moves a file over another, replacing it. */
   protected abstract rename(from: string, to: string): Promise<void>;
 
-  async download(url: string, path: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<void> {
+  async download(url: string, path: string, { onProgress, headers, mustStartWith }: DownloadOptions = {}): Promise<void> {
     this.key(path);
     const content = await fetchWithProgress(url, onProgress, headers);
+    if (mustStartWith !== undefined && !(await beginsWith(content, mustStartWith))) throw new DownloadError(`not a file that begins with ${mustStartWith}`);
     const partial = temporaryPath(path);
     try {
       await this.write(partial, content);

@@ -1,26 +1,15 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { DownloadError, type DownloadProgress, type FileStore } from './Files';
+import { DownloadError, type DownloadOptions, type FileStore } from './Files';
+import { beginsWith } from './beginsWith';
 import { relativeDocumentPath, temporaryPath } from './documentPath';
 import { mimeTypeOf } from './mimeTypeOf';
+import { base64ToBlob, blobToBase64 } from '../base64Blob';
+import { Watchdog } from '../http/Watchdog';
+import { timedOut, tooLarge } from '../http/TransportError';
+import { transportLimits } from '../http/transportLimits';
 
 const DIRECTORY = Directory.Data;
-
-function base64ToBlob(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-function blobToBase64(content: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('cannot read the blob'));
-    reader.readAsDataURL(content);
-  });
-}
 
 /** The app's private data directory on the phone; the system opens files with their default app. */
 export class CapacitorFileStore implements FileStore {
@@ -66,24 +55,63 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  async download(url: string, path: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<void> {
+  async download(url: string, path: string, { onProgress, headers, mustStartWith }: DownloadOptions = {}): Promise<void> {
     const target = await this.relative(path);
     const partial = temporaryPath(target);
-    const listener = onProgress
-      ? await Filesystem.addListener('progress', (status) => {
-          if (status.url === url) onProgress(status.bytes, status.contentLength);
-        })
-      : undefined;
+    const limits = transportLimits();
+    // Progress feeds the idle watchdog and the size limit. The native transfer cannot be
+    // cancelled: a refused one is left to end, and its partial file is removed then.
+    let refusal: Error | undefined;
+    let reject: (error: Error) => void = () => undefined;
+    const refused = new Promise<never>((_resolve, fail) => (reject = fail));
+    refused.catch(() => undefined);
+    const refuse = (error: Error) => {
+      refusal ??= error;
+      reject(error);
+    };
+    const watchdog = new Watchdog(limits.transferIdleTimeoutMs, () => refuse(timedOut(limits.transferIdleTimeoutMs)));
+    const listener = await Filesystem.addListener('progress', (status) => {
+      if (status.url !== url) return;
+      watchdog.touch();
+      if (Math.max(status.bytes, status.contentLength) > limits.maxDocumentBytes) refuse(tooLarge(limits.maxDocumentBytes));
+      else onProgress?.(status.bytes, status.contentLength);
+    });
+    const timeouts = { connectTimeout: limits.transferIdleTimeoutMs, readTimeout: limits.transferIdleTimeoutMs };
+    const transfer = Filesystem.downloadFile({ url, path: partial, directory: DIRECTORY, progress: true, headers, recursive: true, ...timeouts });
+    const removePartial = () => Filesystem.deleteFile({ path: partial, directory: DIRECTORY }).catch(() => undefined);
     try {
-      await Filesystem.downloadFile({ url, path: partial, directory: DIRECTORY, progress: onProgress !== undefined, headers, recursive: true });
+      await Promise.race([transfer, refused]);
+      watchdog.stop();
+      const { size } = await Filesystem.stat({ path: partial, directory: DIRECTORY });
+      if (size > limits.maxDocumentBytes) throw tooLarge(limits.maxDocumentBytes);
+      if (mustStartWith !== undefined && !(await this.beginsWith(partial, mustStartWith))) throw new Error(`not a file that begins with ${mustStartWith}`);
     } catch (error) {
-      await this.remove(temporaryPath(path)).catch(() => undefined);
+      if (refusal) void transfer.then(removePartial, removePartial);
+      else await removePartial();
       throw new DownloadError(error instanceof Error ? error.message : String(error));
     } finally {
-      await listener?.remove();
+      watchdog.stop();
+      await listener.remove();
     }
     await this.remove(path);
     await Filesystem.rename({ from: partial, to: target, directory: DIRECTORY, toDirectory: DIRECTORY });
+  }
+
+  /** Reads only the first chunk of the file; later chunks are ignored. */
+  private beginsWith(relative: string, text: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const answer = (value: boolean) => {
+        if (answered) return;
+        answered = true;
+        resolve(value);
+      };
+      Filesystem.readFileInChunks({ path: relative, directory: DIRECTORY, chunkSize: 64 * 1024 }, (chunk, error) => {
+        if (error || !chunk) return answer(false);
+        const data = chunk.data;
+        void beginsWith(typeof data === 'string' ? base64ToBlob(data, '') : data, text).then(answer);
+      }).catch(() => answer(false));
+    });
   }
 
   async open(path: string, mimeType = mimeTypeOf(path)): Promise<void> {

@@ -6,6 +6,13 @@ import { IndexedDbFileStore } from './IndexedDbFileStore';
 /** Received bytes and the length the server announced (0 when it announced none). */
 export type DownloadProgress = (received: number, total: number) => void;
 
+export interface DownloadOptions {
+  onProgress?: DownloadProgress;
+  headers?: Record<string, string>;
+  /** The text the file must begin with ("%PDF" for a PDF); anything else is not kept. */
+  mustStartWith?: string;
+}
+
 /** A download that did not complete; `status` is the HTTP status when the server answered. */
 export class DownloadError extends Error {
   constructor(
@@ -34,9 +41,11 @@ export interface FileStore {
   /**
    * Fetches the address into the path. The body goes to a temporary name first and is renamed
    * on success, so a file at the path is always complete. Fails with DownloadError for a
-   * transport failure or a status other than 2xx; an earlier file at the path is then untouched.
+   * transport failure, a status other than 2xx, a time-out without progress, a body larger than
+   * the document limit or one that does not begin as it must; an earlier file at the path is then
+   * untouched and no partial file remains.
    */
-  download(url: string, path: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<void>;
+  download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   /** Opens the file with the system's default application for its type. */
   open(path: string, mimeType?: string): Promise<void>;
 }

@@ -1,37 +1,30 @@
 import { DownloadError, type DownloadProgress } from './Files';
+import { abortAfterIdle } from '../http/abortAfterIdle';
+import { readLimitedBody } from '../http/readLimitedBody';
+import { transportLimits } from '../http/transportLimits';
 
-/** GET the address into memory, reporting received and announced bytes as chunks arrive. */
+/**
+ * GET the address into memory, reporting received and announced bytes as chunks arrive. Fails
+ * after the idle time-out without a chunk, and as soon as the body passes the document limit.
+ */
 export async function fetchWithProgress(url: string, onProgress?: DownloadProgress, headers?: Record<string, string>): Promise<Blob> {
-  let response: Response;
+  const limits = transportLimits();
+  let status: number | undefined;
   try {
-    response = await fetch(url, { headers, credentials: 'omit', cache: 'no-store' });
+    return await abortAfterIdle(limits.transferIdleTimeoutMs, async (signal, watchdog) => {
+      const response = await fetch(url, { headers, credentials: 'omit', cache: 'no-store', signal });
+      watchdog.touch();
+      if (!response.ok) {
+        status = response.status;
+        await response.body?.cancel().catch(() => undefined);
+        throw new Error(`HTTP ${response.status}`);
+      }
+      return readLimitedBody(response, limits.maxDocumentBytes, (received, total) => {
+        watchdog.touch();
+        onProgress?.(received, total);
+      });
+    });
   } catch (error) {
-    throw new DownloadError(error instanceof Error ? error.message : String(error));
+    throw new DownloadError(error instanceof Error ? error.message : String(error), status);
   }
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new DownloadError(`HTTP ${response.status}`, response.status);
-  }
-  const total = Number(response.headers.get('content-length') ?? 0) || 0;
-  const type = response.headers.get('content-type') ?? '';
-  if (!response.body) {
-    const blob = await response.blob();
-    onProgress?.(blob.size, total);
-    return blob;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress?.(received, total);
-    }
-  } catch (error) {
-    throw new DownloadError(error instanceof Error ? error.message : String(error));
-  }
-  return new Blob(chunks, { type });
 }

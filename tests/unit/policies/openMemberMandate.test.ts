@@ -3,10 +3,19 @@ import { routes } from '@/app/navigation/routes';
 import { openMemberMandate } from '@/helper/openMemberMandate';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';
-import { files } from '@/platform/files/Files';
+import { files, useFiles } from '@/platform/files/Files';
+import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';
 import { downloadAGBsFile } from '@/utils/downloadAGBsFile';
 import { progress, toasts } from '@/widgets/overlay/overlayStore';
+
+/** A documents directory that cannot be read, as with a damaged disk. */
+class UnreadableFileStore extends MemoryFileStore {
+  override exists(): Promise<boolean> {
+    return Promise.reject(new Error('storage unavailable'));
+  }
+}
 
 beforeAll(async () => {
   const english = new AppLocalizations('en');
@@ -50,5 +59,14 @@ describe('terms link', () => {
     expect(currentStack()).toHaveLength(1);
     expect(toasts.snapshot[0]?.text).toBe('There is no internet connection. Please check your connection and try again.');
     expect(progress.snapshot).toEqual([]);
+  });
+
+  it('says there is no internet, and records why, when the documents directory cannot be read', async () => {
+    useFiles(new UnreadableFileStore());
+    await downloadAGBsFile();
+    expect(currentStack()).toHaveLength(1);
+    expect(toasts.snapshot.map((toast) => [toast.text, toast.long])).toEqual([['There is no internet connection. Please check your connection and try again.', true]]);
+    expect(progress.snapshot).toEqual([]);
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => [entry.reason, (entry.error as Error).message])).toEqual([['terms-download', 'storage unavailable']]);
   });
 });

@@ -1,0 +1,22 @@
+/** Why a request got no usable answer; every kind reaches the caller like a dropped connection. */
+export type TransportFailure = 'failed' | 'timeout' | 'tooLarge';
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly failure: TransportFailure = 'failed',
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+
+  static from(error: unknown): TransportError {
+    if (error instanceof TransportError) return error;
+    if (!(error instanceof Error)) return new TransportError(String(error));
+    const cause = error.cause instanceof Error ? error.cause.message : undefined;
+    return new TransportError(cause && cause !== error.message ? `${error.message} (${cause})` : error.message);
+  }
+}
+
+export const timedOut = (ms: number) => new TransportError(`No answer within ${Math.round(ms / 1000)} s`, 'timeout');
+export const tooLarge = (limit: number) => new TransportError(`Reply larger than ${limit} bytes`, 'tooLarge');
