@@ -23,9 +23,13 @@ export function readPolicyRecords(value: unknown, showAdded: number, path: strin
   const policy = Policy.fromJson(json, showAdded);
   const id = policy.id as number;
   const memberUid = policy.memberUid as string;
+  const agent = Agent.fromJson(json.object('agent'));
+  // Both lists are checked before any line is read: a policy left out is reported alone.
+  json.items('services');
+  json.items('files');
   return {
     policy,
-    agent: Agent.fromJson(json.object('agent')),
+    agent,
     services: readRecords(json, 'services', (service) => Service.fromJson(service, id, memberUid)),
     files: readRecords(json, 'files', (file) => PolicyFile.fromJson(file, id)),
   };

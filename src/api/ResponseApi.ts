@@ -27,7 +27,9 @@ import { handlerFailureText } from './handlerFailureText';
 import { joinedFieldErrors } from './joinedFieldErrors';
 import { ServerRefusal } from './ServerRefusal';
 
-type Done = () => void;
+/** A success callback; one that returns a promise (a session write, say) is waited for. */
+type Done = () => unknown;
+type Then<T> = (value: T) => unknown;
 
 /** Writes the records of several policies, table by table in list order, inside one transaction. */
 async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
@@ -82,6 +84,19 @@ export class ResponseApi {
     }
   }
 
+  /**
+   * Calls onSuccess for a handled reply and waits for it; when it fails (a secure-store write
+   * refused, say), onError follows, so the caller's progress dialog never stays up.
+   */
+  private async succeed<T>(outcome: { ok: true; value: T } | { ok: false }, onSuccess: Then<T>, onError: OnError): Promise<void> {
+    if (!outcome.ok) return;
+    try {
+      await onSuccess(outcome.value);
+    } catch (error) {
+      onError(handlerFailureText(error));
+    }
+  }
+
   async loginResponse(onSuccess: Done, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
@@ -105,7 +120,7 @@ export class ResponseApi {
       await this.session.addSessions({ uid, token, expiresAt, login: 'true' });
       await this.registerToken(uid);
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
   async refresh(onSuccess: Done, onError: OnError): Promise<void> {
@@ -121,10 +136,10 @@ export class ResponseApi {
         await insertPolicies(tx, polices);
       }, this.generation);
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
-  async addPolicyResponse(onSuccess: (policyId: number) => void, onError: OnError): Promise<void> {
+  async addPolicyResponse(onSuccess: Then<number>, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
@@ -132,7 +147,7 @@ export class ResponseApi {
       await writeQueue.run((tx) => this.insertSinglePolicy(tx, records), this.generation);
       return records.policy.id as number;
     });
-    if (outcome.ok) onSuccess(outcome.value);
+    await this.succeed(outcome, onSuccess, onError);
   }
 
   /**
@@ -140,7 +155,7 @@ export class ResponseApi {
    * (policy, services, documents; agents stay) in one transaction, so a refresh running at the
    * same time can never leave two copies.
    */
-  async getPolicyByIdResponse(onSuccess: (policyId: number) => void, onError?: OnError): Promise<void> {
+  async getPolicyByIdResponse(onSuccess: Then<number>, onError?: OnError): Promise<void> {
     const report: OnError = onError ?? ((text) => crashReporter().recordError(new Error(text), 'push policy update'));
     const outcome = await this.guarded(report, async () => {
       const records = readPolicyRecords(this.response, 0, 'policy');
@@ -153,10 +168,10 @@ export class ResponseApi {
       }, this.generation);
       return id;
     });
-    if (outcome.ok) onSuccess(outcome.value);
+    await this.succeed(outcome, onSuccess, report);
   }
 
-  async addMemberResponse(onSuccess: (uid: string) => void, onError: OnError): Promise<void> {
+  async addMemberResponse(onSuccess: Then<string>, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
@@ -164,7 +179,7 @@ export class ResponseApi {
       await writeQueue.run((tx) => new MemberRepository(tx).addMember(member), this.generation);
       return member.memberuid as string;
     });
-    if (outcome.ok) onSuccess(outcome.value);
+    await this.succeed(outcome, onSuccess, onError);
   }
 
   async updateMemberResponse(onSuccess: Done, onError: OnError): Promise<void> {
@@ -174,7 +189,7 @@ export class ResponseApi {
       const member = Member.fromJson(reply.object('member'));
       await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member), this.generation);
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
   /** End of registration: the members, the owner's name, then the push token. */
@@ -191,7 +206,7 @@ export class ResponseApi {
       await this.addMembers(members);
       await this.registerToken(uid);
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
   /** Phone verification: keeps the new token and its expiry, then moves the registration on. */
@@ -203,22 +218,22 @@ export class ResponseApi {
       await this.session.addSessions({ token: meta.requiredText('token'), expiresAt: meta.requiredText('expires_at') });
       await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterMemberScreen', code });
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
-  companiesResponse(onSuccess: (companies: Company[]) => void, onError: OnError): Promise<void> {
+  companiesResponse(onSuccess: Then<Company[]>, onError: OnError): Promise<void> {
     return this.lookupList('companies', (item) => Company.fromJson(item), onSuccess, onError);
   }
 
-  categoriesResponse(onSuccess: (categories: Category[]) => void, onError: OnError): Promise<void> {
+  categoriesResponse(onSuccess: Then<Category[]>, onError: OnError): Promise<void> {
     return this.lookupList('categories', (item) => Category.fromJson(item), onSuccess, onError);
   }
 
-  servicesResponse(onSuccess: (services: InsuranceService[]) => void, onError: OnError): Promise<void> {
+  servicesResponse(onSuccess: Then<InsuranceService[]>, onError: OnError): Promise<void> {
     return this.lookupList('services', (item) => InsuranceService.fromJson(item), onSuccess, onError);
   }
 
-  agentReasonsResponse(onSuccess: (reasons: AgentReasons[]) => void, onError: OnError): Promise<void> {
+  agentReasonsResponse(onSuccess: Then<AgentReasons[]>, onError: OnError): Promise<void> {
     return this.lookupList('reasons', (item) => AgentReasons.fromJson(item), onSuccess, onError);
   }
 
@@ -227,7 +242,7 @@ export class ResponseApi {
       const { refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
     });
-    if (outcome.ok) onSuccess();
+    await this.succeed(outcome, () => onSuccess(), onError);
   }
 
   /**
@@ -272,12 +287,12 @@ export class ResponseApi {
     await this.api.registerDeviceToken({ fcmId: token }, uid, () => undefined, () => undefined);
   }
 
-  private async lookupList<T>(key: string, build: (item: JsonReader) => T, onSuccess: (list: T[]) => void, onError: OnError): Promise<void> {
+  private async lookupList<T>(key: string, build: (item: JsonReader) => T, onSuccess: Then<T[]>, onError: OnError): Promise<void> {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
       return readRecords(reply, key, build);
     });
-    if (outcome.ok) onSuccess(outcome.value);
+    await this.succeed(outcome, onSuccess, onError);
   }
 }

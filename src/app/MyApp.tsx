@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { MyAppContext, type MyAppState } from './MyAppContext';
 import { StackHost } from './navigation/StackHost';
@@ -61,14 +61,16 @@ export function MyApp() {
     void orientation().lockPortrait();
   });
 
-  // Until the new table is loaded the previous one stays on screen.
+  // Until the new table is loaded the previous one stays on screen; before the first one there is
+  // none to keep, so a file that cannot be read gives the built-in English table instead.
+  const tableShown = useRef(false);
   useEffect(() => {
     let cancelled = false;
     const next = new AppLocalizations(effective);
-    next
-      .load()
+    (tableShown.current ? next.load() : next.loadOrBuiltIn())
       .then(() => {
         if (cancelled) return;
+        tableShown.current = true;
         setActiveLocalizations(next);
         setCurrentLanguage(effective);
         document.documentElement.lang = effective;

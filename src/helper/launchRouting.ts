@@ -5,21 +5,37 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | RegisterStep | null;
 
+/** A locked keychain or a passing platform error must not cost the remembered login: one more try. */
+async function readSessionsTwice(session: AppSession): Promise<Record<string, string>> {
+  try {
+    return await session.readSessions();
+  } catch (error) {
+    crashReporter().recordError(error, 'secure-store-read');
+    return session.readSessions();
+  }
+}
+
 /**
- * Chooses the first screen. A first run wipes secrets left by an earlier
- * installation; a store that cannot be read is wiped and the launch page shows.
+ * Chooses the first screen. A first run wipes secrets left by an earlier installation; when
+ * that wipe fails, the launch page shows (nothing left behind may log anyone in) and the next
+ * start tries again. A store that cannot be read twice running is wiped and the launch page shows.
  */
 export async function checkLogin(): Promise<LaunchTarget> {
   const prefs = preferences();
   const session = new AppSession();
   const firstRun = (await prefs.getBool('first_run')) ?? true;
   if (firstRun) {
-    await session.deleteAll();
+    try {
+      await session.deleteAll();
+    } catch (error) {
+      crashReporter().recordError(error, 'first-run-wipe');
+      return null;
+    }
     await prefs.setBool('first_run', false);
   }
   let entries: Record<string, string>;
   try {
-    entries = await session.readSessions();
+    entries = await readSessionsTwice(session);
   } catch (error) {
     crashReporter().recordError(error, 'secure-store-read');
     void session.deleteAll().catch(() => undefined);

@@ -1,17 +1,23 @@
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { LanguageCode } from './currentLanguage';
+// Part of the app itself: shown when a language file cannot be read, so the app never starts blank.
+import builtInEnglish from './lang/en.json';
 
 type Table = Record<string, string>;
 
 const files = import.meta.glob<{ default: Record<string, unknown> }>('./lang/*.json');
 
-async function readTable(code: LanguageCode): Promise<Table> {
-  const load = files[`./lang/${code}.json`];
-  if (!load) throw new Error(`no translation file for ${code}`);
-  const raw = (await load()).default;
+function tableOf(raw: unknown, code: string): Table {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(`malformed translation file for ${code}`);
   const table: Table = {};
   for (const [key, value] of Object.entries(raw)) table[key] = typeof value === 'string' ? value : JSON.stringify(value);
   return table;
+}
+
+async function readTable(code: LanguageCode): Promise<Table> {
+  const load = files[`./lang/${code}.json`];
+  if (!load) throw new Error(`no translation file for ${code}`);
+  return tableOf((await load()).default, code);
 }
 
 /** The translation table of one display language. */
@@ -23,6 +29,20 @@ export class AppLocalizations {
   async load(): Promise<boolean> {
     this.table = await readTable(this.languageCode);
     return true;
+  }
+
+  /**
+   * The first table of the app: when its file cannot be read, the built-in English table is used
+   * (and the failure recorded); completes with false then.
+   */
+  async loadOrBuiltIn(): Promise<boolean> {
+    try {
+      return await this.load();
+    } catch (error) {
+      crashReporter().recordError(error, 'translations');
+      this.table = tableOf(builtInEnglish, 'en');
+      return false;
+    }
   }
 
   translate(key: string): string {

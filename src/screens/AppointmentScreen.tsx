@@ -6,6 +6,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { agentMeetingBody } from '@/helper/agentMeetingBody';
+import { meetingReplyOutcome } from '@/helper/meetingReplyOutcome';
 import { toggleSelection } from '@/helper/toggleSelection';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -23,10 +24,6 @@ import './AppointmentScreen.css';
 
 export interface AppointmentScreenProps {
   policyCategory: PolicyCategory;
-}
-
-interface MeetingReply {
-  meta?: { error?: unknown; message?: unknown; cancelMandate?: unknown };
 }
 
 /** Asks the policy's agent for a meeting, or for the end of the brokerage mandate (reason "10"). */
@@ -72,10 +69,10 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
 
   const handleReply = (reply: unknown) => {
     progressDialog.hide();
-    const meta = (typeof reply === 'object' && reply !== null ? (reply as MeetingReply).meta : undefined) ?? {};
-    if (meta.error === true) {
-      ToastMessage.showToast(typeof meta.message === 'string' ? meta.message : String(meta.message ?? ''));
-    } else if (meta.cancelMandate === true) {
+    const outcome = meetingReplyOutcome(reply);
+    if (outcome.kind === 'refused') {
+      ToastMessage.showToast(outcome.message);
+    } else if (outcome.kind === 'mandateCancelled') {
       new MandateCancelledDialog(() => nav.popToFirst()).show();
     } else {
       nav.popToFirst();

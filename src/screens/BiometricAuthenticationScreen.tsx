@@ -67,11 +67,11 @@ export default function BiometricAuthenticationScreen() {
       body,
       (reply) =>
         new ResponseApi(reply).loginResponse(
-          () => {
-            void storeCredentials({ email: body.username, password: body.password, secure: 'true' }).then(() => {
-              progressDialog.hide();
-              nav.replaceAll(routes.HomeScreen, {});
-            });
+          // Waited for: a refused secure-store write reaches the error callback below.
+          async () => {
+            await storeCredentials({ email: body.username, password: body.password, secure: 'true' });
+            progressDialog.hide();
+            nav.replaceAll(routes.HomeScreen, {});
           },
           (message) => {
             ToastMessage.showToast(message);

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { checkLogin, type LaunchTarget } from '@/helper/launchRouting';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
 import { accentColor } from '@/app/theme';
@@ -27,11 +28,18 @@ export default function LaunchScreen() {
 
   useEffect(() => {
     let alive = true;
-    void checkLogin().then((target) => {
-      if (!alive) return;
-      if (target) openTarget(target);
-      else setChecking(false);
-    });
+    void checkLogin().then(
+      (target) => {
+        if (!alive) return;
+        if (target) openTarget(target);
+        else setChecking(false);
+      },
+      // Whatever failed, the buttons for login and registration are a way on; never an endless spinner.
+      (error: unknown) => {
+        crashReporter().recordError(error, 'launch-routing');
+        if (alive) setChecking(false);
+      },
+    );
     return () => {
       alive = false;
     };

@@ -47,13 +47,13 @@ export default function LoginScreen() {
       body,
       (reply) =>
         new ResponseApi(reply).loginResponse(
-          () =>
-            void (async () => {
-              await storeCredentials({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
-              progressDialog.hide();
-              // Home becomes the only page: back cannot return here.
-              nav.replaceAll(routes.HomeScreen, { index: 0 });
-            })(),
+          // Waited for: a refused secure-store write reaches the error callback below.
+          async () => {
+            await storeCredentials({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
+            progressDialog.hide();
+            // Home becomes the only page: back cannot return here.
+            nav.replaceAll(routes.HomeScreen, { index: 0 });
+          },
           (message) => showError(loginErrorMessage(message)),
         ),
       showError,

@@ -4,6 +4,8 @@ import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { joinedFieldErrors } from '@/api/joinedFieldErrors';
+import { replyUid } from '@/api/replyUid';
+import { serverMessage } from '@/api/serverMessage';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { currentLanguage } from '@/i18n/currentLanguage';
@@ -21,7 +23,6 @@ import { translateNow } from '@/i18n/translateNow';
 import './accountForms.css';
 
 interface RegisterReply {
-  uid?: unknown;
   meta?: { error?: unknown; message?: unknown };
 }
 
@@ -46,12 +47,18 @@ export default function RegisterScreen() {
         const reply = (decoded ?? {}) as RegisterReply;
         const refusal = envelopeRefusal(decoded);
         if (refusal !== null) {
-          const message = reply.meta?.error === true ? joinedFieldErrors(reply.meta.message) : refusal;
+          const message = reply.meta?.error === true ? serverMessage(joinedFieldErrors(reply.meta.message)) : refusal;
           progressDialog.hide();
           GetMessage.snackbarError(translateNow('error'), message);
           return;
         }
-        await new RegisterManager().addRegisterSessions({ screenStep: 'VerifyRegisterScreen', uid: String(reply.uid), phone, registersession: 'true' });
+        const uid = replyUid(decoded);
+        if (uid === null) {
+          progressDialog.hide();
+          GetMessage.snackbarError(translateNow('error'), translateNow('reply_unreadable'));
+          return;
+        }
+        await new RegisterManager().addRegisterSessions({ screenStep: 'VerifyRegisterScreen', uid, phone, registersession: 'true' });
         progressDialog.hide();
         nav.replaceAll(routes.VerifyRegisterScreen, {});
       },

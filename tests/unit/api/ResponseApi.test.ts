@@ -8,6 +8,8 @@ import { AppSession } from '@/helper/AppSession';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
+import { secureStore } from '@/platform/secureStore/SecureStore';
+import type { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
 import { LocalServer } from './LocalServer';
 import { loginReply, memberJson, policyJson } from './household';
@@ -206,5 +208,30 @@ describe('ResponseApi members and lookups', () => {
     expect(companies.success).toEqual([[expect.objectContaining({ id: 3, name: 'B' }), expect.objectContaining({ id: 1, name: 'A' })]]);
     const reasons = await handle(envelope({ reasons: [{ code: '10', reason: 'End mandate' }] }), (api, ok, fail) => api.agentReasonsResponse(ok, fail));
     expect(reasons.success).toEqual([[{ code: '10', reason: 'End mandate' }]]);
+  });
+});
+
+describe('ResponseApi: asynchronous success callbacks', () => {
+  const reply = loginReply([memberJson('OWNER', true)], []);
+  const api = () => new ResponseApi(reply, new RestApi(server.apiBaseUrl));
+
+  it('waits for the callback before the handler completes', async () => {
+    const steps: string[] = [];
+    await api().loginResponse(async () => {
+      await new AppSession().addSessions({ email: 'anna@example.ch' });
+      steps.push('callback done');
+    }, () => steps.push('error'));
+    steps.push('handler done');
+    expect(steps).toEqual(['callback done', 'handler done']);
+  });
+
+  it('a secure-store write refused inside the callback reaches onError once, as a translated text', async () => {
+    (secureStore() as MemorySecureStore).failWritesOf.add('email');
+    const errors: string[] = [];
+    await api().loginResponse(
+      () => new AppSession().addSessions({ email: 'anna@example.ch', password: 'Secret-1' }),
+      (text) => void errors.push(text),
+    );
+    expect(errors).toEqual([english.translate('error_generic')]);
   });
 });

@@ -2,6 +2,7 @@ import { checkLogin } from '@/helper/launchRouting';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 
 async function seed(secrets: Record<string, string>, firstRun: boolean | null = false): Promise<void> {
   for (const [key, value] of Object.entries(secrets)) await secureStore().set(key, value);
@@ -44,5 +45,28 @@ describe('launch routing', () => {
     expect(await checkLogin()).toBeNull();
     store.failReads = false;
     await vi.waitFor(async () => expect(await store.getAll()).toEqual({}));
+  });
+
+  it('tries a read that fails once again and keeps the remembered login', async () => {
+    const store = secureStore() as MemorySecureStore;
+    const remembered = { login: 'false', secure: 'true', email: 'anna@example.ch', password: 'Secret-1' };
+    await seed(remembered);
+    store.failNextReads = 1;
+    expect(await checkLogin()).toBe('BiometricAuthenticationScreen');
+    expect(await store.getAll()).toEqual(remembered);
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => entry.reason)).toEqual(['secure-store-read']);
+  });
+
+  it('shows the launch page when the first-run wipe fails, and tries the wipe again at the next start', async () => {
+    const store = secureStore() as MemorySecureStore;
+    await seed({ login: 'true', token: 'old' }, null);
+    store.failClear = true;
+    expect(await checkLogin()).toBeNull();
+    expect(await preferences().getBool('first_run')).toBeNull();
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => entry.reason)).toEqual(['first-run-wipe']);
+    store.failClear = false;
+    expect(await checkLogin()).toBeNull();
+    expect(await store.getAll()).toEqual({});
+    expect(await preferences().getBool('first_run')).toBe(false);
   });
 });

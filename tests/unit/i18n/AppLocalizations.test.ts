@@ -114,3 +114,19 @@ describe('locale resolution', () => {
     expect(isSupported(code)).toBe(expected);
   });
 });
+
+describe('the first table', () => {
+  it('falls back to the built-in English table when the language file cannot be read', async () => {
+    const english = await loaded('en');
+    const missing = new AppLocalizations('fr' as LanguageCode);
+    await expect(missing.loadOrBuiltIn()).resolves.toBe(false);
+    expect(missing.translate('login_button')).toBe(english.translate('login_button'));
+    expect(missing.translate('login_button')).not.toBe('[key_not_found]');
+  });
+
+  it('uses the language file when it can be read', async () => {
+    const german = new AppLocalizations('de');
+    await expect(german.loadOrBuiltIn()).resolves.toBe(true);
+    expect(german.translate('login_button')).toBe((await loaded('de')).translate('login_button'));
+  });
+});
