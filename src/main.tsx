@@ -26,7 +26,7 @@ if (insecure) {
   // Fetch the first page and the likely translation table while start-up runs.
   void import('./screens/LaunchScreen');
   void new AppLocalizations(resolveDeviceLocale(deviceLocale())).load().catch(() => undefined);
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks());
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/installTestHooks').then((m) => m.installTestHooks());
   void startUp().then(() =>
     root.render(
       <AppErrorBoundary>

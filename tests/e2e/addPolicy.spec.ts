@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { bringToFront, sign } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { settled } from './support/settle';
 import { sandboxUrl } from './support/env';
 
 const shots = process.env.E2E_SCREENSHOTS_DIR;
@@ -26,8 +28,7 @@ beforeEach(resetSandbox);
 
 async function screenshot(page: Page, name: string): Promise<void> {
   if (!shots) return;
-  // Past the page transition.
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -67,43 +68,6 @@ async function decodedInk(page: Page, bytes: Uint8Array): Promise<{ width: numbe
   }, Buffer.from(bytes).toString('base64'));
 }
 
-/** Swipes the member carousel until the member's card is in front. */
-async function bringToFront(page: Page, uid: string): Promise<void> {
-  const card = page.getByTestId(`member-item-${uid}`);
-  await card.waitFor();
-  for (let attempt = 0; attempt < 4; attempt++) {
-    const slide = page.locator('.swiper-slide-active').getByTestId(`member-item-${uid}`);
-    if ((await slide.count()) > 0) return;
-    const box = await page.locator('.home__carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
-    await page.mouse.up();
-    await page.waitForTimeout(500);
-  }
-  throw new Error(`member ${uid} never came to the front`);
-}
-
-/** Draws with the mouse across the pad: `points` moves along a wave, each far enough apart to be recorded. */
-async function sign(page: Page, points: number): Promise<void> {
-  const box = await onTop(page, 'signature-pad').boundingBox();
-  if (!box) throw new Error('no signature pad');
-  const at = (i: number) => ({
-    x: box.x + box.width * (0.12 + (0.76 * i) / Math.max(points, 1)),
-    y: box.y + box.height * (0.55 - 0.25 * Math.sin(i / 2.2)),
-  });
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  for (let i = 1; i <= points; i++) {
-    await page.mouse.move(at(i).x, at(i).y);
-    // The pad samples at most once per frame.
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
-}
-
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }
@@ -117,7 +81,7 @@ async function startAddPolicyForThomas(page: Page): Promise<void> {
 }
 
 function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth());
+  return page.evaluate(() => window.__mirvoTest.stackDepth());
 }
 
 /** An element of the screen on top; screens below stay mounted. */

@@ -3,7 +3,9 @@ import { initialsPng } from '../../sandbox/png';
 import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
+import { bringToFront, pullToRefresh, sign } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { untilQuiet } from './support/settle';
 import { shardOf } from './support/shard';
 
 /**
@@ -16,11 +18,6 @@ type Fault = 'html502' | 'envelope' | 'drop' | 'offline';
 /** How long the service holds a request while the device goes offline. */
 const OFFLINE_HOLD_MS = 1500;
 const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'offline'];
-
-interface TestHooks {
-  secureStore: { getAll(): Promise<Record<string, string>>; set(key: string, value: string): Promise<void> };
-  mirrorSnapshot(): Promise<Record<string, Record<string, unknown>[]>>;
-}
 
 interface AppState {
   mirror: Record<string, Record<string, unknown>[]>;
@@ -76,17 +73,17 @@ const owner = seededUids.owner;
 const app = (page: Page) => ({
   state: () =>
     page.evaluate(async (): Promise<AppState> => {
-      const hooks = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      const hooks = window.__mirvoTest;
       const preferences: Record<string, string | null> = {};
       for (const key of Object.keys(localStorage).filter((name) => name.startsWith('CapacitorStorage.')).sort()) preferences[key] = localStorage.getItem(key);
       return { mirror: await hooks.mirrorSnapshot(), session: await hooks.secureStore.getAll(), preferences };
     }),
   setSecure: (entries: Record<string, string>) =>
     page.evaluate(async (values) => {
-      const store = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore;
+      const store = window.__mirvoTest.secureStore;
       for (const [key, value] of Object.entries(values)) await store.set(key, value);
     }, entries),
-  secure: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll()),
+  secure: () => page.evaluate(() => window.__mirvoTest.secureStore.getAll()),
 });
 
 const top = (page: Page): Locator => page.locator('.app-page--top');
@@ -97,51 +94,12 @@ async function requests(): Promise<LoggedRequest[]> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  // The browser build copies the mirror to IndexedDB shortly after the last write; on a busy
-  // machine that copy can take a while, and a reload before it ends reads the older mirror.
-  await page.waitForTimeout(1500);
+  // The browser build copies the mirror to IndexedDB shortly after the last write; a reload
+  // before that copy ends would read the older mirror.
+  await page.evaluate(() => window.__mirvoTest.persistMirror());
   await page.reload();
   await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('policy-item-2001').waitFor();
-}
-
-/** A finger drag in small steps, like a person's swipe. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 14 });
-  await page.mouse.up();
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.home__policies').boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
-}
-
-async function bringToFront(page: Page, uid: string): Promise<void> {
-  await page.getByTestId(`member-item-${uid}`).waitFor();
-  for (let attempt = 0; attempt < 4; attempt++) {
-    if ((await page.locator('.swiper-slide-active').getByTestId(`member-item-${uid}`).count()) > 0) return;
-    const box = (await page.locator('.home__carousel').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await drag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
-    await page.waitForTimeout(500);
-  }
-  throw new Error(`member ${uid} never came to the front`);
-}
-
-/** A wave across the signature pad, long enough to be accepted. */
-async function sign(page: Page): Promise<void> {
-  const box = (await top(page).getByTestId('signature-pad').boundingBox())!;
-  const points = 50;
-  const at = (i: number) => ({ x: box.x + box.width * (0.12 + (0.76 * i) / points), y: box.y + box.height * (0.55 - 0.25 * Math.sin(i / 2.2)) });
-  await page.mouse.move(at(0).x, at(0).y);
-  await page.mouse.down();
-  for (let i = 1; i <= points; i++) {
-    await page.mouse.move(at(i).x, at(i).y);
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
 }
 
 async function choose(page: Page, scope: Locator, testId: string, code: string): Promise<void> {
@@ -599,20 +557,26 @@ const pathMatches = (pattern: string, path: string) => (pattern.endsWith('*') ? 
  * network: the request still reaches the service (held there by the delay), but its answer is cut
  * off as soon as the device has gone offline.
  */
-async function cutOffWhenOffline(page: Page, method: string, path: string): Promise<() => void> {
+async function cutOffWhenOffline(page: Page, method: string, path: string): Promise<{ wentOffline: () => void; served: Promise<void> }> {
   let wentOffline = () => undefined as void;
   const offline = new Promise<void>((resolve) => (wentOffline = resolve));
+  let markServed = () => undefined as void;
+  // Settles once the service has answered the held request, whatever the answer.
+  const served = new Promise<void>((resolve) => (markServed = resolve));
   await page.route(
     (url) => pathMatches(path, url.pathname),
     async (route) => {
       if (route.request().method() !== method) return route.fallback();
-      void route.fetch().catch(() => undefined);
+      void route
+        .fetch()
+        .catch(() => undefined)
+        .then(markServed);
       await offline;
       await route.abort('internetdisconnected');
     },
     { times: 1 },
   );
-  return wentOffline;
+  return { wentOffline, served };
 }
 
 async function waitForRequest(method: string, path: string): Promise<void> {
@@ -660,22 +624,20 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
   async function runRow(fault: Fault): Promise<void> {
     await startRow();
     await call.prepare(page, row);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     const path = await call.path(page);
     const before = await app(page).state();
     const inputBefore = call.expectedInput ? await call.expectedInput(page) : await call.input?.(page);
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await markShownMessages(page);
     await arm(fault, call.method, path);
-    const wentOffline = fault === 'offline' ? await cutOffWhenOffline(page, call.method, path) : undefined;
+    const cutOff = fault === 'offline' ? await cutOffWhenOffline(page, call.method, path) : undefined;
 
     await call.act(page);
-    let heldUntil = 0;
-    if (wentOffline) {
+    if (cutOff) {
       await waitForRequest(call.method, path);
-      heldUntil = Date.now() + OFFLINE_HOLD_MS + 200;
       await context!.setOffline(true);
-      wentOffline();
+      cutOff.wentOffline();
     }
     try {
       if (fault === 'envelope' && call.envelopeCompletes) {
@@ -697,7 +659,7 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
       await sandbox('/__sandbox/faults', { method: 'DELETE' });
     }
     // The service finishes the request whose answer was lost before the user tries again.
-    await page.waitForTimeout(Math.max(0, heldUntil - Date.now()));
+    await cutOff?.served;
     if (fault === 'envelope' && call.envelopeCompletes) return;
     if (fault === 'offline' && call.offline === 'repeatRefused') {
       // Everything up to here holds; only the repeat fails. Once it succeeds, this row must change.

@@ -1,27 +1,25 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { demoUser } from './support/env';
+import { pullToRefresh, swipeCarouselLeft } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { settled, untilQuiet } from './support/settle';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
-interface TestHooks {
-  nav: { restart(): void };
-  stackDepth(): number;
-  secureStore: { set(key: string, value: string): Promise<void>; getAll(): Promise<Record<string, string>> };
-}
-
 function testHooks(page: Page) {
   return {
-    depth: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth()),
-    restart: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.restart()),
+    depth: () => page.evaluate(() => window.__mirvoTest.stackDepth()),
+    restart: () => page.evaluate(() => window.__mirvoTest.nav.restart()),
     setSession: (key: string, value: string) =>
-      page.evaluate(([k, v]) => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.set(k, v), [key, value] as const),
+      page.evaluate(([k, v]) => window.__mirvoTest.secureStore.set(k, v), [key, value] as const),
   };
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 /** The member cards in carousel order, by name. */
@@ -31,28 +29,6 @@ async function memberNames(page: Page): Promise<string[]> {
 
 async function frontMemberName(page: Page): Promise<string> {
   return page.locator('.home__slide.swiper-slide-active [data-testid="member-name"]').innerText();
-}
-
-/** A finger drag from one point to another, in small steps like a person's swipe. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 14;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-async function swipeCarouselLeft(page: Page): Promise<void> {
-  const box = (await page.locator('.home__carousel').boundingBox())!;
-  await drag(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.15, y: box.y + box.height / 2 });
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.home__policies').boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
 }
 
 async function policyStatus(page: Page, id: number): Promise<string | null> {
@@ -91,7 +67,6 @@ describe('home screen', () => {
     expect(await frontMemberName(page)).toBe('Thomas Muster');
     expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(2);
     expect(await page.locator('.home__dot--selected').count()).toBe(1);
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-family-member');
   });
 
@@ -129,7 +104,7 @@ describe('home screen', () => {
     expect(await memberNames(page)).toHaveLength(4);
     expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(4);
     await page.locator('.home__policies').click({ position: { x: 200, y: 400 } });
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 
@@ -138,7 +113,9 @@ describe('home screen', () => {
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    await page.waitForTimeout(3500);
+    // The next touch must come after the moment the service gave as the token's end.
+    const expiresAt = Date.parse((await page.evaluate(() => window.__mirvoTest.secureStore.get('expiresAt'))) ?? '');
+    await expect.poll(() => Date.now() > expiresAt, { interval: 100, timeout: 10000 }).toBe(true);
     await page.locator('.home__dots').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
@@ -157,7 +134,6 @@ describe('home screen', () => {
     await page.getByTestId('policy-item-2001').waitFor();
     await page.getByTestId('open-drawer').click();
     await expect(page.getByTestId('drawer-name').innerText()).resolves.toBe('Anna Muster');
-    await page.waitForTimeout(300);
     await screenshot(page, 'drawer');
 
     await page.getByTestId('drawer-logout').click();
@@ -186,7 +162,7 @@ describe('home screen', () => {
     await page.getByTestId('add-policy').click();
     await page.getByTestId('companies-screen').waitFor();
     await page.getByTestId('app-bar-back').last().click();
-    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+    await page.waitForFunction(() => window.__mirvoTest.stackDepth() === 1);
 
     await swipeCarouselLeft(page);
     await page.getByTestId('policy-item-2005').waitFor();
@@ -206,7 +182,7 @@ describe('home screen', () => {
     await page.locator('.home__slide').nth(0).getByTestId('member-mandate').click();
     await page.getByTestId('pdf-viewer-screen').waitFor();
     await page.getByTestId('app-bar-back').last().click();
-    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+    await page.waitForFunction(() => window.__mirvoTest.stackDepth() === 1);
     await swipeCarouselLeft(page);
     await page.getByTestId('policy-item-2005').waitFor();
     await page.locator('.home__slide.swiper-slide-active').getByTestId('member-mandate').click();
@@ -240,7 +216,6 @@ describe('login', () => {
     await page.goto((await import('./support/env')).appUrl);
     await page.getByTestId('login').click();
     await page.getByTestId('login-submit').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'login');
     await page.getByTestId('login-username').locator('input').fill(demoUser.phone.replace(/^0041/, '+41'));
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
@@ -249,7 +224,7 @@ describe('login', () => {
     expect(await testHooks(page).depth()).toBe(1);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     // The number is stored as sent; the unticked box leaves biometric re-login off.
-    const stored = await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+    const stored = await page.evaluate(() => window.__mirvoTest.secureStore.getAll());
     expect(stored).toMatchObject({ email: demoUser.phone, password: demoUser.password, secure: 'false', login: 'true' });
     const requests = await sandbox<{ requests: { path: string; json?: { username?: string } }[] }>('/__sandbox/requests');
     expect(requests.requests.find((request) => request.path.endsWith('/login'))?.json?.username).toBe(demoUser.phone);

@@ -8,16 +8,9 @@ async function launchButtons(page: Page): Promise<string[]> {
   return [await page.getByTestId('create-account').innerText(), await page.getByTestId('login').innerText()];
 }
 
-interface TestHooks {
-  stackDepth(): number;
-  nav: { push(loader: unknown, props: object): Promise<unknown>; restart(): void };
-  routes: Record<string, unknown>;
-  secureStore: { set(key: string, value: string): Promise<void> };
-}
-
 function hooks(page: Page) {
   return {
-    depth: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth()),
+    depth: () => page.evaluate(() => window.__mirvoTest.stackDepth()),
   };
 }
 
@@ -38,14 +31,14 @@ describe('launch page', () => {
     await openApp(page);
     await launchButtons(page);
     await page.evaluate(async () => {
-      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+      const test = window.__mirvoTest;
       await test.secureStore.set('login', 'true');
-      void test.nav.push(test.routes.SettingsScreen, {});
-      void test.nav.push(test.routes.AboutUsScreen, {});
+      void test.push('SettingsScreen', {});
+      void test.push('AboutUsScreen', {});
     });
     expect(await hooks(page).depth()).toBe(3);
-    await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.restart());
-    await page.waitForFunction(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth() === 1);
+    await page.evaluate(() => window.__mirvoTest.nav.restart());
+    await page.waitForFunction(() => window.__mirvoTest.stackDepth() === 1);
     await page.getByTestId('home-screen').waitFor();
     await context.close();
   });

@@ -4,6 +4,7 @@ import { seededUids } from '../../sandbox/seed';
 import { initialsPng } from '../../sandbox/png';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { settled, untilQuiet } from './support/settle';
 
 interface LoggedRequest {
   method: string;
@@ -42,8 +43,7 @@ const top = (): Locator => page.locator('.app-page--top');
 
 async function shot(name: string): Promise<void> {
   if (!screenshotDir) return;
-  // Let sheets and tab changes finish their animation first.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${screenshotDir}/${name}.png` });
 }
 
@@ -206,12 +206,12 @@ describe('household members', () => {
     const form = top().getByTestId('edit-family-member-screen');
     await fill(form, 'member-first-name', 'Luca');
     await pickPicture(form, initialsPng('Luca Muster', '#c88a12', 120));
-    await page.waitForTimeout(500);
+    await untilQuiet(page);
     await clearRequests();
     await top().getByTestId('app-bar-back').click();
     await top().getByTestId('my-profiles-list').waitFor();
     // A reload of home would fetch the pictures again.
-    await page.waitForTimeout(800);
+    await untilQuiet(page);
     await expect(requests()).resolves.toEqual([]);
     await expect(uploads()).resolves.toEqual([]);
     await expect(top().getByTestId(`profile-card-${seededUids.son}`).getByTestId('profile-card-name').innerText()).resolves.toBe('Lukas Muster');
@@ -254,7 +254,7 @@ describe('household members', () => {
     await clearRequests();
     await top().getByTestId('app-bar-back').click();
     await page.getByTestId('home-screen').waitFor();
-    await page.waitForTimeout(800);
+    await untilQuiet(page);
     await expect(requests()).resolves.toEqual([]);
   });
 
@@ -299,7 +299,7 @@ describe('household members', () => {
     const city = form.getByTestId('user-city').locator('input');
     const storedCity = await city.inputValue();
     await fill(form, 'user-zip', '3005');
-    await page.waitForTimeout(600);
+    await untilQuiet(page);
     // Typing alone never looks the city up; the keyboard's action key does.
     await expect(city.inputValue()).resolves.toBe(storedCity);
     await form.getByTestId('user-zip').locator('input').press('Enter');

@@ -1,5 +1,6 @@
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { settled } from './support/settle';
 
 const OWNER = 'm-anna-muster';
 const HUSBAND = 'm-thomas-muster';
@@ -26,7 +27,7 @@ describe('push messages', () => {
     const snackbar = page.getByTestId('snackbar-notify');
     await snackbar.waitFor();
     expect(await snackbar.innerText()).toContain('A new document for your liability policy is ready.');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/push-snackbar.png` });
     await snackbar.click();
     await snackbar.waitFor({ state: 'detached' });
@@ -37,7 +38,7 @@ describe('push messages', () => {
     expect(await card.getAttribute('data-mark')).toBe('6');
     await page.locator(`.swiper-slide-active [data-testid="member-item-${HUSBAND}"]`).waitFor();
     // The stack was rebuilt: home is the only page again.
-    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth())).toBe(1);
+    expect(await page.evaluate(() => window.__mirvoTest.stackDepth())).toBe(1);
 
     await card.locator('.app-card').click();
     await page.getByTestId('policy-details-screen').waitFor();

@@ -4,14 +4,9 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { appUrl, demoUser, sandboxUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
+import { settled, untilQuiet } from './support/settle';
 
 const shots = process.env.E2E_SCREENSHOTS;
-
-interface TestHooks {
-  nav: { push(loader: unknown, props: object): Promise<unknown>; pop(): void };
-  routes: Record<string, unknown>;
-  launchedUrls: string[];
-}
 
 interface LoggedRequest {
   method: string;
@@ -28,8 +23,13 @@ interface ServiceJson {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
+
+/** How long the details screen waits before it asks about an offer. */
+const OFFER_PROMPT_DELAY_MS = 1500;
 
 async function requests(): Promise<LoggedRequest[]> {
   return (await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests')).requests;
@@ -105,15 +105,14 @@ describe('policy details', () => {
     await openPolicy(page, 2001);
     await page.getByTestId('tile-report').click();
     await page.getByTestId('report-sheet').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'policy-report-sheet');
     expect(await page.getByTestId('report-email').getAttribute('data-enabled')).toBe('false');
 
     await page.getByTestId('report-phone').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.launchedUrls)).toEqual(['tel:0041580000001']);
+    await expect.poll(() => page.evaluate(() => window.__mirvoTest.launchedUrls)).toEqual(['tel:0041580000001']);
     await page.getByTestId('report-email').click();
     await page.getByTestId('toast').getByText('No e-mail address is available for this company.').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.launchedUrls)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__mirvoTest.launchedUrls)).toHaveLength(1);
   });
 
   it('leads to the appointment request; ending the mandate shows the warning, which a tap outside closes', async () => {
@@ -125,7 +124,6 @@ describe('policy details', () => {
     // Choosing to end the mandate first lists what the user would give up.
     await page.getByTestId('reason-10').click();
     await page.getByTestId('warning-dialog').waitFor();
-    await page.waitForTimeout(900);
     await screenshot(page, 'warning-dialog');
     await page.mouse.click(20, 20);
     await expect.poll(() => page.getByTestId('warning-dialog').count()).toBe(0);
@@ -195,8 +193,8 @@ describe('policy documents', () => {
     await loginAsDemo(page);
     await page.getByTestId('member-dots').waitFor();
     await page.evaluate(async () => {
-      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
-      void test.nav.push(test.routes.PolicyDetailsScreen, {
+      const test = window.__mirvoTest;
+      void test.push('PolicyDetailsScreen', {
         policyCategory: { policy: { id: 2004, companyId: 4, companyName: 'Lemano Vorsorge', memberUid: 'm-anna-muster', showNotification: 0 }, categoryId: 41, categoryName: 'Life and pension' },
       });
     });
@@ -212,9 +210,9 @@ describe('PDF viewer', () => {
     await loginAsDemo(page);
     const open = () =>
       page.evaluate(async (url) => {
-        const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
+        const test = window.__mirvoTest;
         const started = performance.now();
-        void test.nav.push(test.routes.PDFViewerSfScreen, { title: 'Ten pages', url });
+        void test.push('PDFViewerSfScreen', { title: 'Ten pages', url });
         await new Promise<void>((resolve) => {
           const check = () => (document.querySelector('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]') ? resolve() : requestAnimationFrame(check));
           check();
@@ -262,7 +260,8 @@ describe('offer prompt', () => {
 
     await context.setOffline(true);
     await openPolicy(page, 2002);
-    await page.waitForTimeout(2500);
+    // Idle well past the moment the prompt would open online.
+    await untilQuiet(page, OFFER_PROMPT_DELAY_MS + 1000);
     expect(await page.getByTestId('offer-dialog').count()).toBe(0);
     await back(page);
     await context.setOffline(false);
@@ -275,7 +274,7 @@ describe('offer prompt', () => {
     expect(await page.getByTestId('offer-dialog-text').innerText()).toBe('We have found an offer for household and liability that could suit you better.');
     // Neither a tap outside nor back closes it.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(1200);
+    await untilQuiet(page);
     expect(await page.getByTestId('offer-dialog').count()).toBe(1);
     await screenshot(page, 'offer-dialog');
 
@@ -284,7 +283,6 @@ describe('offer prompt', () => {
     const sent = (await requests()).filter((request) => request.path.endsWith('/offer'));
     expect(sent.map((request) => [request.method, request.path, request.json])).toEqual([['POST', `/api/v1/members/${seededUids.owner}/polices/2002/offer`, { answer: 1 }]]);
     await expect.poll(() => page.locator('[data-testid="offer-done-text"] .prompt-dialog__word--highlighted').allInnerTexts()).toEqual(['3 ']);
-    await page.waitForTimeout(900);
     await screenshot(page, 'offer-done-dialog');
     await page.getByTestId('offer-done-close').click();
     await back(page);
@@ -299,7 +297,7 @@ describe('offer prompt', () => {
     await page.getByTestId('toast').getByText('Offers are paused.').waitFor();
     expect(await page.getByTestId('offer-dialog').count()).toBe(0);
     await back(page);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('5');
 
     await clearRequests();
@@ -307,7 +305,7 @@ describe('offer prompt', () => {
     await page.getByTestId('offer-no').click();
     await expect.poll(() => page.getByTestId('offer-dialog').count()).toBe(0);
     expect((await requests()).filter((request) => request.path === offerPath).map((request) => request.json)).toEqual([{ answer: 2 }]);
-    await page.waitForTimeout(400);
+    await untilQuiet(page);
     expect(await page.getByTestId('offer-done-dialog').count()).toBe(0);
     await back(page);
     await expect.poll(() => page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('0');

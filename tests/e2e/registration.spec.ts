@@ -5,6 +5,7 @@ import { encodePng } from '../../sandbox/png';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { resetSandbox } from './support/journeys';
+import { settled } from './support/settle';
 
 const SHOTS = '/tmp/registration';
 mkdirSync(SHOTS, { recursive: true });
@@ -16,13 +17,6 @@ interface LoggedRequest {
   method: string;
   path: string;
   json?: Record<string, unknown>;
-}
-
-interface TestHooks {
-  stackDepth(): number;
-  nav: { push(loader: unknown, props: object): Promise<unknown> };
-  routes: Record<string, unknown>;
-  secureStore: { getAll(): Promise<Record<string, string>> };
 }
 
 const HOME = '[data-testid="home-screen"]';
@@ -37,11 +31,11 @@ async function smsCode(phone: string): Promise<string> {
 }
 
 function secureEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+  return page.evaluate(() => window.__mirvoTest.secureStore.getAll());
 }
 
 function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.stackDepth());
+  return page.evaluate(() => window.__mirvoTest.stackDepth());
 }
 
 function field(page: Page, testId: string) {
@@ -74,7 +68,7 @@ async function phoneStep(page: Page, typed: string): Promise<void> {
 
 /** Lets field and check-box animations settle, then keeps a picture of the page. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -126,7 +120,7 @@ describe('registration', () => {
     await page.getByTestId('register-gender').click();
     await page.getByTestId('register-gender-option-f').click();
     // Typing while the menu is still closing would race its focus handling, faster than any person.
-    await page.waitForTimeout(300);
+    await settled(page);
     await field(page, 'register-firstname').fill('Nora');
     await field(page, 'register-lastname').fill('Keller');
     await page.getByTestId('register-birthday').click();
@@ -231,7 +225,7 @@ describe('registration', () => {
     await page.getByTestId('country-DE').click();
 
     await page.evaluate(async () => {
-      const store = (window as unknown as { __mirvoTest: { secureStore: { set(key: string, value: string): Promise<void> } } }).__mirvoTest.secureStore;
+      const store = window.__mirvoTest.secureStore;
       await store.set('register_registersession', 'true');
       await store.set('register_screenstep', 'RegisterMemberScreen');
     });
@@ -343,8 +337,8 @@ describe('passwords', () => {
     await page.getByTestId('login').click();
     await logIn(page, demoUser.email, demoUser.password);
     await page.evaluate(() => {
-      const test = (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest;
-      void test.nav.push(test.routes.ChangePasswordScreen, {});
+      const test = window.__mirvoTest;
+      void test.push('ChangePasswordScreen', {});
     });
     await page.getByTestId('change-password-screen').waitFor();
     await field(page, 'change-current-password').fill('   ');

@@ -3,11 +3,6 @@ import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
 import { resetSandbox } from './support/journeys';
 
-interface TestHooks {
-  secureStore: { getAll(): Promise<Record<string, string>> };
-  simulateBiometry(simulated: { kind: 'fingerprint'; enrolled: boolean; deviceIsSecure: boolean }): Promise<void>;
-}
-
 /** One place where the app keeps or sends data, as searchable text. */
 interface Place {
   where: string;
@@ -135,7 +130,7 @@ describe('secrets', () => {
     await page.getByTestId('policy-file-item').first().click();
     await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
     await page.evaluate(async () => {
-      const test = (window as unknown as { __mirvoTest: { nav: { popToFirst(): void } } }).__mirvoTest;
+      const test = window.__mirvoTest;
       test.nav.popToFirst();
     });
     await page.getByTestId('home-screen').waitFor();
@@ -160,12 +155,12 @@ describe('secrets', () => {
     await page.getByTestId('home-screen').waitFor();
     await logout(page);
     await page.getByTestId('biometric-screen').waitFor();
-    await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
+    await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
     await page.getByTestId('biometric-authenticate').click();
     await page.getByTestId('home-screen').waitFor();
 
     // The secrets are real and stored (sealed) in the secure store: what we search for is what is kept.
-    const stored = await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll());
+    const stored = await page.evaluate(() => window.__mirvoTest.secureStore.getAll());
     expect(stored.password).toBe(NEW_PASSWORD);
     expect(stored.secure).toBe('true');
     expect(tokens).toContain(stored.token);

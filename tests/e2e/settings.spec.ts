@@ -2,12 +2,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
-
-interface MirvoTestHooks {
-  preferences: { getString(key: string): Promise<string | null> };
-  simulateBiometry(simulated: { kind: 'none' | 'fingerprint' | 'face'; enrolled: boolean; deviceIsSecure: boolean }): Promise<void>;
-  launchedUrls: string[];
-}
+import { settled } from './support/settle';
 
 interface LoggedRequest {
   method: string;
@@ -34,7 +29,7 @@ async function chooseLanguage(page: Page, item: string): Promise<void> {
 }
 
 function preference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => (window as unknown as { __mirvoTest: MirvoTestHooks }).__mirvoTest.preferences.getString(name), key);
+  return page.evaluate((name) => window.__mirvoTest.preferences.getString(name), key);
 }
 
 async function requests(path: string): Promise<LoggedRequest[]> {
@@ -130,12 +125,12 @@ describe('biometric re-login', () => {
     await page.screenshot({ path: `${SHOTS}/biometric.png` });
 
     // Nothing enrolled: the platform's message, no login.
-    await page.evaluate(() => (window as unknown as { __mirvoTest: MirvoTestHooks }).__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: false, deviceIsSecure: false }));
+    await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: false, deviceIsSecure: false }));
     await page.getByTestId('biometric-authenticate').click();
     expect(await page.getByTestId('toast').innerText()).toBe('Biometry is not enrolled');
     expect(await requests('/login')).toHaveLength(1);
 
-    await page.evaluate(() => (window as unknown as { __mirvoTest: MirvoTestHooks }).__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
+    await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
     await page.getByTestId('biometric-authenticate').click();
     await page.getByTestId('home-screen').waitFor();
     const [, replayed] = await requests('/login');
@@ -168,7 +163,7 @@ describe('appointment', () => {
     await page.locator('.app-overlay').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('warning-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('reason-2').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/appointment.png` });
 
     await page.getByTestId('appointment-send').click();
@@ -178,7 +173,7 @@ describe('appointment', () => {
     await page.getByTestId('appointment-comment').locator('textarea').fill('We are moving abroad.');
     await page.getByTestId('appointment-send').click();
     await page.getByTestId('mandate-cancelled-dialog').locator('.lottie-animation svg').waitFor();
-    await page.waitForTimeout(1200);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/mandate-cancelled.png` });
     const [sent] = await requests('/agents/1/meeting');
     expect(sent.json).toEqual({
@@ -202,7 +197,7 @@ describe('about', () => {
     await page.getByTestId('about-email').click();
     await page.getByTestId('about-website').click();
     await page.getByTestId('about-address').click();
-    const launched = await page.evaluate(() => (window as unknown as { __mirvoTest: MirvoTestHooks }).__mirvoTest.launchedUrls);
+    const launched = await page.evaluate(() => window.__mirvoTest.launchedUrls);
     expect(launched).toEqual(['mailto:info@mirvo.example', 'https://www.mirvo.example']);
     await page.screenshot({ path: `${SHOTS}/about.png` });
     await context.close();

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { appUrl, chromiumPath, sandboxUrl } from './env';
+import { trackRequests } from './network';
 
 let browser: Browser | undefined;
 
@@ -29,6 +30,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
+  trackRequests(context);
   const page = await context.newPage();
   return { context, page };
 }

@@ -237,7 +237,7 @@ describe('statement texts', () => {
   const SQL = /\b(SELECT|INSERT INTO|UPDATE|DELETE FROM|CREATE TABLE|DROP TABLE|PRAGMA)\b/;
   const STORE_CODE = ['src/db', 'src/platform/sqlite'];
   /** The end-to-end hook that lets a journey read the mirror (only in test builds). */
-  const TEST_HOOKS = 'src/app/testHooks.ts';
+  const TEST_HOOKS = 'src/app/installTestHooks.ts';
 
   /**
    * The only pieces spliced into statement texts: table and column names (constants of the

@@ -1,0 +1,51 @@
+import { nav, currentStack } from './navigation/nav';
+import { routes } from './navigation/routes';
+import { secureStore } from '@/platform/secureStore/SecureStore';
+import { preferences } from '@/platform/preferences/Preferences';
+import { simulateBiometry } from '@/platform/biometrics/Biometrics';
+import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+import { DatabaseConnection } from '@/db/DatabaseConnection';
+import type { ScreenLoader } from './navigation/Navigator';
+import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
+import type { MirvoTestHooks } from './testHooks';
+
+const MIRROR_TABLES = ['members', 'polices', 'agents', 'services', 'files'] as const;
+
+/** Every row of the mirror's tables, in row order, for a journey to compare before and after. */
+async function mirrorSnapshot(): Promise<Record<string, SqlRow[]>> {
+  const db = await DatabaseConnection.database();
+  const snapshot: Record<string, SqlRow[]> = {};
+  for (const table of MIRROR_TABLES) snapshot[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
+  return snapshot;
+}
+
+/** Addresses handed to the URL launcher; still launched, only noted for the journey to read. */
+const launchedUrls: string[] = [];
+
+/** Only in end-to-end builds: lets a journey set up device state that a person could not type. */
+export function installTestHooks(): void {
+  const launcher = urlLauncher();
+  installUrlLauncher({
+    launch: (url) => {
+      launchedUrls.push(url);
+      return launcher.launch(url);
+    },
+  });
+  const hooks: MirvoTestHooks = {
+    nav,
+    routes,
+    push: (route, props) => {
+      if (!Object.hasOwn(routes, route)) throw new Error(`no screen named ${route}`);
+      // The name is checked above; its inputs are the journey's to get right, as with a deep link.
+      return nav.push(routes[route as keyof typeof routes] as ScreenLoader<object>, props);
+    },
+    stackDepth: () => currentStack().length,
+    secureStore: secureStore(),
+    preferences: preferences(),
+    simulateBiometry,
+    launchedUrls,
+    mirrorSnapshot,
+    persistMirror: async () => (await DatabaseConnection.database()).persist(),
+  };
+  Object.assign(window, { __mirvoTest: hooks });
+}
