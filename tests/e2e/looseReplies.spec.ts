@@ -2,10 +2,6 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 
-interface TestHooks {
-  mirrorSnapshot(): Promise<Record<string, Record<string, unknown>[]>>;
-}
-
 beforeAll(resetSandbox);
 afterAll(async () => {
   await sandbox('/__sandbox/faults', { method: 'DELETE' });
@@ -19,7 +15,7 @@ describe('a server that writes numbers as text and "" for absent values', () => 
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
     expect(await page.locator('.home__slide [data-testid="member-name"]').allInnerTexts()).toEqual(['Anna Muster', 'Thomas Muster', 'Lukas Muster', 'Muster Schreinerei GmbH']);
-    const mirror = await page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.mirrorSnapshot());
+    const mirror = await page.evaluate(() => window.__mirvoTest.mirrorSnapshot());
     const owner = mirror.members.find((member) => member.member_uid === seededUids.owner);
     expect(owner?.member_type).toBe(1);
     // A person has no company type: the server sent "" for it.
