@@ -5,6 +5,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { simulateBiometry } from '@/platform/biometrics/Biometrics';
 import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
+import { clearImageMemory } from '@/helper/imageCache';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import type { MirvoTestHooks } from './testHooks';
@@ -46,6 +47,7 @@ export function installTestHooks(): void {
     launchedUrls,
     mirrorSnapshot,
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
+    forgetLoadedImages: clearImageMemory,
   };
   Object.assign(window, { __mirvoTest: hooks });
 }

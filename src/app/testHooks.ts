@@ -24,4 +24,6 @@ export interface MirvoTestHooks {
   mirrorSnapshot(): Promise<Record<string, SqlRow[]>>;
   /** Resolves once the mirror's pending writes are in lasting storage (a reload then reads them). */
   persistMirror(): Promise<void>;
+  /** Forgets the pictures held in memory, as a new start of the app does; the stored copies stay. */
+  forgetLoadedImages(): void;
 }

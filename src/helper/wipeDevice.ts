@@ -5,7 +5,7 @@ import { files } from '@/platform/files/Files';
 import { preferences } from '@/platform/preferences/Preferences';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { AppSession, type SessionKey } from './AppSession';
-import { forgetMemberImages } from './memberImageCache';
+import { clearImageCaches } from './imageCache';
 
 /** Ends the session's access: without these the next request carries "Bearer null". */
 const SESSION_ACCESS_KEYS: readonly SessionKey[] = ['token', 'expiresAt', 'fcmtoken'];
@@ -45,7 +45,7 @@ export async function wipeDevice(secure: boolean): Promise<void> {
     ['session', () => removeSessionKeys(secure)],
     ['mirror', wipeMirror],
     ['documents', () => files().removeAll()],
-    ['pictures', forgetMemberImages],
+    ['pictures', clearImageCaches],
     ['preferences', removeAccountPreferences],
     ['push token', deletePushToken],
   ];

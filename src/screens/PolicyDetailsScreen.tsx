@@ -27,6 +27,7 @@ import { RoundedImage } from '@/widgets/RoundedImage';
 import { SessionListener } from '@/widgets/SessionListener';
 import { ServiceItem } from '@/widgets/item/ServiceItem';
 import './PolicyDetailsScreen.css';
+import { loadInsurerLogo } from '@/helper/insurerLogoCache';
 
 export interface PolicyDetailsScreenProps {
   policyCategory: PolicyCategory;
@@ -147,7 +148,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
       <AppBarPrimary title={policy.companyName} />
       <IonContent className="policy-details" data-testid="policy-details-screen">
         <div className="policy-details__logo">
-          <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={policy.companyName ?? ''} />
+          <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={policy.companyName ?? ''} load={loadInsurerLogo} />
         </div>
         <div className="policy-details__tiles">
           <AppCard className="policy-details__tile" elevation={8} onClick={() => void openDocuments()} testId="tile-documents">

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { apiBaseUrl } from '@/config/settings';
 import { loadMemberImage } from '@/helper/memberImageCache';
 import { parseDateTime } from '@/helper/parseDateTime';
+import { useLoadedImage } from './useLoadedImage';
 
 export interface AppMemberImageProps {
   memberuid: string;
@@ -19,32 +19,11 @@ export function memberImageUrl(memberuid: string, updatedAt: string | null | und
   return `${apiBaseUrl}/members/${encodeURIComponent(memberuid)}/photo/${version}`;
 }
 
-type Shown = { kind: 'loading' } | { kind: 'image'; src: string } | { kind: 'error' };
-
 /** A member's picture from the server: the placeholder while it loads, an error icon if it fails. */
 export function AppMemberImage({ memberuid, updatedAt, size = 64 }: AppMemberImageProps) {
-  const url = memberImageUrl(memberuid, updatedAt);
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const { src, failed } = useLoadedImage(memberImageUrl(memberuid, updatedAt), loadMemberImage);
 
-  useEffect(() => {
-    let objectUrl: string | undefined;
-    let alive = true;
-    setShown({ kind: 'loading' });
-    loadMemberImage(url).then(
-      (blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setShown({ kind: 'image', src: objectUrl });
-      },
-      () => alive && setShown({ kind: 'error' }),
-    );
-    return () => {
-      alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url]);
-
-  if (shown.kind === 'error') {
+  if (failed) {
     return (
       <div className="member-image member-image--error" data-testid="member-image-error" style={{ width: '100%', height: '100%', fontSize: size * 0.45 }}>
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
@@ -54,11 +33,11 @@ export function AppMemberImage({ memberuid, updatedAt, size = 64 }: AppMemberIma
   return (
     <img
       className="member-image"
-      src={shown.kind === 'image' ? shown.src : PLACEHOLDER}
+      src={src ?? PLACEHOLDER}
       alt=""
       width={size}
       height={size}
-      data-loaded={shown.kind === 'image' || undefined}
+      data-loaded={src !== undefined || undefined}
       style={{ objectFit: 'cover', width: '100%', height: '100%', display: 'block' }}
     />
   );

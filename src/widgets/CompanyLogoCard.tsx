@@ -4,6 +4,7 @@ import { NetworkImage } from './NetworkImage';
 import { useSharedElementLanding } from './sharedElementFlight';
 import type { Company } from '@/models/Company';
 import './CompanyLogoCard.css';
+import { loadInsurerLogo } from '@/helper/insurerLogoCache';
 
 export interface CompanyLogoCardProps {
   company: Company;
@@ -18,7 +19,7 @@ export function CompanyLogoCard({ company, sharedElement = false }: CompanyLogoC
   return (
     <div ref={frame} className="company-logo-card" data-testid="company-logo">
       <AppCard elevation={6}>
-        <NetworkImage url={company.logoUrl} alt={company.name} className="company-logo-card__logo" />
+        <NetworkImage url={company.logoUrl} alt={company.name} className="company-logo-card__logo" load={loadInsurerLogo} />
       </AppCard>
     </div>
   );

@@ -2,19 +2,23 @@ import './NetworkImage.css';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useLoadedImage, type ImageLoader } from './useLoadedImage';
 
 export interface NetworkImageProps {
   url: string;
   alt?: string;
   className?: string;
+  /** Loads the picture through a cache; without one the img element fetches it. */
+  load?: ImageLoader;
 }
 
 const PLACEHOLDER = '/assets/images/placeholder_image.png';
 
 /** A picture from the network: a placeholder while it loads, an error icon when it cannot be had. */
-export function NetworkImage({ url, alt = '', className }: NetworkImageProps) {
+export function NetworkImage({ url, alt = '', className, load }: NetworkImageProps) {
+  const loaded = useLoadedImage(url, load);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
+  if (state === 'failed' || loaded.failed) {
     return (
       <div className={`network-image network-image--failed${className ? ` ${className}` : ''}`} role="img" aria-label={alt}>
         <IonIcon icon={alertCircleOutline} />
@@ -24,15 +28,17 @@ export function NetworkImage({ url, alt = '', className }: NetworkImageProps) {
   return (
     <div className={`network-image${className ? ` ${className}` : ''}`}>
       {state === 'loading' && <img className="network-image__placeholder" src={PLACEHOLDER} alt="" aria-hidden="true" />}
-      <img
-        className="network-image__picture"
-        src={url}
-        alt={alt}
-        decoding="async"
-        style={{ opacity: state === 'loaded' ? 1 : 0 }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      {loaded.src !== undefined && (
+        <img
+          className="network-image__picture"
+          src={loaded.src}
+          alt={alt}
+          decoding="async"
+          style={{ opacity: state === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
     </div>
   );
 }

@@ -60,7 +60,8 @@ describe('Content-Security-Policy', () => {
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
-    await expect.poll(() => page.locator('img[src*="/crm/"]').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    // Logos come from the CRM host through the picture cache and are drawn from blob: addresses.
+    await expect.poll(() => page.locator('.policy-item .rounded-image img[src^="blob:"]').evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
     await page.getByTestId('policy-item-2001').click();
     await topPage(page, 'policy-details-screen');

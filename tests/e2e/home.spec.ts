@@ -11,9 +11,20 @@ function testHooks(page: Page) {
   return {
     depth: () => page.evaluate(() => window.__mirvoTest.stackDepth()),
     restart: () => page.evaluate(() => window.__mirvoTest.nav.restart()),
+    /** What a new start of the app forgets: the pictures held in memory (the disk copies stay). */
+    forgetLoadedImages: () => page.evaluate(() => window.__mirvoTest.forgetLoadedImages()),
     setSession: (key: string, value: string) =>
       page.evaluate(([k, v]) => window.__mirvoTest.secureStore.set(k, v), [key, value] as const),
   };
+}
+
+/** The width of a logo's loaded picture (the placeholder does not count); 0 until it is drawn. */
+function logoWidth(page: Page, scope: string): Promise<number> {
+  return page
+    .locator(`${scope} .rounded-image img:not(.rounded-image__placeholder)`)
+    .first()
+    .evaluate((image: HTMLImageElement) => (image.complete && image.src.startsWith('blob:') ? image.naturalWidth : 0))
+    .catch(() => 0);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -98,11 +109,25 @@ describe('home screen', () => {
   it('offline, the home screen still shows the household from the mirror', async () => {
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
+    await expect.poll(() => logoWidth(page, '[data-testid="policy-item-2001"]')).toBeGreaterThan(0);
+    // Seen once online: the details screen's code and its logo.
+    await page.getByTestId('policy-item-2001').click();
+    await expect.poll(() => logoWidth(page, '.app-page--top .policy-details__logo')).toBeGreaterThan(0);
+    await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+    await page.locator('.app-page--top [data-testid="home-screen"]').waitFor();
     await context.setOffline(true);
+    await testHooks(page).forgetLoadedImages();
     await testHooks(page).restart();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-screen"]').length === 1 && !!document.querySelector('[data-testid="policy-item-2002"]'));
     expect(await memberNames(page)).toHaveLength(4);
     expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(4);
+    // Insurer logos seen before come from the device's own copy.
+    await expect.poll(() => logoWidth(page, '[data-testid="policy-item-2001"]')).toBeGreaterThan(0);
+    await page.getByTestId('policy-item-2001').click();
+    await page.locator('.app-page--top [data-testid="policy-details-screen"]').waitFor();
+    await expect.poll(() => logoWidth(page, '.app-page--top .policy-details__logo')).toBeGreaterThan(0);
+    await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+    await page.locator('.app-page--top [data-testid="home-screen"]').waitFor();
     await page.locator('.home__policies').click({ position: { x: 200, y: 400 } });
     await untilQuiet(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);

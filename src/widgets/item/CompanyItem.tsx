@@ -7,6 +7,7 @@ import { routes } from '@/app/navigation/routes';
 import type { Company } from '@/models/Company';
 import type { Member } from '@/models/Member';
 import './CompanyItem.css';
+import { loadInsurerLogo } from '@/helper/insurerLogoCache';
 
 export interface CompanyItemProps {
   company: Company;
@@ -23,7 +24,7 @@ export function CompanyItem({ company, member }: CompanyItemProps) {
   return (
     <div ref={tile} className="company-item">
       <AppCard elevation={6} margin={0} onClick={open} testId={`company-${company.id}`} className="company-item__card">
-        <NetworkImage url={company.logoUrl} alt={company.name} className="company-item__logo" />
+        <NetworkImage url={company.logoUrl} alt={company.name} className="company-item__logo" load={loadInsurerLogo} />
         <div className="company-item__name">{company.name}</div>
       </AppCard>
     </div>

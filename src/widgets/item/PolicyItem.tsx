@@ -15,6 +15,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
 import './PolicyItem.css';
+import { loadInsurerLogo } from '@/helper/insurerLogoCache';
 
 export interface PolicyItemProps {
   policyCategory: PolicyCategory;
@@ -101,7 +102,7 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
       <div ref={tinted}>
         <AppCard color={white ? WHITE : accentColor} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
           <div className="policy-item__row">
-            <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" />
+            <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" load={loadInsurerLogo} />
             <div className="policy-item__text">
               <strong className="policy-item__company">{policy.companyName ?? ''}</strong>
               <span className="policy-item__category">{categoryName ?? ''}</span>

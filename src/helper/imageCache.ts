@@ -1,0 +1,106 @@
+import { http, type HttpHeaders } from '@/platform/http/HttpClient';
+
+export interface ImageCacheOptions {
+  /** The disk cache's name. */
+  name: string;
+  /** Headers of the request; member pictures need the session's. */
+  headers?: () => Promise<HttpHeaders>;
+  /**
+   * The address does not change with the picture (insurer logos): a stored copy is shown at once
+   * and fetched again in the background once per run.
+   */
+  revalidate?: boolean;
+}
+
+/** Every picture cache of the app, so a wipe reaches them all, loaded or not. */
+export const imageCacheNames = { memberPictures: 'member-photos', insurerLogos: 'insurer-logos' } as const;
+
+// Pictures are small, but a household can be large: keep the newest few in memory.
+const MEMORY_LIMIT = 60;
+
+function diskCache(name: string): Promise<Cache | null> {
+  if (typeof caches === 'undefined') return Promise.resolve(null);
+  return caches.open(name).catch(() => null);
+}
+
+/** Pictures by address, from memory, the disk cache (kept across restarts, for offline use) or the network. */
+export class ImageCache {
+  private readonly memory = new Map<string, Blob>();
+  private readonly pending = new Map<string, Promise<Blob>>();
+  private readonly revalidated = new Set<string>();
+
+  constructor(private readonly options: ImageCacheOptions) {
+    registry.add(this);
+  }
+
+  load(url: string): Promise<Blob> {
+    const cached = this.memory.get(url);
+    if (cached) return Promise.resolve(cached);
+    let loading = this.pending.get(url);
+    if (!loading) {
+      loading = this.fromDiskOrNetwork(url).then((blob) => {
+        this.remember(url, blob);
+        return blob;
+      });
+      const settled = () => this.pending.delete(url);
+      loading.then(settled, settled);
+      this.pending.set(url, loading);
+    }
+    return loading;
+  }
+
+  /** Forgets the pictures in memory; the disk copies stay. */
+  clearMemory(): void {
+    this.memory.clear();
+    this.revalidated.clear();
+  }
+
+  /** Forgets every picture, loads under way included. */
+  forgetAll(): void {
+    this.clearMemory();
+    this.pending.clear();
+  }
+
+  private remember(url: string, blob: Blob): void {
+    this.memory.delete(url);
+    this.memory.set(url, blob);
+    if (this.memory.size > MEMORY_LIMIT) this.memory.delete(this.memory.keys().next().value as string);
+  }
+
+  private async fromDiskOrNetwork(url: string): Promise<Blob> {
+    const disk = await diskCache(this.options.name);
+    const stored = await disk?.match(url).catch(() => undefined);
+    if (stored) {
+      if (this.options.revalidate && !this.revalidated.has(url)) {
+        this.revalidated.add(url);
+        // A failure (offline) keeps the stored copy.
+        this.fromNetwork(url, disk ?? null).then((blob) => this.remember(url, blob), () => undefined);
+      }
+      return stored.blob();
+    }
+    this.revalidated.add(url);
+    return this.fromNetwork(url, disk ?? null);
+  }
+
+  private async fromNetwork(url: string, disk: Cache | null): Promise<Blob> {
+    const headers = (await this.options.headers?.()) ?? {};
+    const { status, content } = await http().fetchBinary(url, headers);
+    if (status < 200 || status > 299) throw new Error(`picture ${status}`);
+    await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
+    return content;
+  }
+}
+
+const registry = new Set<ImageCache>();
+
+/** Wipes every picture cache, memory and disk (at logout: the pictures belong to the household). */
+export async function clearImageCaches(): Promise<void> {
+  for (const cache of registry) cache.forgetAll();
+  if (typeof caches === 'undefined') return;
+  await Promise.all(Object.values(imageCacheNames).map((name) => caches.delete(name)));
+}
+
+/** Forgets the pictures in memory only, as a restart of the app does. */
+export function clearImageMemory(): void {
+  for (const cache of registry) cache.clearMemory();
+}
