@@ -1,4 +1,4 @@
-import { Util } from '@/utils/Util';
+import { loginName } from './loginName';
 
 export interface LoginValidation {
   /** The user name as it is sent and stored (a phone number in its Swiss form). */
@@ -9,7 +9,6 @@ export interface LoginValidation {
 
 /** The login form's checks on submit; the password is taken as typed (a password of spaces passes). */
 export function validateLogin(username: string, password: string): LoginValidation {
-  const field = { value: username };
-  const usernameValid = Util.isValidEmailPhone(username, field);
-  return { username: field.value, usernameValid, passwordValid: password !== '' };
+  const name = loginName(username);
+  return { username: name.username, usernameValid: name.valid, passwordValid: password !== '' };
 }

@@ -4,10 +4,10 @@ import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { loginName } from '@/helper/loginName';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { ToastMessage } from '@/utils/ToastMessage';
-import { Util } from '@/utils/Util';
 import { fieldBinding } from '@/utils/fieldBinding';
 import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
@@ -51,11 +51,10 @@ export default function ForgotPasswordScreen() {
 
   const next = () => {
     // A phone number is rewritten in the field to the form the server knows.
-    const field = { value: form.current().username };
-    const valid = Util.isValidEmailPhone(field.value, field);
-    form.setValue('username', field.value);
+    const { username, valid } = loginName(form.current().username);
+    form.setValue('username', username);
     form.setError('username', valid ? null : 'enter_correct_field');
-    if (valid) resetPassword(field.value);
+    if (valid) resetPassword(username);
   };
 
   return (

@@ -72,7 +72,7 @@ export default function RegisterScreen() {
   const next = () => {
     // The device's country is known within a moment of opening; until then there is nothing to send.
     if (!form.validate() || !currentCountry) return;
-    const number = RegisterPhone.removeZeros(form.current().phone);
+    const number = RegisterPhone.nationalNumber(form.current().phone);
     form.setValue('phone', number);
     registerUser(currentCountry, number);
   };

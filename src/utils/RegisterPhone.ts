@@ -1,5 +1,11 @@
+import { cleanPhoneNumber } from './phoneNumber';
+
 /** The mobile number of the registration's phone step. */
 export const RegisterPhone = {
+  /** The typed number as it is sent after the calling code: no separators, no leading zeros. */
+  nationalNumber(typed: string): string {
+    return RegisterPhone.removeZeros(cleanPhoneNumber(typed) ?? '');
+  },
   /** Every leading zero goes: the calling code takes the place of the trunk prefix. */
   removeZeros(text: string): string {
     return text.replace(/^0+/, '');

@@ -1,4 +1,5 @@
 import { network } from '@/platform/network/Network';
+import { cleanPhoneNumber } from './phoneNumber';
 
 /** Anything that turns a translation key into a label (AppLocalizations does). */
 export interface Translator {
@@ -37,26 +38,27 @@ export class Util {
   }
 
   /**
-   * An e-mail address or a phone number as a login name. A phone number is rewritten in the
-   * field to the Swiss form: "+" becomes "00", and "0041" is put in front (dropping one leading 0).
+   * An e-mail address or a phone number as a login name. A phone number loses its separators
+   * and is rewritten in the field to the Swiss form: "+" becomes "00", and "0041" is put in
+   * front (dropping one leading 0). Any other text must be an e-mail address.
    */
   static isValidEmailPhone(text: string, field: EditableText): boolean {
     if (text === '') return false;
-    let name = text;
-    if (name.startsWith('+')) {
-      name = name.replaceAll('+', '00');
-      field.value = name;
-    }
-    if (!Util.isNumeric(name)) return Util.isValidEmail(name);
-    if (!name.startsWith(SWISS_PREFIX)) {
-      name = SWISS_PREFIX + (name.startsWith('0') ? name.slice(1) : name);
-      field.value = name;
-    }
+    const phone = cleanPhoneNumber(text);
+    if (phone === null) return Util.isValidEmail(text);
+    let name = phone.replace(/^\+/, '00');
+    if (!name.startsWith(SWISS_PREFIX)) name = SWISS_PREFIX + (name.startsWith('0') ? name.slice(1) : name);
+    if (name !== text) field.value = name;
     return name.length > 10;
   }
 
+  /**
+   * The national number of the registration (its calling code is chosen beside it): 7 to 14
+   * digits once the separators are gone; a "+" has no place here.
+   */
   static isValidPhoneNumber(text: string): boolean {
-    return text.length > 6 && text.length < 15 && Util.isNumeric(text);
+    const digits = cleanPhoneNumber(text);
+    return digits !== null && !digits.startsWith('+') && digits.length > 6 && digits.length < 15;
   }
 
   /** The whole text reads as a floating-point number. */

@@ -1,4 +1,5 @@
 import { Util } from '@/utils/Util';
+import { cleanPhoneNumber } from '@/utils/phoneNumber';
 import { notBlank, notEmpty, type FieldRules } from './formRules';
 
 export type CompanyField = 'companyType' | 'companyName' | 'address' | 'zip' | 'city' | 'phone' | 'email';
@@ -13,8 +14,8 @@ export const companyRules: FieldRules<CompanyField> = {
   address: notBlank,
   zip: notBlank,
   city: notBlank,
-  // Any text but blanks: the service normalises the number itself.
-  phone: notBlank,
+  // Digits after at most one "+"; the separators people type are dropped before sending.
+  phone: (text) => cleanPhoneNumber(text) !== null,
   email: (text) => Util.isValidEmail(text),
 };
 
@@ -26,7 +27,7 @@ export function companyBody(values: CompanyValues, mode: 'add' | 'edit'): Record
     city: values.city,
     zip: values.zip,
     email: values.email,
-    phoneMobile: values.phone,
+    phoneMobile: cleanPhoneNumber(values.phone) ?? values.phone,
     companyType: values.companyTypeCode,
     memberType: '2',
   };

@@ -36,7 +36,8 @@ describe('company form', () => {
     ['a complete form', {}, []],
     ['no company type', { companyType: '' }, ['companyType']],
     ['a phone of blanks only', { phone: '   ' }, ['phone']],
-    ['any other phone text', { phone: 'ask at the desk' }, []],
+    ['a phone in words', { phone: 'ask at the desk' }, ['phone']],
+    ['a phone with separators', { phone: '+41 (44) 123-45.67' }, []],
     ['blank name, address, postal code and city', { companyName: ' ', address: '', zip: '  ', city: ' ' }, ['companyName', 'address', 'zip', 'city']],
     ['an e-mail without a dot after "@"', { email: 'info@velo' }, ['email']],
     ['an e-mail without "@"', { email: 'velo.ch' }, ['email']],
@@ -47,8 +48,8 @@ describe('company form', () => {
   });
 
   it.each([
-    ['add', '{"companyName":"Velo AG","address":"Langstrasse 1","city":"Zürich","zip":"8004","email":"info@velo.ch","phoneMobile":"044 123 45 67","companyType":"2","memberType":"2","familyStatus":"7","gender":"c"}'],
-    ['edit', '{"companyName":"Velo AG","address":"Langstrasse 1","city":"Zürich","zip":"8004","email":"info@velo.ch","phoneMobile":"044 123 45 67","companyType":"2","memberType":"2"}'],
+    ['add', '{"companyName":"Velo AG","address":"Langstrasse 1","city":"Zürich","zip":"8004","email":"info@velo.ch","phoneMobile":"0441234567","companyType":"2","memberType":"2","familyStatus":"7","gender":"c"}'],
+    ['edit', '{"companyName":"Velo AG","address":"Langstrasse 1","city":"Zürich","zip":"8004","email":"info@velo.ch","phoneMobile":"0441234567","companyType":"2","memberType":"2"}'],
   ] as const)('the %s body', (mode, json) => {
     expect(JSON.stringify(companyBody(company, mode))).toBe(json);
   });
