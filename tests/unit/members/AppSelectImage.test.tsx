@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { imagePicker, type PickedImage } from '@/platform/camera/ImagePicker';
 import type { ScriptedImagePicker } from '@/platform/camera/ScriptedImagePicker';
 import { AppSelectImage } from '@/widgets/AppSelectImage';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { dialogs, toasts } from '@/widgets/overlay/overlayStore';
+import { loadTranslations } from '../../support/renderWithApp';
 
 const picture: PickedImage = { blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), name: 'photo.png' };
 
 beforeEach(async () => {
   dialogs.clear();
   toasts.clear();
-  const en = new AppLocalizations('en');
-  await en.load();
-  setActiveLocalizations(en);
+  await loadTranslations('en');
 });
 
 function openSheet(onSelected: (picture: PickedImage) => void): AppSelectImage {

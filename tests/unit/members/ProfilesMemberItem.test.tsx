@@ -1,23 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
 import type { LanguageCode } from '@/i18n/currentLanguage';
 import { Member } from '@/models/Member';
 import { ProfilesMemberItem } from '@/widgets/item/ProfilesMemberItem';
+import { renderWithApp } from '../../support/renderWithApp';
 
 const owner = new Member({ memberuid: 'u1', isOwner: 1, memberType: 1, firstName: 'Anna', lastName: 'Muster', email: 'anna@example.ch', birthday: '1987-04-12' });
 const child = new Member({ memberuid: 'u2', isOwner: 0, memberType: 1, firstName: 'Lukas', lastName: 'Muster', birthday: '2015-06-01' });
 const company = new Member({ memberuid: 'u3', isOwner: 0, memberType: 2, companyName: 'Muster Schreinerei GmbH', email: 'info@schreinerei.ch', birthday: '2001-01-01' });
 
 async function renderCard(member: Member, language: LanguageCode) {
-  const localizations = new AppLocalizations(language);
-  await localizations.load();
-  render(
-    <LocalizationContext.Provider value={localizations}>
-      <ProfilesMemberItem member={member} onRefresh={() => undefined} progressDialog={new AppProgressDialog()} />
-    </LocalizationContext.Provider>,
-  );
+  await renderWithApp(<ProfilesMemberItem member={member} onRefresh={() => undefined} progressDialog={new AppProgressDialog()} />, { language });
 }
 
 describe('ProfilesMemberItem', () => {

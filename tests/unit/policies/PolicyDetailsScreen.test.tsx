@@ -1,25 +1,18 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import { Service } from '@/models/Service';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';
 import PolicyDetailsScreen from '@/screens/PolicyDetailsScreen';
 import { dialogs } from '@/widgets/overlay/overlayStore';
-
-let en: AppLocalizations;
-
-beforeAll(async () => {
-  en = new AppLocalizations('en');
-  await en.load();
-  setActiveLocalizations(en);
-});
+import { renderWithApp } from '../../support/renderWithApp';
 
 beforeEach(() => dialogs.clear());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function open({ memberType = 1, categoryId = 1, showNotification = 0, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string, string | null][] } = {}) {
   await new MemberRepository().addMember(new Member({ memberuid: 'A', memberType, firstName: 'Anna', lastName: 'Muster', birthday: '1987-04-12', zip: '8001' }));
@@ -27,11 +20,7 @@ async function open({ memberType = 1, categoryId = 1, showNotification = 0, line
     await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code}`, priceTotal: price, interval: 'monthly', branchCategoryId: categoryId }));
   }
   const policy = new Policy({ id: 7, memberUid: 'A', companyId: 1, companyName: 'Alpina', companyPhone: '044 123 45 67', isConfirmed: 1, showNotification });
-  render(
-    <LocalizationContext.Provider value={en}>
-      <PolicyDetailsScreen policyCategory={{ policy, categoryId, categoryName: 'Health insurance' }} />
-    </LocalizationContext.Provider>,
-  );
+  await renderWithApp(<PolicyDetailsScreen policyCategory={{ policy, categoryId, categoryName: 'Health insurance' }} />);
   await screen.findAllByTestId('service-item');
 }
 
@@ -73,9 +62,11 @@ describe('policy details', () => {
     ['online without an offer', 'cellular', 6, 0],
   ] as const)('%s (%s, mark %i): %i offer prompt after 1.5 s', async (_case, connection, showNotification, prompts) => {
     useNetwork(new FixedNetwork(connection));
+    // The screen's own clock: time moves as usual, and the test moves it past the prompt's delay.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await open({ showNotification });
     expect(dialogs.snapshot).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await act(() => vi.advanceTimersByTimeAsync(1700));
     expect(dialogs.snapshot).toHaveLength(prompts);
     if (prompts) expect(dialogs.snapshot[0].cancelable).toBe(false);
   });

@@ -1,9 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { feedbackFormUrl } from '@/config/settings';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
 import { Member } from '@/models/Member';
 import HelpFeedbackScreen from '@/screens/HelpFeedbackScreen';
+import { renderWithApp } from '../../support/renderWithApp';
 
 // What a hosted form needs: its own scripts, its own origin (cookies, requests) and submitting.
 // Not pop-ups, not top navigation (which would replace the app), not downloads or modals.
@@ -11,13 +10,7 @@ const ALLOWED = ['allow-forms', 'allow-same-origin', 'allow-scripts'];
 
 describe('feedback form frame', () => {
   it('is sandboxed to what a hosted form needs and sends no referrer', async () => {
-    const en = new AppLocalizations('en');
-    await en.load();
-    render(
-      <LocalizationContext.Provider value={en}>
-        <HelpFeedbackScreen member={new Member({ memberuid: 'u1', firstName: 'Anna', lastName: 'Muster', email: 'anna@example.ch' })} />
-      </LocalizationContext.Provider>,
-    );
+    await renderWithApp(<HelpFeedbackScreen member={new Member({ memberuid: 'u1', firstName: 'Anna', lastName: 'Muster', email: 'anna@example.ch' })} />);
     const frame = await screen.findByTestId('help-feedback-frame');
     expect((frame.getAttribute('sandbox') ?? '').split(/\s+/).sort()).toEqual(ALLOWED);
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');

@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { Policy } from '@/models/Policy';
 import { preferences } from '@/platform/preferences/Preferences';
 import { PolicyItem } from '@/widgets/item/PolicyItem';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { toasts } from '@/widgets/overlay/overlayStore';
+import { loadTranslations, renderWithApp } from '../../support/renderWithApp';
 
-let en: AppLocalizations;
-
-beforeAll(async () => {
-  en = new AppLocalizations('en');
-  await en.load();
-  setActiveLocalizations(en);
-});
+// Loaded before any test fakes the timers.
+beforeAll(() => loadTranslations('en'));
 
 beforeEach(() => {
   resetStack();
@@ -27,10 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function withTranslations(children: ReactNode) {
-  return <LocalizationContext.Provider value={en}>{children}</LocalizationContext.Provider>;
-}
 
 async function storedPolicy(fields: Partial<Policy>): Promise<Policy> {
   const policy = new Policy({ id: 42, memberUid: 'A', companyId: 3, companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 0, showAdded: 0, ...fields });
@@ -42,8 +30,8 @@ async function stored(): Promise<Policy> {
   return (await new PolicyRepository().getPolicesByUId('A'))[0];
 }
 
-function renderCard(policy: Policy, onChange = vi.fn()) {
-  render(withTranslations(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />));
+async function renderCard(policy: Policy, onChange = vi.fn()) {
+  await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />);
   return { onChange, card: () => screen.getByTestId('policy-item-42') };
 }
 
@@ -56,7 +44,7 @@ describe('PolicyItem', () => {
     [5, 1, 'bell', true],
     [5, 0, 'bell', true],
   ])('mark %i, confirmed %i: status icon %s, highlighted %s', async (showNotification, isConfirmed, status, highlighted) => {
-    const { card } = renderCard(new Policy({ id: 42, companyName: 'Jura Mutual', showNotification, isConfirmed, showAdded: 0 }));
+    const { card } = await renderCard(new Policy({ id: 42, companyName: 'Jura Mutual', showNotification, isConfirmed, showAdded: 0 }));
     const icon = card().querySelector('[data-testid="policy-status"]') as HTMLElement;
     expect(icon.dataset.status).toBe(status);
     expect(icon.style.color).toBe(highlighted ? 'rgb(239, 92, 78)' : 'rgb(154, 160, 180)');
@@ -66,7 +54,7 @@ describe('PolicyItem', () => {
 
   it('an unconfirmed policy only says that it awaits confirmation, and keeps its mark', async () => {
     render(<OverlayHost />);
-    const { card, onChange } = renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
+    const { card, onChange } = await renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
     await preferences().setString('42', 'file');
     fireEvent.click(card().querySelector('.app-card')!);
     expect(await screen.findByText('This policy is waiting for confirmation by your broker.')).toBeInTheDocument();
@@ -82,7 +70,7 @@ describe('PolicyItem', () => {
     ['mark 5 (offer)', 5, null, 5, null, true],
     ['no mark', 0, null, 0, null, false],
   ])('a confirmed policy with %s opens its details, clearing only the marks of opened push messages', async (_case, mark, flag, markAfter, flagAfter, reloads) => {
-    const { card, onChange } = renderCard(await storedPolicy({ showNotification: mark }));
+    const { card, onChange } = await renderCard(await storedPolicy({ showNotification: mark }));
     if (flag) await preferences().setString('42', flag);
     fireEvent.click(card().querySelector('.app-card')!);
     await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
@@ -99,8 +87,8 @@ describe('PolicyItem', () => {
 describe('a mark that arrives after the card was drawn', () => {
   it('still reloads the list when the details close', async () => {
     const onChange = vi.fn();
-    const card = (policy: Policy) => withTranslations(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />);
-    const { rerender } = render(card(await storedPolicy({ showNotification: 0 })));
+    const card = (policy: Policy) => <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />;
+    const { rerender } = await renderWithApp(card(await storedPolicy({ showNotification: 0 })));
     // A refresh brought an offer for the same policy: the same card now shows the bell.
     rerender(card(new Policy({ id: 42, memberUid: 'A', companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 5, showAdded: 0 })));
     fireEvent.click(screen.getByTestId('policy-item-42').querySelector('.app-card')!);
@@ -119,7 +107,7 @@ describe('the added-policy highlight', () => {
   const cardColour = () => (screen.getByTestId('policy-item-42').querySelector('.app-card') as HTMLElement).style.background;
 
   it('is red until the colour phase ends at 2.9 s, then white, and the stored flag is cleared', async () => {
-    renderCard(await storedPolicy({ showAdded: 1 }));
+    await renderCard(await storedPolicy({ showAdded: 1 }));
     expect(cardColour()).toBe(red);
     await act(() => vi.advanceTimersByTimeAsync(2850));
     expect(cardColour()).toBe(red);
@@ -131,7 +119,7 @@ describe('the added-policy highlight', () => {
 
   it('a card that goes away early keeps the stored flag, so the highlight plays again next time', async () => {
     const policy = await storedPolicy({ showAdded: 1 });
-    const { unmount } = render(withTranslations(<PolicyItem policyCategory={{ policy, categoryId: null, categoryName: null }} onChange={() => {}} />));
+    const { unmount } = await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: null, categoryName: null }} onChange={() => {}} />);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     unmount();
     await vi.advanceTimersByTimeAsync(5000);
@@ -141,7 +129,7 @@ describe('the added-policy highlight', () => {
   it('is shortened, not skipped, under a reduced-motion setting', async () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
     try {
-      renderCard(await storedPolicy({ showAdded: 1 }));
+      await renderCard(await storedPolicy({ showAdded: 1 }));
       await act(() => vi.advanceTimersByTimeAsync(600));
       expect(cardColour()).toBe(red);
       await act(() => vi.advanceTimersByTimeAsync(200));
@@ -152,7 +140,7 @@ describe('the added-policy highlight', () => {
   });
 
   it('a card that was not just added is white at once and clears the flag after one second', async () => {
-    renderCard(await storedPolicy({ showAdded: 0 }));
+    await renderCard(await storedPolicy({ showAdded: 0 }));
     expect(cardColour()).toBe('rgb(255, 255, 255)');
     const update = vi.spyOn(PolicyRepository.prototype, 'policyUpdateAdded');
     await act(() => vi.advanceTimersByTimeAsync(999));

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { parseDateTime } from '@/helper/parseDateTime';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { dialogs, progress } from '@/widgets/overlay/overlayStore';
 import { SessionListener } from '@/widgets/SessionListener';
+import { loadTranslations } from '../../support/renderWithApp';
 
 // Local time must differ from UTC for the zone cases to mean anything.
 process.env.TZ = 'Europe/Zurich';
@@ -22,9 +21,7 @@ function localText(ms: number): string {
 }
 
 beforeAll(async () => {
-  const en = new AppLocalizations('en');
-  await en.load();
-  setActiveLocalizations(en);
+  await loadTranslations('en');
 });
 
 beforeEach(() => {

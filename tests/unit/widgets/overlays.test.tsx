@@ -6,16 +6,13 @@ import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { GetMessage } from '@/utils/GetMessage';
 import { dialogs, progress, snackbars } from '@/widgets/overlay/overlayStore';
 import { handleBack } from '@/app/navigation/nav';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
+import { loadTranslations } from '../../support/renderWithApp';
 
 beforeEach(async () => {
   dialogs.clear();
   progress.clear();
   snackbars.clear();
-  const en = new AppLocalizations('en');
-  await en.load();
-  setActiveLocalizations(en);
+  await loadTranslations('en');
 });
 
 describe('AppDialog', () => {
