@@ -9,6 +9,7 @@ import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { AppSession } from '@/helper/AppSession';
+import { MirrorFreshness } from '@/helper/MirrorFreshness';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { wipeDevice } from '@/helper/wipeDevice';
 import { AgentReasons } from '@/models/AgentReasons';
@@ -116,6 +117,7 @@ export class ResponseApi {
         await new MemberRepository(tx).addMembers(members);
         await insertPolicies(tx, polices);
       }, this.generation);
+      await this.markFresh();
       await this.storeOwnerName(members);
       await this.session.addSessions({ uid, token, expiresAt, login: 'true' });
       await this.registerToken(uid);
@@ -135,6 +137,7 @@ export class ResponseApi {
         await new FileRepository(tx).deleteAllFiles();
         await insertPolicies(tx, polices);
       }, this.generation);
+      await this.markFresh();
     });
     await this.succeed(outcome, () => onSuccess(), onError);
   }
@@ -166,6 +169,7 @@ export class ResponseApi {
         await new FileRepository(tx).deleteFile(id);
         await this.insertSinglePolicy(tx, records);
       }, this.generation);
+      await this.markFresh();
       return id;
     });
     await this.succeed(outcome, onSuccess, report);
@@ -204,6 +208,7 @@ export class ResponseApi {
       // The end of a registration is a login: the new account's session starts here.
       this.generation = sessionGeneration.next();
       await this.addMembers(members);
+      await this.markFresh();
       await this.registerToken(uid);
     });
     await this.succeed(outcome, () => onSuccess(), onError);
@@ -258,6 +263,15 @@ export class ResponseApi {
     nav.replaceAll(secure ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
     // Not waited for: the user is already logged out whatever the server answers, or if it never does.
     if (session.token) void this.api.logout(() => undefined, () => undefined, session.token);
+  }
+
+  /** The mirror now holds the server's household; a failure to note the time never fails the reply. */
+  private async markFresh(): Promise<void> {
+    try {
+      await MirrorFreshness.markUpdated();
+    } catch (error) {
+      crashReporter().recordError(error, 'mirror freshness');
+    }
   }
 
   /** Stores the members and the owner's first name (login and end of registration). */

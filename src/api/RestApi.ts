@@ -2,7 +2,9 @@ import { apiBaseUrl } from '@/config/settings';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { AppSession } from '@/helper/AppSession';
 import { currentLanguage } from '@/i18n/currentLanguage';
+import { translateNow } from '@/i18n/translateNow';
 import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';
+import { network } from '@/platform/network/Network';
 
 /** Receives the decoded JSON body, whatever the status code; the envelope decides. */
 export type OnJson = (decoded: unknown) => void | Promise<void>;
@@ -68,12 +70,28 @@ export class RestApi {
   }
 
   /**
+   * Without any connection a request would only end in a time-out (on a phone's native HTTP
+   * after many seconds), so the user hears at once. An unknown state still tries.
+   */
+  private async offline(): Promise<boolean> {
+    try {
+      return (await network().connectionType()) === 'none';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * A reply that arrives after a login or logout started another session generation calls
    * neither callback: it must not write or show anything in the new session.
    */
   private async makeJsonRequest(url: string | Error, method: JsonRequest['method'], body: string | undefined, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
     if (url instanceof Error) {
       onError(url.message);
+      return;
+    }
+    if (await this.offline()) {
+      onError(translateNow('no_internet'));
       return;
     }
     const sentIn = sessionGeneration.current();
@@ -105,6 +123,10 @@ export class RestApi {
   private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
     if (url instanceof Error) {
       onError(url.message);
+      return;
+    }
+    if (await this.offline()) {
+      onError(translateNow('no_internet'));
       return;
     }
     const sentIn = sessionGeneration.current();

@@ -11,6 +11,7 @@ import { localeFromPreference, resolveDeviceLocale } from '@/i18n/localeResoluti
 import { setCurrentLanguage, type LanguageCode } from '@/i18n/currentLanguage';
 import { setActiveLocalizations } from '@/i18n/translateNow';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { preferences } from '@/platform/preferences/Preferences';
 import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
@@ -91,6 +92,7 @@ export function MyApp() {
         <LocalizationContext.Provider value={localizations}>
           <StackHost />
           <OverlayHost />
+          <OfflineBanner />
         </LocalizationContext.Provider>
       </MyAppContext.Provider>
     </IonApp>

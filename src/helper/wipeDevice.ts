@@ -6,6 +6,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { AppSession, type SessionKey } from './AppSession';
 import { clearImageCaches } from './imageCache';
+import { MirrorFreshness } from './MirrorFreshness';
 
 /** Ends the session's access: without these the next request carries "Bearer null". */
 const SESSION_ACCESS_KEYS: readonly SessionKey[] = ['token', 'expiresAt', 'fcmtoken'];
@@ -36,7 +37,7 @@ async function deletePushToken(): Promise<void> {
 /**
  * Removes everything of the logged-out account from the device: a new session generation first
  * (replies still under way then write nothing), the session keys, the mirror (also from the
- * database file), the documents directory, the picture caches, the push marks and the push token.
+ * database file) and when it was last updated, the documents directory, the picture caches, the push marks and the push token.
  * A step that fails is recorded and the others still run: a logout never stops half-way.
  */
 export async function wipeDevice(secure: boolean): Promise<void> {
@@ -44,6 +45,7 @@ export async function wipeDevice(secure: boolean): Promise<void> {
   const steps: [string, () => Promise<void>][] = [
     ['session', () => removeSessionKeys(secure)],
     ['mirror', wipeMirror],
+    ['freshness', () => MirrorFreshness.clear()],
     ['documents', () => files().removeAll()],
     ['pictures', clearImageCaches],
     ['preferences', removeAccountPreferences],

@@ -27,6 +27,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppDrawer } from '@/widgets/AppDrawer';
 import { MemberItem } from '@/widgets/item/MemberItem';
+import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
@@ -191,6 +192,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               </div>
             </>
           )}
+          <MirrorFreshnessLine />
         </section>
         <IonContent ref={content} className="home__policies">
           <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">

@@ -1,4 +1,4 @@
-import { network } from '@/platform/network/Network';
+import { isOnlineType, network } from '@/platform/network/Network';
 import { cleanPhoneNumber } from './phoneNumber';
 
 /** Anything that turns a translation key into a label (AppLocalizations does). */
@@ -145,7 +145,6 @@ export class Util {
 
   /** Mobile data or Wi-Fi; no connection and any other kind count as offline. */
   static async isConnectedWifi(): Promise<boolean> {
-    const type = await network().connectionType();
-    return type === 'wifi' || type === 'cellular';
+    return isOnlineType(await network().connectionType());
   }
 }

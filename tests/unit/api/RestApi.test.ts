@@ -2,6 +2,9 @@
 import { RestApi, type UploadFile } from '@/api/RestApi';
 import { AppSession } from '@/helper/AppSession';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import { FixedNetwork, useNetwork, type ConnectionType } from '@/platform/network/Network';
 import { LocalServer, okEnvelope } from './LocalServer';
 
 const server = new LocalServer();
@@ -129,5 +132,29 @@ describe('RestApi', () => {
     const outcome = await getPolices(undefined, uid);
     expect(outcome.errors).toHaveLength(1);
     expect(server.received).toEqual([]);
+  });
+
+  describe('without a connection', () => {
+    const en = new AppLocalizations('en');
+    beforeAll(async () => {
+      await en.load();
+      setActiveLocalizations(en);
+    });
+
+    it('answers "no_internet" at once and sends nothing, for JSON and multipart requests', async () => {
+      useNetwork(new FixedNetwork('none'));
+      const outcome = await getPolices();
+      const uploadErrors: string[] = [];
+      await new RestApi(server.apiBaseUrl).uploadMemberPhoto('U1', upload, () => undefined, (text) => uploadErrors.push(text));
+      const noInternet = en.translate('no_internet');
+      expect({ outcome, uploadErrors }).toEqual({ outcome: { success: [], errors: [noInternet] }, uploadErrors: [noInternet] });
+      expect(server.received).toEqual([]);
+    });
+
+    it.each<ConnectionType>(['wifi', 'cellular', 'unknown'])('a %s connection still sends the request', async (type) => {
+      useNetwork(new FixedNetwork(type));
+      expect((await getPolices()).success).toHaveLength(1);
+      expect(server.received).toHaveLength(1);
+    });
   });
 });

@@ -75,3 +75,6 @@ export function lookupList(key: string, idKey: string, nameKey: string, idIsText
     return { ...unchanged(before, items), dropped: drops.count };
   };
 }
+
+/** The freshness mark an accepted household reply leaves in the preferences. */
+export const freshnessMark = { mirror_updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/) };

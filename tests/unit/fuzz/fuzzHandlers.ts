@@ -5,7 +5,7 @@ import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations, translateNow } from '@/i18n/translateNow';
 import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { LocalServer } from '../api/LocalServer';
-import type { Applied } from './appliedState';
+import { freshnessMark, type Applied } from './appliedState';
 import { field } from './expectedRows';
 import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
 import { mutatedReply, type Json } from './mutateReply';
@@ -20,6 +20,8 @@ export interface HandlerCase {
   run(api: ResponseApi, onSuccess: (value?: unknown) => void, onError: OnError): Promise<void>;
   /** The state after the reply was accepted, computed from the reply alone. */
   applied(before: DeviceState, reply: Json): Applied;
+  /** An accepted reply brings the household up to date and notes when. */
+  marksFreshness?: boolean;
 }
 
 const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
@@ -87,7 +89,7 @@ export function fuzzHandlers(cases: HandlerCase[]): void {
             const expected = handler.applied(before, reply);
             expect(withoutRowNumbers(after.mirror)).toEqual(expected.mirror);
             expect(after.session).toEqual(expected.session);
-            expect(after.preferences).toEqual(before.preferences);
+            expect(after.preferences).toEqual(handler.marksFreshness ? { ...before.preferences, ...freshnessMark } : before.preferences);
             expect(successes[0]).toEqual(expected.value);
             expect(reports.recorded.filter((report) => report.reason === 'reply-record-dropped')).toHaveLength(expected.dropped ?? 0);
           }),

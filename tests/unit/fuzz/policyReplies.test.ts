@@ -9,6 +9,7 @@ import { validReplies } from './validReplies';
 fuzzHandlers([
   {
     name: 'refresh',
+    marksFreshness: true,
     replies: validReplies.refresh,
     envelope: true,
     run: (api, ok, fail) => api.refresh(() => ok(), fail),
@@ -31,6 +32,7 @@ fuzzHandlers([
   },
   {
     name: 'getPolicyByIdResponse',
+    marksFreshness: true,
     replies: validReplies.policyById,
     envelope: false,
     run: (api, ok, fail) => api.getPolicyByIdResponse(ok, fail),

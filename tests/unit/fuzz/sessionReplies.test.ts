@@ -10,6 +10,7 @@ const CODE = '4711';
 fuzzHandlers([
   {
     name: 'loginResponse',
+    marksFreshness: true,
     replies: validReplies.login,
     envelope: true,
     run: (api, ok, fail) => api.loginResponse(() => ok(), fail),
@@ -29,6 +30,7 @@ fuzzHandlers([
   },
   {
     name: 'updateRegisterResponse',
+    marksFreshness: true,
     replies: validReplies.updateRegister,
     envelope: true,
     run: (api, ok, fail) => api.updateRegisterResponse(() => ok(), fail),

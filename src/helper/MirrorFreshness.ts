@@ -1,0 +1,37 @@
+import { preferences } from '@/platform/preferences/Preferences';
+
+/** Preference key: the instant (ISO 8601, UTC) the mirror last took the server's household. */
+export const MIRROR_UPDATED_AT = 'mirror_updated_at';
+
+type Listener = (updatedAt: number | null) => void;
+const listeners = new Set<Listener>();
+
+function announce(updatedAt: number | null): void {
+  listeners.forEach((listener) => listener(updatedAt));
+}
+
+/** When the mirror was last brought up to date from the server; wiped with the mirror. */
+export const MirrorFreshness = {
+  async markUpdated(now: number = Date.now()): Promise<void> {
+    await preferences().setString(MIRROR_UPDATED_AT, new Date(now).toISOString());
+    announce(now);
+  },
+
+  /** The instant, or null when never updated or the stored text is unreadable. */
+  async lastUpdated(): Promise<number | null> {
+    const stored = await preferences().getString(MIRROR_UPDATED_AT);
+    const instant = stored === null ? NaN : Date.parse(stored);
+    return Number.isNaN(instant) ? null : instant;
+  },
+
+  async clear(): Promise<void> {
+    await preferences().remove(MIRROR_UPDATED_AT);
+    announce(null);
+  },
+
+  /** Hears every mark and wipe; returns the unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
