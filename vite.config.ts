@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { cspPlugin } from './build/cspPlugin.ts';
+import { appIconsPlugin } from './build/appIconsPlugin.ts';
+import { webAppPlugin } from './build/webAppPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,7 +20,7 @@ function copySqlWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), copySqlWasm(), cspPlugin()],
+  plugins: [react(), copySqlWasm(), cspPlugin(), appIconsPlugin(), webAppPlugin()],
   resolve: { alias: { '@': `${root}src` } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -16,6 +16,7 @@ import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
 import { allowInsecureHost, apiHost, crmBaseUrl } from './config/settings';
+import { startWebAppWorker } from './app/webAppWorker';
 
 const root = createRoot(document.getElementById('root')!);
 const insecure = findInsecureHost([apiHost, crmBaseUrl], allowInsecureHost);
@@ -34,4 +35,5 @@ if (insecure) {
       </AppErrorBoundary>,
     ),
   );
+  startWebAppWorker();
 }

@@ -1,12 +1,9 @@
 // Renders the app's own images (logo, icon, placeholders, empty state) to PNG with the system Chromium.
+// Usage: npx tsx scripts/assets/make-images.mjs [file names]
 import { chromium } from 'playwright-core';
+import { shieldSvg as shield } from '../../build/logoMark.ts';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const shield = (fill, mark) => `
-  <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100%" height="100%">
-    <path d="M50 4 L90 18 V48 C90 72 72 89 50 96 C28 89 10 72 10 48 V18 Z" fill="${fill}"/>
-    <path d="M28 66 V36 L50 56 L72 36 V66" fill="none" stroke="${mark}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-  </svg>`;
 const images = [
   {
     file: 'public/assets/images/mirvo_logo.png', width: 380, height: 150,

@@ -12,6 +12,7 @@ import { setCurrentLanguage, type LanguageCode } from '@/i18n/currentLanguage';
 import { setActiveLocalizations } from '@/i18n/translateNow';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { AppUpdateSnackbar } from '@/widgets/AppUpdateSnackbar';
 import { preferences } from '@/platform/preferences/Preferences';
 import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
@@ -93,6 +94,7 @@ export function MyApp() {
           <StackHost />
           <OverlayHost />
           <OfflineBanner />
+          <AppUpdateSnackbar />
         </LocalizationContext.Provider>
       </MyAppContext.Provider>
     </IonApp>

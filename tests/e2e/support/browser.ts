@@ -19,6 +19,11 @@ export async function closeBrowser(): Promise<void> {
 
 export interface PhoneOptions {
   locale?: string;
+  /**
+   * The web app's offline worker. Off unless a journey is about it: a worker in front of the
+   * page would hide requests from interception and change the other journeys' timing.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized browser profile: its own storage, like a new installation. */
@@ -29,6 +34,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   trackRequests(context);
   const page = await context.newPage();

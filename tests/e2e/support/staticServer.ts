@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.mp4': 'video/mp4',
   '.mjs': 'text/javascript',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json']);
