@@ -66,6 +66,9 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 0));
         return next();
+      case 'hold':
+        await state.faults.hold();
+        return next();
       case 'html502':
         return c.html('<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>', 502);
       case 'envelope':

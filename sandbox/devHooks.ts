@@ -46,6 +46,7 @@ export function devHooks(state: SandboxState): Hono<SandboxEnv> {
     state.faults.add(fault);
     return c.json({ ok: true, fault });
   });
+  hooks.post('/faults/release', (c) => c.json({ ok: true, released: state.faults.release() }));
   hooks.delete('/faults', (c) => {
     state.faults.clear();
     return c.json({ ok: true });

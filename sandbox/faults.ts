@@ -1,4 +1,4 @@
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes';
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'hold';
 
 export interface Fault {
   path: string;
@@ -9,11 +9,12 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'hold'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {
   private faults: Fault[] = [];
+  private held: (() => void)[] = [];
 
   add(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -28,8 +29,22 @@ export class FaultPlan {
     return fault;
   }
 
+  /** A "hold" fault: the request waits here until a test releases it (a reply that comes late). */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held request go on; returns how many there were. */
+  release(): number {
+    const waiting = this.held;
+    this.held = [];
+    waiting.forEach((resume) => resume());
+    return waiting.length;
+  }
+
   clear(): void {
     this.faults = [];
+    this.release();
   }
 }
 

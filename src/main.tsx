@@ -11,6 +11,8 @@ import { startUp } from './app/startup';
 import { MyApp } from './app/MyApp';
 import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { InsecureHostScreen } from './app/InsecureHostScreen';
+import { OpenInAnotherTabScreen } from './app/OpenInAnotherTabScreen';
+import { tabLock } from './platform/tabLock/TabLock';
 import { findInsecureHost } from './config/hostPolicy';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
@@ -28,12 +30,21 @@ if (insecure) {
   void import('./screens/LaunchScreen');
   void new AppLocalizations(resolveDeviceLocale(deviceLocale())).load().catch(() => undefined);
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/installTestHooks').then((m) => m.installTestHooks());
-  void startUp().then(() =>
-    root.render(
-      <AppErrorBoundary>
-        <MyApp />
-      </AppErrorBoundary>,
-    ),
+  void startWhenStorageIsOurs();
+}
+
+/** Another tab of the app owns the storage: say so, and start here once it has closed. */
+async function startWhenStorageIsOurs(): Promise<void> {
+  const lock = tabLock();
+  if (!(await lock.tryAcquire())) {
+    root.render(<OpenInAnotherTabScreen />);
+    await lock.acquire();
+  }
+  await startUp();
+  root.render(
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>,
   );
   startWebAppWorker();
 }

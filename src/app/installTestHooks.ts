@@ -5,6 +5,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { simulateBiometry } from '@/platform/biometrics/Biometrics';
 import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
+import { writeQueue } from '@/db/writeQueue';
 import { clearImageMemory } from '@/helper/imageCache';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
@@ -18,6 +19,11 @@ async function mirrorSnapshot(): Promise<Record<string, SqlRow[]>> {
   const snapshot: Record<string, SqlRow[]> = {};
   for (const table of MIRROR_TABLES) snapshot[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
   return snapshot;
+}
+
+/** The mirror once every write issued so far has run (a late reply included). */
+function settledMirror(): Promise<Record<string, SqlRow[]>> {
+  return writeQueue.maintain(() => mirrorSnapshot());
 }
 
 /** Addresses handed to the URL launcher; still launched, only noted for the journey to read. */
@@ -46,6 +52,7 @@ export function installTestHooks(): void {
     simulateBiometry,
     launchedUrls,
     mirrorSnapshot,
+    settledMirror,
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
     forgetLoadedImages: clearImageMemory,
   };

@@ -22,6 +22,8 @@ export interface MirvoTestHooks {
   launchedUrls: string[];
   /** Every row of the mirror's tables, in row order. */
   mirrorSnapshot(): Promise<Record<string, SqlRow[]>>;
+  /** The mirror once every write issued so far has run (a late reply included). */
+  settledMirror(): Promise<Record<string, SqlRow[]>>;
   /** Resolves once the mirror's pending writes are in lasting storage (a reload then reads them). */
   persistMirror(): Promise<void>;
   /** Forgets the pictures held in memory, as a new start of the app does; the stored copies stay. */

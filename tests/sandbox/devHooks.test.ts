@@ -103,6 +103,21 @@ describe('faults', () => {
     expect(reply.user.members.map((member) => typeof member.isOwner)).toContain('boolean');
   });
 
+  it('holds a request until a test releases it, then answers normally', async () => {
+    await client.hook('POST', '/faults', { path: '/api/v1/helper/get-city/8001', kind: 'hold', count: 1 });
+    let answered = false;
+    const held = fetch(`${client.url}/api/v1/helper/get-city/8001`).then((response) => {
+      answered = true;
+      return response;
+    });
+    await expect.poll(async () => (await loggedRequests()).some((request) => request.path.endsWith('/8001'))).toBe(true);
+    // Another request passes meanwhile, and the held one is still waiting after it.
+    expect((await fetch(`${client.url}/api/v1/helper/get-city/3005`)).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await (await client.hook('POST', '/faults/release', {})).json()).toEqual({ ok: true, released: 1 });
+    expect((await held).status).toBe(200);
+  });
+
   it('drops the connection without an answer', async () => {
     await client.hook('POST', '/faults', { path: '/api/v1/helper/get-city/8001', kind: 'drop', count: 1 });
     await expect(fetch(`${client.url}/api/v1/helper/get-city/8001`)).rejects.toThrow();

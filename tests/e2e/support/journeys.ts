@@ -16,3 +16,10 @@ export async function loginAsDemo(page: Page, credentials: { username: string; p
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor();
 }
+
+/** Logout through the drawer, confirming the dialog. */
+export async function logoutFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.locator('.app-dialog__button').last().click();
+}
