@@ -15,7 +15,7 @@ export class AgentRepository extends Repository {
   /** Fails when no agent has the id. */
   async getAgent(id: number): Promise<Agent> {
     const rows = await this.select(`SELECT * FROM ${TABLE} WHERE agent_aid=?`, [id]);
-    if (rows.length === 0) throw new Error(`no stored agent with id ${id}`);
+    if (rows.length === 0) throw new Error('no stored agent with that id');
     return Agent.fromRow(rows[0]);
   }
 

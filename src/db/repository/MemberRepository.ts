@@ -27,7 +27,8 @@ export class MemberRepository extends Repository {
   /** Fails when no member has the uid. */
   async getMember(uid: string): Promise<Member> {
     const rows = await this.select(`SELECT * FROM ${TABLE} WHERE member_uid=?`, [uid]);
-    if (rows.length === 0) throw new Error(`no stored member with uid ${uid}`);
+    // The uid stays out of the message: error texts reach crash reports.
+    if (rows.length === 0) throw new Error('no stored member with that uid');
     return Member.fromRow(rows[0]);
   }
 
