@@ -8,16 +8,10 @@ import { dumpStorage } from './support/storageDump';
 
 type Rows = Record<string, unknown[]>;
 
-interface TestHooks {
-  secureStore: { getAll(): Promise<Record<string, string>> };
-  nav: { popToFirst(): void };
-  settledMirror(): Promise<Rows>;
-}
-
 const hooks = (page: Page) => ({
-  secureStore: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.secureStore.getAll()),
-  settledMirror: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.settledMirror()),
-  popToFirst: () => page.evaluate(() => (window as unknown as { __mirvoTest: TestHooks }).__mirvoTest.nav.popToFirst()),
+  secureStore: () => page.evaluate(() => window.__mirvoTest.secureStore.getAll()),
+  settledMirror: () => page.evaluate(() => window.__mirvoTest.settledMirror()),
+  popToFirst: () => page.evaluate(() => window.__mirvoTest.nav.popToFirst()),
 });
 
 const rowCount = (mirror: Rows) => Object.values(mirror).reduce((sum, rows) => sum + rows.length, 0);
