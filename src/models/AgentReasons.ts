@@ -1,4 +1,5 @@
 import { JsonReader } from './JsonReader';
+import { serverText } from '@/utils/serverText';
 
 /** The code of the reason that asks for the end of the brokerage mandate. */
 export const CANCEL_MANDATE_CODE = '10';
@@ -13,6 +14,6 @@ export class AgentReasons {
 
   static fromJson(value: unknown, path = 'reason'): AgentReasons {
     const json = JsonReader.of(value, path);
-    return new AgentReasons(json.requiredText('code'), json.text('reason') ?? '');
+    return new AgentReasons(json.requiredText('code'), serverText(json.text('reason') ?? ''));
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from './JsonReader';
+import { serverText } from '@/utils/serverText';
 
 /** An insurer's category of the add-policy flow; never stored. */
 export class Category {
@@ -9,6 +10,6 @@ export class Category {
 
   static fromJson(value: unknown, path = 'category'): Category {
     const json = JsonReader.of(value, path);
-    return new Category(json.requiredInteger('categoryId'), json.text('categoryName') ?? '');
+    return new Category(json.requiredInteger('categoryId'), serverText(json.text('categoryName') ?? ''));
   }
 }

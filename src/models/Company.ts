@@ -1,5 +1,6 @@
 import { crmBaseUrl } from '@/config/settings';
 import { JsonReader } from './JsonReader';
+import { serverText } from '@/utils/serverText';
 
 /** An insurer of the add-policy flow; never stored. */
 export class Company {
@@ -14,6 +15,6 @@ export class Company {
 
   static fromJson(value: unknown, path = 'company'): Company {
     const json = JsonReader.of(value, path);
-    return new Company(json.requiredInteger('id'), json.text('name') ?? '');
+    return new Company(json.requiredInteger('id'), serverText(json.text('name') ?? ''));
   }
 }

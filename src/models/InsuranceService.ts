@@ -1,4 +1,5 @@
 import { JsonReader } from './JsonReader';
+import { serverText } from '@/utils/serverText';
 
 /** A service an insurer offers in a category; never stored. */
 export class InsuranceService {
@@ -9,6 +10,6 @@ export class InsuranceService {
 
   static fromJson(value: unknown, path = 'service'): InsuranceService {
     const json = JsonReader.of(value, path);
-    return new InsuranceService(json.requiredInteger('serviceId'), json.text('serviceName') ?? '');
+    return new InsuranceService(json.requiredInteger('serviceId'), serverText(json.text('serviceName') ?? ''));
   }
 }

@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '@/platform/sqlite/SqlDatabase';
 import { JsonReader } from './JsonReader';
 import { rowInteger, rowText } from './rowValues';
+import { serverText } from '@/utils/serverText';
 
 export interface MemberFields {
   memberuid: string | null;
@@ -58,7 +59,8 @@ export class Member implements MemberFields {
 
   /** First and last name for a person, the company name for a company. */
   get displayName(): string {
-    return this.memberType === 1 ? `${this.firstName ?? ''} ${this.lastName ?? ''}` : (this.companyName ?? '');
+    // Shown everywhere a member is listed: no direction controls from the server.
+    return serverText(this.memberType === 1 ? `${this.firstName ?? ''} ${this.lastName ?? ''}` : (this.companyName ?? ''));
   }
 
   toMap(): Record<string, SqlValue> {

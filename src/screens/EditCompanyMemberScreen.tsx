@@ -7,6 +7,7 @@ import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyFields } from '@/widgets/form/CompanyFields';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
+import { serverText } from '@/utils/serverText';
 
 /** Edits a company; its family status and gender are never sent. */
 export default function EditCompanyMemberScreen({ member }: EditMemberScreenProps) {
@@ -22,7 +23,7 @@ export default function EditCompanyMemberScreen({ member }: EditMemberScreenProp
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={member.companyName ?? ''} onBack={back} />
+      <AppBarPrimary title={serverText(member.companyName ?? '')} onBack={back} />
       <IonContent data-testid="edit-company-screen">
         <CompanyFields initial={initial} member={member} onSave={(values, picture) => void save(companyBody(values, 'edit'), picture)} />
       </IonContent>

@@ -10,6 +10,7 @@ import { dayText } from '@/utils/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
+import { serverText } from '@/utils/serverText';
 
 export interface EditMemberScreenProps {
   member: Member;
@@ -30,7 +31,7 @@ export default function EditFamilyMemberScreen({ member }: EditMemberScreenProps
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={member.firstName ?? ''} onBack={back} />
+      <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
       <IonContent data-testid="edit-family-member-screen">
         <FamilyMemberFields initial={initial} birthdayInitial={member.birthday ?? dayText()} member={member} onSave={(values, picture) => void save(familyMemberBody(values), picture)} />
       </IonContent>

@@ -17,6 +17,7 @@ import { MemberBirthdayField } from '@/widgets/form/MemberBirthdayField';
 import { MemberForm } from '@/widgets/form/MemberForm';
 import { MemberGenderField } from '@/widgets/form/MemberGenderField';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
+import { serverText } from '@/utils/serverText';
 
 type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
 
@@ -43,7 +44,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={member.firstName ?? ''} onBack={back} />
+      <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
       <IonContent data-testid="edit-user-screen">
         <MemberForm picture={picture} onPicture={setPicture} member={member} onSubmit={() => void updateMember()}>
           <MemberGenderField form={form} testId="user-gender" />

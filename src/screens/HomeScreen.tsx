@@ -31,6 +31,7 @@ import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
+import { serverText } from '@/utils/serverText';
 
 export interface HomeScreenProps {
   /** The member to put in front; every caller passes 0. */
@@ -139,7 +140,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
       return;
     }
     new AppDialog({
-      title: t.translate('are_you').replace('{name}', `"${member.firstName ?? ''}"`),
+      title: t.translate('are_you').replace('{name}', `"${serverText(member.firstName ?? '')}"`),
       message: t.translate('warning_family_member'),
       onNO: () => undefined,
       onYES: () => void addNewPolicy(uid),

@@ -4,6 +4,7 @@ import { files } from '@/platform/files/Files';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { PdfDocumentView } from '@/widgets/pdf/PdfDocumentView';
 import type { PdfSource } from '@/widgets/pdf/pdfjs';
+import { serverText } from '@/utils/serverText';
 
 export interface PDFViewerSfScreenProps {
   title: string;
@@ -23,7 +24,7 @@ export default function PDFViewerSfScreen({ title, url, path }: PDFViewerSfScree
 
   return (
     <>
-      <AppBarPrimary title={title} elevation={2} />
+      <AppBarPrimary title={serverText(title)} elevation={2} />
       <IonContent scrollY={false} data-testid="pdf-viewer-screen">
         <PdfDocumentView source={source} />
       </IonContent>

@@ -7,6 +7,7 @@ import { crmBaseUrl } from '@/config/settings';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { dialAddress, mailAddress } from '@/helper/contactAddress';
 import { formatPremium } from '@/helper/formatPremium';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -28,6 +29,7 @@ import { SessionListener } from '@/widgets/SessionListener';
 import { ServiceItem } from '@/widgets/item/ServiceItem';
 import './PolicyDetailsScreen.css';
 import { loadInsurerLogo } from '@/helper/insurerLogoCache';
+import { serverText } from '@/utils/serverText';
 
 export interface PolicyDetailsScreenProps {
   policyCategory: PolicyCategory;
@@ -72,10 +74,11 @@ function launch(address: string): void {
 }
 
 function bottomSheetReport(policy: Policy): void {
-  const phone = policy.companyPhone === null ? '' : String(policy.companyPhone);
-  const email = policy.companyEmail === null ? '' : String(policy.companyEmail);
-  const contactPhone = () => (phone !== '' ? launch(`tel:${phone.replace(/\s+/g, '')}`) : ToastMessage.showToast(translateNow('company_no_phone')));
-  const contactEmail = () => (email !== '' ? launch(`mailto:${email}`) : ToastMessage.showToast(translateNow('company_no_email')));
+  // Addresses from the server are opened only when they are what they claim to be.
+  const phone = dialAddress(policy.companyPhone);
+  const email = mailAddress(policy.companyEmail);
+  const contactPhone = () => (phone !== null ? launch(phone) : ToastMessage.showToast(translateNow('company_no_phone')));
+  const contactEmail = () => (email !== null ? launch(email) : ToastMessage.showToast(translateNow('company_no_email')));
   new AppDialogWidget({
     variant: 'sheet',
     animationDuration: 220,
@@ -83,15 +86,15 @@ function bottomSheetReport(policy: Policy): void {
       <div className="report-sheet" data-testid="report-sheet">
         <div className="report-sheet__header">
           <div className="report-sheet__heading">
-            <strong>{policy.companyName}</strong>
+            <strong>{serverText(policy.companyName)}</strong>
             <span>{translateNow('contact_incurance_company')}</span>
           </div>
           <button type="button" className="report-sheet__close" aria-label="close" data-testid="report-close" onClick={close}>
             <IonIcon icon={closeIcon} />
           </button>
         </div>
-        <ContactRow enabled={phone !== ''} icon={callOutline} label={translateNow('phone')} testId="report-phone" onTap={contactPhone} />
-        <ContactRow enabled={email !== ''} icon={mailOutline} label={translateNow('email')} testId="report-email" onTap={contactEmail} />
+        <ContactRow enabled={phone !== null} icon={callOutline} label={translateNow('phone')} testId="report-phone" onTap={contactPhone} />
+        <ContactRow enabled={email !== null} icon={mailOutline} label={translateNow('email')} testId="report-email" onTap={contactEmail} />
       </div>
     ),
   });
@@ -137,7 +140,8 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
     else void nav.push(routes.PolicyFilesScreen, { policyCategory });
   };
 
-  const totalText = !total.done ? null : total.value === null ? '0.-' : formatPremium(total.value);
+  // A sum that is no finite number (a broken price) is shown like no price at all.
+  const totalText = !total.done ? null : (formatPremium(total.value) ?? '0.-');
   const openCompare = (value: Member | null) => {
     if (value) void nav.push(routes.CompareScreen, { member: value });
   };
@@ -145,10 +149,10 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
 
   return (
     <SessionListener checkConnection={false}>
-      <AppBarPrimary title={policy.companyName} />
+      <AppBarPrimary title={serverText(policy.companyName)} />
       <IonContent className="policy-details" data-testid="policy-details-screen">
         <div className="policy-details__logo">
-          <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={policy.companyName ?? ''} load={loadInsurerLogo} />
+          <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={serverText(policy.companyName ?? '')} load={loadInsurerLogo} />
         </div>
         <div className="policy-details__tiles">
           <AppCard className="policy-details__tile" elevation={8} onClick={() => void openDocuments()} testId="tile-documents">

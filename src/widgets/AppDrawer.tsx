@@ -14,6 +14,7 @@ import { AppDialog } from './AppDialog';
 import { AppMemberImage } from './AppMemberImage';
 import { CircleImage } from './CircleImage';
 import './AppDrawer.css';
+import { serverText } from '@/utils/serverText';
 
 export interface AppDrawerProps {
   open: boolean;
@@ -110,7 +111,7 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
                 <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={64} />
               </CircleImage>
               <div className="app-drawer__who">
-                <strong className="app-drawer__name" data-testid="drawer-name">{`${member.firstName ?? ''} ${member.lastName ?? ''}`}</strong>
+                <strong className="app-drawer__name" data-testid="drawer-name">{serverText(`${member.firstName ?? ''} ${member.lastName ?? ''}`)}</strong>
                 <button type="button" className="app-drawer__edit" data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
                   {t.translate('edit_profile')}
                 </button>

@@ -15,6 +15,7 @@ import { AppDialogWidget } from './AppDialogWidget';
 import { LottieAnimation } from './LottieAnimation';
 import { OfferDoneDialog } from './OfferDoneDialog';
 import './PromptDialog.css';
+import { serverText } from '@/utils/serverText';
 
 /** 1 = yes, 2 = no. */
 export type OfferAnswer = 1 | 2;
@@ -47,7 +48,7 @@ export function offer(policyCategory: PolicyCategory, answer: OfferAnswer): Prom
 function OfferDialogContent({ policyCategory, close }: { policyCategory: PolicyCategory; close: () => void }) {
   const t = useLocalizations();
   const [busy, setBusy] = useState(false);
-  const name = policyCategory.categoryName ?? '';
+  const name = serverText(policyCategory.categoryName ?? '');
   const insurance = currentLanguage() === 'de' ? name : name.toLowerCase();
 
   const answer = async (value: OfferAnswer) => {

@@ -10,6 +10,7 @@ import type { Member } from '@/models/Member';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
 import { CircleImage } from '@/widgets/CircleImage';
 import './MemberItem.css';
+import { serverText } from '@/utils/serverText';
 
 export interface MemberItemProps {
   member: Member;
@@ -45,7 +46,7 @@ export function MemberItem({ member, onChange, progressDialog }: MemberItemProps
         <strong className="member-item__name" data-testid="member-name">
           {member.displayName}
         </strong>
-        <span className="member-item__email">{member.email ?? ''}</span>
+        <span className="member-item__email">{serverText(member.email ?? '')}</span>
         <div className="member-item__actions">
           <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMemberMandate(member, progressDialog)}>
             <IonIcon icon={documentTextOutline} />

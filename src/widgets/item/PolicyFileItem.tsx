@@ -10,6 +10,7 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { AppCard } from '@/widgets/AppCard';
 import './PolicyFileItem.css';
+import { serverText } from '@/utils/serverText';
 
 export interface PolicyFileItemProps {
   file: PolicyFile;
@@ -61,7 +62,7 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange,
       {stored !== null && (
         <div className="policy-file-item__row" data-stored={stored}>
           <IonIcon className="policy-file-item__leading" icon={documentTextOutline} aria-hidden="true" />
-          <span className="policy-file-item__title">{file.description ?? file.name}</span>
+          <span className="policy-file-item__title">{serverText(file.description ?? file.name)}</span>
           {!stored && <IonIcon className="policy-file-item__download" icon={cloudDownloadOutline} aria-hidden="true" data-testid="policy-file-download" />}
         </div>
       )}

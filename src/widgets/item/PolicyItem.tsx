@@ -16,6 +16,7 @@ import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
 import './PolicyItem.css';
 import { loadInsurerLogo } from '@/helper/insurerLogoCache';
+import { serverText } from '@/utils/serverText';
 
 export interface PolicyItemProps {
   policyCategory: PolicyCategory;
@@ -104,8 +105,8 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
           <div className="policy-item__row">
             <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" load={loadInsurerLogo} />
             <div className="policy-item__text">
-              <strong className="policy-item__company">{policy.companyName ?? ''}</strong>
-              <span className="policy-item__category">{categoryName ?? ''}</span>
+              <strong className="policy-item__company">{serverText(policy.companyName ?? '')}</strong>
+              <span className="policy-item__category">{serverText(categoryName ?? '')}</span>
             </div>
             <IonIcon
               className="policy-item__status"

@@ -19,6 +19,7 @@ import { AppDialog } from '@/widgets/AppDialog';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
 import { CircleImage } from '@/widgets/CircleImage';
 import './ProfilesMemberItem.css';
+import { serverText } from '@/utils/serverText';
 
 export interface ProfilesMemberItemProps {
   member: Member;
@@ -78,7 +79,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
     });
   };
 
-  const title = isPerson ? `${member.firstName ?? ''} ${member.lastName ?? ''}` : (member.companyName ?? '');
+  const title = serverText(isPerson ? `${member.firstName ?? ''} ${member.lastName ?? ''}` : (member.companyName ?? ''));
   return (
     <AppCard elevation={6} margin="8px 14px" radius={14} onClick={() => void editMember()} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
       <div className="profiles-member__row">
@@ -89,7 +90,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
           <strong className="profiles-member__name" data-testid="profile-card-name">
             {title}
           </strong>
-          {member.email ? <span className="profiles-member__line">{member.email}</span> : null}
+          {member.email ? <span className="profiles-member__line">{serverText(member.email)}</span> : null}
           {member.memberType !== 2 && (
             <span className="profiles-member__line" data-testid="profile-card-birthday">
               {longDateFormat(member.birthday, l10n.languageCode)}

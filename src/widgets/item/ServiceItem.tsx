@@ -3,6 +3,7 @@ import { formatPremium } from '@/helper/formatPremium';
 import type { Service } from '@/models/Service';
 import { AppCard } from '@/widgets/AppCard';
 import './ServiceItem.css';
+import { serverText } from '@/utils/serverText';
 
 export interface ServiceItemProps {
   service: Service;
@@ -11,8 +12,8 @@ export interface ServiceItemProps {
 /** One coverage line of a policy: title and premium, payment interval and currency. */
 export function ServiceItem({ service }: ServiceItemProps) {
   const t = useLocalizations();
-  const code = service.branchServiceCode ?? '';
-  const title = service.description ? `${service.description} (${code})` : code;
+  const code = serverText(service.branchServiceCode ?? '');
+  const title = service.description ? `${serverText(service.description)} (${code})` : code;
   return (
     <AppCard className="service-item" margin="0 16px 10px" elevation={6} testId="service-item">
       <div className="service-item__row">
@@ -20,13 +21,13 @@ export function ServiceItem({ service }: ServiceItemProps) {
           {title}
         </span>
         <span className="service-item__price" data-testid="service-price">
-          {service.priceTotal === null ? '.-' : formatPremium(service.priceTotal)}
+          {formatPremium(service.priceTotal) ?? '.-'}
         </span>
       </div>
       <div className="service-item__row service-item__row--second">
         <span className="service-item__interval">
           <strong>{t.translate('payment')}: </strong>
-          {service.interval ?? ' '}
+          {serverText(service.interval ?? ' ')}
         </span>
         <span className="service-item__currency">CHF</span>
       </div>

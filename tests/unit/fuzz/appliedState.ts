@@ -68,7 +68,8 @@ export function lookupList(key: string, idKey: string, nameKey: string, idIsText
     const items = drops.keep(list(reply, key), (item) => {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new SpoiltRecord(`${key} holds a non-object`);
       const id = idIsText ? textOf(item, [idKey]) : integerOf(item, [idKey]);
-      const name = textOf(item, [nameKey]) ?? '';
+      // Lookup names are only ever shown: direction controls are gone.
+      const name = (textOf(item, [nameKey]) ?? '').replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
       if (id === null) throw new Error(`${idKey} missing`);
       return { [idKey]: id, [nameKey]: name };
     });

@@ -38,6 +38,21 @@ describe('policy details', () => {
   });
 
   it.each([
+    ['NaN', 'NaN'],
+    ['a price beyond any number', '1e999'],
+    ['a word', 'free'],
+  ])('shows a price that is %s like an absent one, never as a number it is not', async (_case, price) => {
+    await open({ lines: [['KVG', price]] });
+    expect(screen.getByTestId('service-price').textContent).toBe('.-');
+    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toMatch(/^(0\.-|0\.00)$/));
+  });
+
+  it('shows the insurer and the lines without direction controls from the server', async () => {
+    await open({ lines: [['K\u202EVG', '10']] });
+    expect(screen.getByTestId('service-title').textContent).toBe('Line K\u202EVG (KVG)'.replace('\u202E', ''));
+  });
+
+  it.each([
     ['a person with category 1', 1, 1, true],
     ['a person with another category', 1, 11, false],
     ['a company with category 1', 2, 1, false],

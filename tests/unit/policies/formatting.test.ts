@@ -18,6 +18,12 @@ describe('premium text', () => {
   });
 });
 
+describe('premium text of a price that is no finite number', () => {
+  it.each<[number | string | null]>([['NaN'], ['Infinity'], ['-Infinity'], ['1e999'], ['abc'], [''], ['  '], [null], [Number.NaN], [Number.POSITIVE_INFINITY]])('%j is shown like an absent price', (value) => {
+    expect(formatPremium(value)).toBeNull();
+  });
+});
+
 describe('thank-you text', () => {
   it('highlights only the word that is exactly "3"', () => {
     const words = highlightedWords('Contact within 3 days, not 3. or 30 or x3', '3');
