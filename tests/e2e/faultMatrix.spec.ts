@@ -4,7 +4,7 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
 import { bringToFront, pullToRefresh, sign } from './support/gestures';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, openLogin, resetSandbox } from './support/journeys';
 import { untilQuiet } from './support/settle';
 import { shardOf } from './support/shard';
 
@@ -142,12 +142,6 @@ const newPhoneNumber = (() => {
   let next = 0;
   return () => `07955520${String(next++).padStart(2, '0')}`;
 })();
-
-async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('login').click();
-  await page.getByTestId('login-submit').waitFor();
-}
 
 /** Registers a number up to the verified code from outside, as another device would. */
 async function verifiedRegistration(localPhone: string): Promise<Record<string, string>> {

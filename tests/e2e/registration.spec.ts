@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../../sandbox/png';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
-import { resetSandbox } from './support/journeys';
+import { resetSandbox, submitLogin } from './support/journeys';
 import { settled } from './support/settle';
 
 const SHOTS = '/tmp/registration';
@@ -278,13 +278,6 @@ async function openForgotPassword(page: Page): Promise<void> {
   await page.getByTestId('forgot-password-screen').waitFor();
 }
 
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await field(page, 'login-username').fill(username);
-  await field(page, 'login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.locator(HOME).first().waitFor();
-}
-
 describe('passwords', () => {
   it('a forgotten password is reset by phone number through the code and ends on the login page above the reset pages', async () => {
     const { context, page } = await newPhone();
@@ -327,7 +320,7 @@ describe('passwords', () => {
     const fresh = await newPhone();
     await openApp(fresh.page);
     await fresh.page.getByTestId('login').click();
-    await logIn(fresh.page, demoUser.email, 'Fresh-2026');
+    await submitLogin(fresh.page, demoUser.email, 'Fresh-2026');
     await fresh.context.close();
   });
 
@@ -335,7 +328,7 @@ describe('passwords', () => {
     const { context, page } = await newPhone();
     await openApp(page);
     await page.getByTestId('login').click();
-    await logIn(page, demoUser.email, demoUser.password);
+    await submitLogin(page, demoUser.email, demoUser.password);
     await page.evaluate(() => {
       const test = window.__mirvoTest;
       void test.push('ChangePasswordScreen', {});
@@ -358,7 +351,7 @@ describe('passwords', () => {
     const fresh = await newPhone();
     await openApp(fresh.page);
     await fresh.page.getByTestId('login').click();
-    await logIn(fresh.page, demoUser.email, 'Changed-2026');
+    await submitLogin(fresh.page, demoUser.email, 'Changed-2026');
     await fresh.context.close();
   });
 });

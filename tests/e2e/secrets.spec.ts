@@ -1,16 +1,10 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
-import { resetSandbox } from './support/journeys';
+import { logoutFromDrawer, resetSandbox } from './support/journeys';
 import { dumpStorage } from './support/storageDump';
 
 const NEW_PASSWORD = 'Sicher-Neu-4711';
-
-async function logout(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('drawer-logout').click();
-  await page.locator('.app-dialog__button').last().click();
-}
 
 let context: BrowserContext;
 let page: Page;
@@ -81,7 +75,7 @@ describe('secrets', () => {
     // The remembered (new) password is replayed after a fingerprint.
     await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
     await page.getByTestId('home-screen').waitFor();
-    await logout(page);
+    await logoutFromDrawer(page);
     await page.getByTestId('biometric-screen').waitFor();
     await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
     await page.getByTestId('biometric-authenticate').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
 
 interface LoggedRequest {
@@ -15,12 +15,6 @@ const SHOTS = '/tmp/push9';
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByTestId('open-drawer').click();
   await page.getByTestId(`drawer-${entry}`).click();
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('drawer-logout').click();
-  await page.locator('.app-dialog__button').last().click();
 }
 
 async function chooseLanguage(page: Page, item: string): Promise<void> {
@@ -111,7 +105,7 @@ describe('biometric re-login', () => {
     await page.getByTestId('login-remember').click();
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
-    await logout(page);
+    await logoutFromDrawer(page);
     await page.getByTestId('biometric-screen').waitFor();
 
     // A restart opens the same page, with the user's name and photo.
@@ -136,7 +130,7 @@ describe('biometric re-login', () => {
     const [, replayed] = await requests('/login');
     expect(replayed.json).toMatchObject({ username: demoUser.email, lang: 'en' });
 
-    await logout(page);
+    await logoutFromDrawer(page);
     await page.getByTestId('biometric-screen').waitFor();
     await page.getByTestId('biometric-other-login').click();
     await page.getByTestId('login-screen').waitFor();
@@ -144,7 +138,7 @@ describe('biometric re-login', () => {
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-screen').waitFor();
-    await logout(page);
+    await logoutFromDrawer(page);
     await page.getByTestId('login-screen').waitFor();
     await context.close();
   });

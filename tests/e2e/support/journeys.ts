@@ -7,14 +7,25 @@ export async function resetSandbox(): Promise<void> {
   await sandbox('/__sandbox/reset', { method: 'POST', body: {} });
 }
 
-/** From a fresh profile: launch page → login page → home, as a person does it. */
-export async function loginAsDemo(page: Page, credentials: { username: string; password: string } = { username: demoUser.email, password: demoUser.password }): Promise<void> {
+/** From a fresh profile: the launch page, then its login button. */
+export async function openLogin(page: Page): Promise<void> {
   await openApp(page);
   await page.getByTestId('login').click();
-  await page.getByTestId('login-username').locator('input').fill(credentials.username);
-  await page.getByTestId('login-password').locator('input').fill(credentials.password);
+  await page.getByTestId('login-submit').waitFor();
+}
+
+/** On the login page: types the credentials, submits and waits for home. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').locator('input').fill(username);
+  await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('home-screen').first().waitFor();
+}
+
+/** From a fresh profile: launch page → login page → home, as a person does it. */
+export async function loginAsDemo(page: Page, credentials: { username: string; password: string } = { username: demoUser.email, password: demoUser.password }): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, credentials.username, credentials.password);
 }
 
 /** Logout through the drawer, confirming the dialog. */
