@@ -11,6 +11,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SessionListener } from '@/widgets/SessionListener';
 import './CompareScreen.css';
+import { hideKeyboard } from '@/utils/hideKeyboard';
 
 export interface CompareScreenProps {
   member: Pick<Member, 'zip' | 'birthday'>;
@@ -28,10 +29,6 @@ const ACCIDENT: [AccidentBox, string][] = [
   ['yes', 'yes'],
   ['no', 'no'],
 ];
-
-function hideKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function Radio<T extends string>({ name, value, chosen, label, onChoose }: { name: string; value: T; chosen: T; label: string; onChoose: (value: T) => void }) {
   const active = value === chosen;

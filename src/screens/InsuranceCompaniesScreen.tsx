@@ -16,6 +16,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyItem } from '@/widgets/item/CompanyItem';
 import './InsuranceCompaniesScreen.css';
+import { hideKeyboard } from '@/utils/hideKeyboard';
 
 export interface InsuranceCompaniesScreenProps {
   member: Member;
@@ -75,7 +76,7 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
           data-testid="companies-screen"
           onPointerDown={(event) => {
             // Tapping anywhere but the field puts the keyboard away.
-            if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
           }}
         >
           {loading ? (

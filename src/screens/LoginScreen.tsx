@@ -15,15 +15,11 @@ import { GetMessage } from '@/utils/GetMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import './LoginScreen.css';
+import { hideKeyboard } from '@/utils/hideKeyboard';
 
 interface FieldErrors {
   username: boolean;
   password: boolean;
-}
-
-function blurFocusedField(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /** The sign-in page for a registered user: e-mail address or mobile number, and the password. */
@@ -70,7 +66,7 @@ export default function LoginScreen() {
   };
 
   const onBodyClick = (event: MouseEvent) => {
-    if (!(event.target as HTMLElement).closest('ion-input, input, ion-checkbox')) blurFocusedField();
+    if (!(event.target as HTMLElement).closest('ion-input, input, ion-checkbox')) hideKeyboard();
   };
 
   return (
@@ -127,7 +123,7 @@ export default function LoginScreen() {
                 className="login__forgot"
                 data-testid="login-forgot"
                 onClick={() => {
-                  blurFocusedField();
+                  hideKeyboard();
                   void nav.push(routes.ForgotPasswordScreen, {});
                 }}
               >
