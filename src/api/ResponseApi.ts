@@ -8,7 +8,7 @@ import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession, type SessionValues } from '@/helper/AppSession';
 import { MirrorFreshness } from '@/helper/MirrorFreshness';
 import { RegisterManager } from '@/helper/RegisterManager';
 import { wipeDevice } from '@/helper/wipeDevice';
@@ -256,7 +256,7 @@ export class ResponseApi {
    * or hanging logout request never keeps anyone logged in.
    */
   async logout(onDone: Done): Promise<void> {
-    const session = await this.session.readSessions().catch((): Record<string, string> => ({}));
+    const session = await this.session.readSessions().catch((): SessionValues => ({}));
     const secure = session.secure === 'true';
     await wipeDevice(secure);
     onDone();

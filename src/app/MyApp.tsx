@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { MyAppContext, type MyAppState } from './MyAppContext';
@@ -22,7 +23,7 @@ import { AppSession } from '@/helper/AppSession';
 /** Frame initialisation; none of these steps is waited for. */
 function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
   void preferences()
-    .getString('settings_language')
+    .getString(PreferenceKeys.settingsLanguage)
     .then((stored) => applyStoredLocale(localeFromPreference(stored)))
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
   if (!hasPushMessaging()) return;

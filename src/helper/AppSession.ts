@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
+import type { RegisterEntries } from './RegisterManager';
 
 export interface SessionValues {
   uid?: string;
@@ -11,6 +12,9 @@ export interface SessionValues {
   secure?: string;
   fcmtoken?: string;
 }
+
+/** What the store holds: the session keys, and while a registration is under way its "register_" keys. */
+export type StoredSessions = SessionValues & RegisterEntries;
 
 /** Write order of the session keys; callers rely on it (e.g. "login" after "token"). */
 const SESSION_KEYS = ['uid', 'token', 'expiresAt', 'login', 'name', 'email', 'password', 'secure', 'fcmtoken'] as const;
@@ -34,7 +38,7 @@ export class AppSession {
   }
 
   /** Every key of the secure store, the registration-progress keys included. */
-  async readSessions(): Promise<Record<string, string>> {
+  async readSessions(): Promise<StoredSessions> {
     return this.store.getAll();
   }
 

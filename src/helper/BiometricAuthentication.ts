@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { biometrics, BiometricPlatformError } from '@/platform/biometrics/Biometrics';
 import { preferences } from '@/platform/preferences/Preferences';
 
@@ -14,7 +15,7 @@ export class BiometricAuthentication {
 
   /** "settings_biometrics" (absent: true) restricts the check to biometrics; off also accepts the screen lock. */
   private async authenticate(): Promise<boolean> {
-    const biometricsOnly = (await preferences().getBool('settings_biometrics')) ?? true;
+    const biometricsOnly = (await preferences().getBool(PreferenceKeys.settingsBiometrics)) ?? true;
     try {
       await biometrics().authenticate({ reason: 'Please authenticate', allowDeviceCredential: !biometricsOnly, confirmationRequired: true });
       return true;

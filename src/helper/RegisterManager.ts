@@ -44,6 +44,9 @@ export const REGISTER_KEYS = [
   'register_screenstep',
 ] as const;
 
+/** The "register_" keys as the store hands them back; a key never written is absent. */
+export type RegisterEntries = { readonly [key: `register_${string}`]: string | undefined };
+
 /** Progress of an unfinished registration, in the same secure store as the session. */
 export class RegisterManager {
   private readonly storage: SecureStore = secureStore();
@@ -67,8 +70,8 @@ export class RegisterManager {
 }
 
 /** The page at which to resume, or null when nothing is under way. */
-export function resumeStep(entries: Record<string, string>): RegisterStep | null {
+export function resumeStep(entries: RegisterEntries): RegisterStep | null {
   if (entries.register_registersession !== 'true') return null;
-  const step = entries.register_screenstep;
+  const step = entries.register_screenstep ?? '';
   return (REGISTER_STEPS as readonly string[]).includes(step) ? (step as RegisterStep) : null;
 }

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import { preferences } from '@/platform/preferences/Preferences';
@@ -11,15 +12,15 @@ export async function chooseHomeMember(members: Member[], selected: number): Pro
   const prefs = preferences();
   const indexOf = (uid: string | null) => (uid === null ? -1 : members.findIndex((member) => member.memberuid === uid));
   let index = selected;
-  if ((await prefs.getBool('fromNotification')) !== true) {
+  if ((await prefs.getBool(PreferenceKeys.fromNotification)) !== true) {
     const marked = indexOf(await new MemberRepository().getMemberWithNotification());
     if (marked >= 0) index = marked;
   } else {
-    const named = indexOf(await prefs.getString('fromNotificationMember'));
+    const named = indexOf(await prefs.getString(PreferenceKeys.fromNotificationMember));
     if (named >= 0) {
       index = named;
-      await prefs.remove('fromNotification');
-      await prefs.remove('fromNotificationMember');
+      await prefs.remove(PreferenceKeys.fromNotification);
+      await prefs.remove(PreferenceKeys.fromNotificationMember);
     }
   }
   return Math.max(0, Math.min(index, members.length - 1));

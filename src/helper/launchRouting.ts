@@ -1,4 +1,5 @@
-import { AppSession } from './AppSession';
+import { PreferenceKeys } from '@/config/preferenceKeys';
+import { AppSession, type StoredSessions } from './AppSession';
 import { resumeStep, type RegisterStep } from './RegisterManager';
 import { preferences } from '@/platform/preferences/Preferences';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
@@ -6,7 +7,7 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | RegisterStep | null;
 
 /** A locked keychain or a passing platform error must not cost the remembered login: one more try. */
-async function readSessionsTwice(session: AppSession): Promise<Record<string, string>> {
+async function readSessionsTwice(session: AppSession): Promise<StoredSessions> {
   try {
     return await session.readSessions();
   } catch (error) {
@@ -23,7 +24,7 @@ async function readSessionsTwice(session: AppSession): Promise<Record<string, st
 export async function checkLogin(): Promise<LaunchTarget> {
   const prefs = preferences();
   const session = new AppSession();
-  const firstRun = (await prefs.getBool('first_run')) ?? true;
+  const firstRun = (await prefs.getBool(PreferenceKeys.firstRun)) ?? true;
   if (firstRun) {
     try {
       await session.deleteAll();
@@ -31,9 +32,9 @@ export async function checkLogin(): Promise<LaunchTarget> {
       crashReporter().recordError(error, 'first-run-wipe');
       return null;
     }
-    await prefs.setBool('first_run', false);
+    await prefs.setBool(PreferenceKeys.firstRun, false);
   }
-  let entries: Record<string, string>;
+  let entries: StoredSessions;
   try {
     entries = await readSessionsTwice(session);
   } catch (error) {

@@ -1,3 +1,4 @@
+import { isPolicyFlagKey, PreferenceKeys } from '@/config/preferenceKeys';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { wipeMirror } from '@/db/wipeMirror';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
@@ -13,9 +14,7 @@ const SESSION_ACCESS_KEYS: readonly SessionKey[] = ['token', 'expiresAt', 'fcmto
 /** What the biometric page needs; kept only while biometric login is on. */
 const BIOMETRIC_KEYS: readonly SessionKey[] = ['uid', 'name', 'email', 'password', 'secure'];
 /** Marks a push message leaves for the home screen. */
-const NOTIFICATION_FLAGS = ['fromNotification', 'fromNotificationMember'];
-/** The per-policy flags of push messages are keyed by the policy's id. */
-const POLICY_FLAG = /^\d+$/;
+const NOTIFICATION_FLAGS: readonly string[] = [PreferenceKeys.fromNotification, PreferenceKeys.fromNotificationMember];
 
 async function removeSessionKeys(secure: boolean): Promise<void> {
   const session = new AppSession();
@@ -26,7 +25,7 @@ async function removeSessionKeys(secure: boolean): Promise<void> {
 async function removeAccountPreferences(): Promise<void> {
   const store = preferences();
   for (const key of await store.keys()) {
-    if (POLICY_FLAG.test(key) || NOTIFICATION_FLAGS.includes(key)) await store.remove(key);
+    if (isPolicyFlagKey(key) || NOTIFICATION_FLAGS.includes(key)) await store.remove(key);
   }
 }
 

@@ -1,3 +1,4 @@
+import { policyFlagKey, PreferenceKeys } from '@/config/preferenceKeys';
 import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
 import { sessionGeneration } from '@/db/sessionGeneration';
@@ -45,7 +46,7 @@ export async function payload(data: string, type: string): Promise<void> {
   const policyObject: unknown = JSON.parse(policyText);
   // Only the policy's own keys here: its lines and documents are read (and reported) once, by the handler.
   const policy = Policy.fromJson(policyObject, 0, 'policy');
-  const id = String(policy.id);
+  const id = policyFlagKey(policy.id);
   const memberUid = policy.memberUid as string;
   const generation = sessionGeneration.current();
   await checkBelongsToSession(memberUid);
@@ -75,8 +76,8 @@ export async function payload(data: string, type: string): Promise<void> {
     }
     throw failure === undefined ? new ForeignMessageError('session changed') : new Error(failure);
   }
-  await store.setBool('fromNotification', true);
-  await store.setString('fromNotificationMember', memberUid);
+  await store.setBool(PreferenceKeys.fromNotification, true);
+  await store.setString(PreferenceKeys.fromNotificationMember, memberUid);
 }
 
 async function processMessage(message: PushMessage): Promise<void> {

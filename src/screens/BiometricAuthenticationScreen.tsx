@@ -7,7 +7,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
 import { apiBaseUrl } from '@/config/settings';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession, type SessionValues } from '@/helper/AppSession';
 import { storeCredentials, turnOffBiometricLogin } from '@/helper/storeCredentials';
 import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
 import { currentLanguage } from '@/i18n/currentLanguage';
@@ -46,7 +46,7 @@ function MemberPhoto({ address }: { address: string | null }) {
 export default function BiometricAuthenticationScreen() {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [session, setSession] = useState<Record<string, string> | null>(null);
+  const [session, setSession] = useState<SessionValues | null>(null);
 
   useEffect(() => {
     let alive = true;

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
@@ -21,9 +22,9 @@ interface StoredSettings {
 async function readSettings(): Promise<StoredSettings> {
   const store = preferences();
   return {
-    language: await store.getString('settings_language'),
-    notifications: (await store.getBool('settings_notifications')) ?? true,
-    biometrics: (await store.getBool('settings_biometrics')) ?? true,
+    language: await store.getString(PreferenceKeys.settingsLanguage),
+    notifications: (await store.getBool(PreferenceKeys.settingsNotifications)) ?? true,
+    biometrics: (await store.getBool(PreferenceKeys.settingsBiometrics)) ?? true,
   };
 }
 
@@ -84,10 +85,10 @@ export default function SettingsScreen() {
       onSelected: (item) =>
         void (async () => {
           if (item === systemDefault) {
-            await preferences().remove('settings_language');
+            await preferences().remove(PreferenceKeys.settingsLanguage);
             setLocale('');
           } else {
-            await preferences().setString('settings_language', item);
+            await preferences().setString(PreferenceKeys.settingsLanguage, item);
             setLocale(item === 'English' ? 'en' : 'de');
           }
           reload();
@@ -95,7 +96,7 @@ export default function SettingsScreen() {
     });
 
   const changeBiometrics = async (value: boolean) => {
-    await preferences().setBool('settings_biometrics', value);
+    await preferences().setBool(PreferenceKeys.settingsBiometrics, value);
     setSettings((previous) => previous && { ...previous, biometrics: value });
   };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession, type SessionValues } from '@/helper/AppSession';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { parseDateTime } from '@/helper/parseDateTime';
 import { translateNow } from '@/i18n/translateNow';
@@ -24,7 +24,7 @@ const SAME_TOUCH_MS = 400;
  */
 export function SessionListener({ children, checkConnection }: SessionListenerProps) {
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const session = useRef<Promise<Record<string, string>> | null>(null);
+  const session = useRef<Promise<SessionValues> | null>(null);
   const lastTouchStart = useRef(-Infinity);
 
   const logout = useCallback(() => {

@@ -1,3 +1,4 @@
+import { policyFlagKey } from '@/config/preferenceKeys';
 import { Policy, PolicyMark } from '@/models/Policy';
 import { preferences } from '@/platform/preferences/Preferences';
 import { Repository } from './Repository';
@@ -11,7 +12,7 @@ export class PolicyRepository extends Repository {
   /** A pending push flag for the policy wins over the mark the caller gave; the flag stays in place. */
   private async withFlagMark(policy: Policy): Promise<Policy> {
     if (policy.id === null) return policy;
-    const flag = await preferences().getString(String(policy.id));
+    const flag = await preferences().getString(policyFlagKey(policy.id));
     const mark = flag === null ? undefined : FLAG_MARKS[flag];
     if (mark !== undefined) policy.showNotification = mark;
     return policy;

@@ -1,3 +1,4 @@
+import { policyFlagKey } from '@/config/preferenceKeys';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, hourglassOutline, informationCircle, notifications } from 'ionicons/icons';
@@ -89,7 +90,7 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
     }
     if (policy.id !== null && (mark === PolicyMark.notification || mark === PolicyMark.file)) {
       await new PolicyRepository().policyUpdateNotification(policy.id);
-      await preferences().remove(String(policy.id));
+      await preferences().remove(policyFlagKey(policy.id));
     }
     await nav.push(routes.PolicyDetailsScreen, { policyCategory });
     // The mark the card showed when tapped: a mark that arrived with a refresh after the card

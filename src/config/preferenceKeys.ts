@@ -1,0 +1,23 @@
+/** The keys of the plain preferences store, exactly as devices already hold them. */
+export const PreferenceKeys = {
+  /** The chosen display language; absent means the device's. */
+  settingsLanguage: 'settings_language',
+  settingsNotifications: 'settings_notifications',
+  /** Biometric re-login accepts the biometric only, not the device passcode. */
+  settingsBiometrics: 'settings_biometrics',
+  /** Absent until the first start has wiped what an earlier installation left. */
+  firstRun: 'first_run',
+  /** A push message opened the app: home opens on the member it named. */
+  fromNotification: 'fromNotification',
+  fromNotificationMember: 'fromNotificationMember',
+} as const;
+
+/** The mark flag a push message leaves on a policy ("file", ...) is kept under the policy's id. */
+export function policyFlagKey(policyId: number | string | null): string {
+  return String(policyId);
+}
+
+/** Whether a key is a policy's mark flag (see `policyFlagKey`). */
+export function isPolicyFlagKey(key: string): boolean {
+  return /^\d+$/.test(key);
+}
