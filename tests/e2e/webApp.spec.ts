@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,6 +31,13 @@ beforeEach(async () => {
 afterEach(async () => {
   await context.close();
 });
+
+/** The build's files as addresses ("/assets/…"). */
+function builtFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? builtFiles(dir, `${prefix}/${entry.name}`) : [`${prefix}/${entry.name}`],
+  );
+}
 
 /** The natural size and type of an image as the page loads it. */
 function loadImage(page: Page, src: string): Promise<{ width: number; height: number; type: string | null }> {
@@ -95,14 +102,13 @@ describe('installable web app', () => {
       return { script: registration?.active?.scriptURL, scope: registration?.scope };
     });
     expect(worker).toEqual({ script: `${appUrl}/sw.js`, scope: `${appUrl}/` });
-    const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
-    for (const expected of ['/index.html', '/assets/sql-wasm.wasm', '/assets/videos/video.mp4', '/assets/images/empty_box.png', '/manifest.webmanifest']) {
-      expect(cached).toContain(expected);
-    }
-    // Every screen's chunk, the translations and the PDF viewer's worker are there too.
-    expect(cached.filter((path) => /\/assets\/HomeScreen-[\w-]+\.js$/.test(path))).toHaveLength(1);
-    expect(cached.filter((path) => /\/assets\/(en|de)-[\w-]+\.js$/.test(path))).toHaveLength(2);
-    expect(cached.some((path) => /pdf\.worker/.test(path))).toBe(true);
+    const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
+    // Every file of the build (each screen's chunk, the translations, the SQLite wasm, the PDF
+    // viewer's worker, the launch video and images), except the worker's own scripts.
+    const shell = builtFiles(appBuildDir).filter((path) => !/^\/(sw\.js|workbox-[\w-]+\.js)$/.test(path));
+    expect(shell.length).toBeGreaterThan(50);
+    expect(shell.filter((path) => !cached.has(path))).toEqual([]);
+    for (const expected of ['/index.html', '/assets/videos/video.mp4', '/manifest.webmanifest']) expect(cached.has(expected)).toBe(true);
   });
 });
 
