@@ -13,15 +13,15 @@ import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { InsecureHostScreen } from './app/InsecureHostScreen';
 import { OpenInAnotherTabScreen } from './app/OpenInAnotherTabScreen';
 import { tabLock } from './platform/tabLock/TabLock';
-import { findInsecureHost } from './config/hostPolicy';
+import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
-import { allowInsecureHost, apiHost, crmBaseUrl } from './config/settings';
+import { allowInsecureHost, apiHost, crmBaseUrl, feedbackFormUrl, pushChannelUrl, sentryDsn } from './config/settings';
 import { startWebAppWorker } from './app/webAppWorker';
 
 const root = createRoot(document.getElementById('root')!);
-const insecure = findInsecureHost([apiHost, crmBaseUrl], allowInsecureHost);
+const insecure = findInsecureHost(configuredAddresses({ apiHost, crmBaseUrl, feedbackFormUrl, sentryDsn, pushChannelUrl }), allowInsecureHost);
 
 if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);

@@ -8,6 +8,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
+import { openHelpFeedback } from '@/helper/openHelpFeedback';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppDialog } from './AppDialog';
@@ -62,7 +63,7 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
     onClose();
     if (!owner) return;
     const loaded = await owner.catch(() => new Promise<Member>(() => undefined));
-    void nav.push(routes.HelpFeedbackScreen, { member: loaded });
+    await openHelpFeedback(loaded);
   };
 
   const editProfile = async () => {

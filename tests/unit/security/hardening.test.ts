@@ -139,6 +139,48 @@ describe('iOS project', () => {
   });
 });
 
+describe('permission texts on iOS', () => {
+  const USAGE_KEYS = ['NSFaceIDUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+  const plist = () => plistValue(xml('ios/App/App/Info.plist').querySelector('plist > dict') as Element) as Record<string, PlistValue>;
+  /** The key/value pairs of an InfoPlist.strings file. */
+  const strings = (language: string) =>
+    Object.fromEntries([...readFileSync(`${root}ios/App/App/${language}.lproj/InfoPlist.strings`, 'utf8').matchAll(/^"(\w+)"\s*=\s*"((?:[^"\\]|\\.)*)";$/gm)].map((m) => [m[1], m[2]]));
+
+  it('has a usage description for Face ID, the camera and the photo library', () => {
+    for (const key of USAGE_KEYS) expect(plist()[key]).toMatch(/\S{3,}/);
+  });
+
+  it.each(['en', 'de'])('translates each one in %s.lproj/InfoPlist.strings', (language) => {
+    expect(Object.keys(strings(language)).sort()).toEqual([...USAGE_KEYS].sort());
+  });
+
+  it('words them in German in German, not as a copy of the English text', () => {
+    const [en, de] = [strings('en'), strings('de')];
+    for (const key of USAGE_KEYS) expect(de[key]).not.toBe(en[key]);
+    expect(en.NSFaceIDUsageDescription).toBe(plist().NSFaceIDUsageDescription);
+  });
+
+  it('builds the strings files into the app and knows German', () => {
+    const project = readFileSync(`${root}ios/App/App.xcodeproj/project.pbxproj`, 'utf8');
+    expect(project).toMatch(/\/\* InfoPlist\.strings in Resources \*\/ = \{isa = PBXBuildFile/);
+    expect(project).toMatch(/path = en\.lproj\/InfoPlist\.strings;/);
+    expect(project).toMatch(/path = de\.lproj\/InfoPlist\.strings;/);
+    expect(project).toMatch(/knownRegions = \([^)]*\bde,/);
+  });
+});
+
+describe('files other apps may receive on Android', () => {
+  const paths = (name: string) => [...xml(`android/app/src/main/res/xml/${name}.xml`).documentElement.children].map((entry) => `${entry.tagName} ${entry.getAttribute('path')}`);
+
+  it('the app provider shares only the camera pictures and edit copies, never shared external storage', () => {
+    expect(paths('file_paths').sort()).toEqual(['cache-path .', 'external-files-path Pictures/']);
+  });
+
+  it('documents are opened from the documents directory only', () => {
+    expect(paths('file_opener_paths')).toEqual(['files-path .']);
+  });
+});
+
 describe('secure store on the phone', () => {
   it('writes Keychain items readable only while unlocked and never restored to another device', async () => {
     // The test setup loaded the real plugin already: load the store afresh so it sees the mock.
