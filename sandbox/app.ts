@@ -76,6 +76,10 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
       case 'drop':
         c.env.incoming.socket.destroy();
         return c.body(null, 500);
+      case 'silent':
+        await state.faults.hold();
+        c.env.incoming.socket.destroy();
+        return c.body(null, 500);
       case 'looseTypes': {
         await next();
         if (!c.res.headers.get('content-type')?.includes('application/json')) return;

@@ -1,4 +1,5 @@
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'hold';
+/** 'silent' takes the request and never answers; once released (or cleared) it drops the connection. */
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'hold' | 'silent';
 
 export interface Fault {
   path: string;
@@ -9,7 +10,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'hold'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'hold', 'silent'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

@@ -51,7 +51,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: `http://127.0.0.1:${port}`,
     port,
     close: async () => {
-      // Open push streams would keep the server from closing.
+      // Open push streams and held requests would keep the server from closing.
+      state.faults.clear();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       state.db.close();

@@ -7,6 +7,7 @@ import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/ur
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { writeQueue } from '@/db/writeQueue';
 import { clearImageMemory } from '@/helper/imageCache';
+import { useTransportLimits } from '@/platform/http/transportLimits';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import type { MirvoTestHooks } from './testHooks';
@@ -55,6 +56,7 @@ export function installTestHooks(): void {
     settledMirror,
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
     forgetLoadedImages: clearImageMemory,
+    useTransportLimits,
   };
   Object.assign(window, { __mirvoTest: hooks });
 }

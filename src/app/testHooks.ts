@@ -3,6 +3,7 @@ import type { SecureStore } from '@/platform/secureStore/SecureStore';
 import type { PreferencesStore } from '@/platform/preferences/Preferences';
 import type { SimulatedBiometry } from '@/platform/biometrics/Biometrics';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
+import type { TransportLimits } from '@/platform/http/transportLimits';
 
 /**
  * What an end-to-end build puts on `window.__mirvoTest`: device state a journey sets up or reads
@@ -28,4 +29,6 @@ export interface MirvoTestHooks {
   persistMirror(): Promise<void>;
   /** Forgets the pictures held in memory, as a new start of the app does; the stored copies stay. */
   forgetLoadedImages(): void;
+  /** Shortens the time-outs so a journey can meet a silent server quickly; no argument restores them. */
+  useTransportLimits(limits?: Partial<TransportLimits>): void;
 }

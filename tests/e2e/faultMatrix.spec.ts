@@ -14,10 +14,13 @@ import { shardOf } from './support/shard';
  * and the same action succeeds once the network is healthy again.
  */
 
-type Fault = 'html502' | 'envelope' | 'drop' | 'offline';
+/** 'silent': the service takes the request and never answers; the app gives up at its time-out. */
+type Fault = 'html502' | 'envelope' | 'drop' | 'silent' | 'offline';
 /** How long the service holds a request while the device goes offline. */
 const OFFLINE_HOLD_MS = 1500;
-const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'offline'];
+const FAULTS: Fault[] = ['html502', 'envelope', 'drop', 'silent', 'offline'];
+/** The app's time-outs while a silent row runs: long enough for any healthy answer here, short for the row. */
+const SILENT_ROW_TIMEOUT_MS = 2000;
 
 interface AppState {
   mirror: Record<string, Record<string, unknown>[]>;
@@ -626,8 +629,11 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
     await markShownMessages(page);
     await arm(fault, call.method, path);
     const cutOff = fault === 'offline' ? await cutOffWhenOffline(page, call.method, path) : undefined;
+    if (fault === 'silent') await page.evaluate((ms) => window.__mirvoTest.useTransportLimits({ jsonTimeoutMs: ms, transferIdleTimeoutMs: ms }), SILENT_ROW_TIMEOUT_MS);
 
     await call.act(page);
+    // The service really holds the request: what follows is the app's own time-out.
+    if (fault === 'silent') await waitForRequest(call.method, path);
     if (cutOff) {
       await waitForRequest(call.method, path);
       await context!.setOffline(true);
@@ -650,6 +656,7 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
       }
     } finally {
       if (fault === 'offline') await context!.setOffline(false);
+      if (fault === 'silent') await page.evaluate(() => window.__mirvoTest.useTransportLimits());
       await sandbox('/__sandbox/faults', { method: 'DELETE' });
     }
     // The service finishes the request whose answer was lost before the user tries again.

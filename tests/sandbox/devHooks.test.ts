@@ -123,6 +123,16 @@ describe('faults', () => {
     await expect(fetch(`${client.url}/api/v1/helper/get-city/8001`)).rejects.toThrow();
   });
 
+  it('holds a silent request without an answer until the faults are cleared, then drops it', async () => {
+    await client.hook('POST', '/faults', { path: '/api/v1/helper/get-city/8001', kind: 'silent', count: 1 });
+    let settled = false;
+    const request = fetch(`${client.url}/api/v1/helper/get-city/8001`).finally(() => (settled = true));
+    await expect.poll(async () => ((await (await client.hook('GET', '/requests')).json()) as { requests: unknown[] }).requests.length).toBe(1);
+    expect(settled).toBe(false);
+    await client.hook('DELETE', '/faults');
+    await expect(request).rejects.toThrow();
+  });
+
   it('delays only requests of the given method', async () => {
     await client.hook('POST', '/faults', { path: '/api/v1/login', method: 'POST', kind: 'delay', delayMs: 300, count: 1 });
     const started = Date.now();
