@@ -31,6 +31,7 @@ interface AppState {
 interface LoggedRequest {
   method: string;
   path: string;
+  headers: Record<string, string>;
 }
 
 /**
@@ -64,6 +65,8 @@ interface Call {
   normalise?(state: AppState): AppState;
   /** An error envelope is an answer: where the app treats it as done, the row checks that instead. */
   envelopeCompletes?: (page: Page) => Promise<void>;
+  /** Done on the device whatever the server answers, or if it never does: the row checks that instead. */
+  completesOnAnyFault?: (page: Page) => Promise<void>;
   /** The same action again, on a healthy network, and its visible success. */
   retry(page: Page, row: number): Promise<void>;
 }
@@ -512,12 +515,14 @@ const calls: Call[] = [
       await page.getByTestId('drawer-logout').click();
     },
     act: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click(),
-    // An error envelope is still an answer: the app logs out locally.
-    envelopeCompletes: async (page) => {
+    // The device logs out first; the server is only told afterwards, so no fault keeps anyone logged in.
+    completesOnAnyFault: async (page) => {
       await page.getByTestId('login-screen').waitFor();
       const { mirror, session } = await app(page).state();
       expect(Object.values(mirror).every((rows) => rows.length === 0)).toBe(true);
       expect(session.login).toBe('false');
+      expect(session.token).toBeUndefined();
+      await expect.poll(async () => (await requests()).some((request) => request.path === '/api/v1/logout' && request.headers.authorization !== 'Bearer null')).toBe(true);
     },
     retry: async (page) => {
       await page.getByTestId('open-drawer').click();
@@ -640,7 +645,9 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
       cutOff.wentOffline();
     }
     try {
-      if (fault === 'envelope' && call.envelopeCompletes) {
+      if (call.completesOnAnyFault) {
+        await call.completesOnAnyFault(page);
+      } else if (fault === 'envelope' && call.envelopeCompletes) {
         await call.envelopeCompletes(page);
       } else {
         const message = newMessage(page, call.inlineError);
@@ -661,7 +668,7 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
     }
     // The service finishes the request whose answer was lost before the user tries again.
     await cutOff?.served;
-    if (fault === 'envelope' && call.envelopeCompletes) return;
+    if (call.completesOnAnyFault || (fault === 'envelope' && call.envelopeCompletes)) return;
     if (fault === 'offline' && call.offline === 'repeatRefused') {
       // Everything up to here holds; only the repeat fails. Once it succeeds, this row must change.
       page.setDefaultTimeout(6000);

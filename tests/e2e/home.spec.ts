@@ -248,9 +248,10 @@ describe('login', () => {
     await page.getByTestId('home-screen').waitFor();
     expect(await testHooks(page).depth()).toBe(1);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
-    // The number is stored as sent; the unticked box leaves biometric re-login off.
+    // The number is stored as sent; the unticked box leaves biometric re-login off, so no password is kept.
     const stored = await page.evaluate(() => window.__mirvoTest.secureStore.getAll());
-    expect(stored).toMatchObject({ email: demoUser.phone, password: demoUser.password, secure: 'false', login: 'true' });
+    expect(stored).toMatchObject({ email: demoUser.phone, secure: 'false', login: 'true' });
+    expect(stored.password).toBeUndefined();
     const requests = await sandbox<{ requests: { path: string; json?: { username?: string } }[] }>('/__sandbox/requests');
     expect(requests.requests.find((request) => request.path.endsWith('/login'))?.json?.username).toBe(demoUser.phone);
   });

@@ -343,7 +343,9 @@ describe('passwords', () => {
     await shot(page, '9-change-password');
     await page.getByTestId('change-submit').click();
     await page.locator(HOME).first().waitFor();
-    await expect.poll(async () => (await secureEntries(page)).password).toBe('Changed-2026');
+    // Without remember-me no password is kept at all, the changed one included.
+    await expect.poll(async () => (await requests('/update-password')).length).toBe(1);
+    expect((await secureEntries(page)).password).toBeUndefined();
     const [change] = await requests('/update-password');
     expect(change.json).toEqual({ current_password: sha(demoUser.password), password: sha('Changed-2026') });
     await context.close();

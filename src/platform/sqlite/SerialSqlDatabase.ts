@@ -43,7 +43,7 @@ class ConnectionAccess implements SqlDatabase {
     return this.connection.close();
   }
   async persist(): Promise<void> {
-    await this.connection.persist?.();
+    await this.connection.persist();
   }
 }
 

@@ -10,6 +10,9 @@ export interface SqlConnection {
   commit(): Promise<void>;
   rollback(): Promise<void>;
   close(): Promise<void>;
-  /** Copies what was written to lasting storage now, where the driver keeps it elsewhere first. */
-  persist?(): Promise<void>;
+  /**
+   * Completes when everything written so far is in lasting storage. Drivers that keep the file in
+   * memory (the browser build) copy it now; logout relies on this before it shows the next page.
+   */
+  persist(): Promise<void>;
 }
