@@ -237,7 +237,8 @@ describe('household members', () => {
     const [added] = (await requests()).filter((request) => request.path === `/api/v1/user/${seededUids.owner}/members/add`);
     expect(added.json).toEqual({
       companyName: 'Muster Velos GmbH', address: 'Langstrasse 10', city: 'Zürich', zip: '8004', email: 'info@muster-velos.ch',
-      phoneMobile: '044 123 45 67', companyType: '2', memberType: '2', familyStatus: '7', gender: 'c',
+      // The spaces typed between the digit groups are never sent.
+      phoneMobile: '0441234567', companyType: '2', memberType: '2', familyStatus: '7', gender: 'c',
     });
     expect(Object.keys(added.json ?? {})).toEqual(['companyName', 'address', 'city', 'zip', 'email', 'phoneMobile', 'companyType', 'memberType', 'familyStatus', 'gender']);
     await expect(page.getByTestId('home-screen').getByText('Muster Velos GmbH').count()).resolves.toBeGreaterThan(0);
