@@ -10,6 +10,8 @@ export const PreferenceKeys = {
   /** A push message opened the app: home opens on the member it named. */
   fromNotification: 'fromNotification',
   fromNotificationMember: 'fromNotificationMember',
+  /** When the mirror last took the server's household (ISO 8601, UTC); wiped with the mirror. */
+  mirrorUpdatedAt: 'mirror_updated_at',
 } as const;
 
 /** The mark flag a push message leaves on a policy ("file", ...) is kept under the policy's id. */

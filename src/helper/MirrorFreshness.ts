@@ -1,7 +1,7 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { preferences } from '@/platform/preferences/Preferences';
 
-/** Preference key: the instant (ISO 8601, UTC) the mirror last took the server's household. */
-export const MIRROR_UPDATED_AT = 'mirror_updated_at';
+const MIRROR_UPDATED_AT = PreferenceKeys.mirrorUpdatedAt;
 
 type Listener = (updatedAt: number | null) => void;
 const listeners = new Set<Listener>();

@@ -113,6 +113,18 @@ describe('installable web app', () => {
 });
 
 describe('offline after one online visit', () => {
+  it('a logged-out user gets the launch page with its video from the precache', async () => {
+    await page.goto(appUrl);
+    await waitForWorkerControl(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('login').waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.error === null && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.currentTime > 0;
+    });
+  });
+
   it('opens home from the mirror and a document viewed before; no server reply ever comes from Cache Storage', async () => {
     const serverReplies: Response[] = [];
     context.on('response', (response) => {
