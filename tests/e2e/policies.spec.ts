@@ -249,6 +249,38 @@ describe('PDF viewer', () => {
     const warm = await open();
     console.info(`PDF viewer, 10 pages, time to first rendered page: first open ${cold.toFixed(0)} ms, next open ${warm.toFixed(0)} ms`);
   });
+
+  it('shows the first page of a document with thousands of pages about as quickly as a short one', async () => {
+    const pages = (count: number) => makePdf(Array.from({ length: count }, (_, index) => ({ title: `Section ${index + 1}`, lines: ['Mirvo AG'] })));
+    const [short, long] = [pages(10), pages(3000)];
+    await page.route('**/short.pdf', (route) => route.fulfill({ body: short, contentType: 'application/pdf' }));
+    await page.route('**/long.pdf', (route) => route.fulfill({ body: long, contentType: 'application/pdf' }));
+    await loginAsDemo(page);
+    const firstPage = (name: string) =>
+      page.evaluate(async (url) => {
+        const started = performance.now();
+        void window.__mirvoTest.push('PDFViewerSfScreen', { title: 'Pages', url });
+        await new Promise<void>((resolve) => {
+          const check = () => (document.querySelector('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]') ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+        return performance.now() - started;
+      }, `${appUrl}/${name}`);
+    // The parser worker is started by the first document; both timings below are warm.
+    await firstPage('short.pdf');
+    await back(page);
+    const shortMs = await firstPage('short.pdf');
+    await back(page);
+    const longMs = await firstPage('long.pdf');
+    expect(await page.getByTestId('pdf-page-indicator').innerText()).toBe('1 / 3000');
+    console.info(`PDF viewer, time to first rendered page: 10 pages ${shortMs.toFixed(0)} ms, 3000 pages ${longMs.toFixed(0)} ms`);
+    // Loose on purpose (shared machines); measuring every page before the first took 3.9 s here.
+    expect(longMs).toBeLessThan(3 * shortMs + 1500);
+    // Pages far below are not drawn, and scrolling there draws them.
+    expect(await page.getByTestId('pdf-page-3000').getAttribute('data-rendered')).toBe('false');
+    await page.locator('.app-page--top .pdf-view__scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await page.locator('[data-testid="pdf-page-3000"][data-rendered="true"]').waitFor();
+  });
 });
 
 describe('offer prompt', () => {

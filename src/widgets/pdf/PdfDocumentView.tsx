@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
@@ -22,14 +22,35 @@ interface PageSize {
 const PAGE_GAP = 12;
 const ZOOM_STEP = 1.5;
 
+/** The top of each page in the scrolled content, in CSS pixels at the given scale. */
+function pageTops(sizes: PageSize[], scale: number): number[] {
+  const tops: number[] = [];
+  let top = PAGE_GAP;
+  for (const size of sizes) {
+    tops.push(top);
+    top += Math.floor(size.height * scale) + PAGE_GAP;
+  }
+  return tops;
+}
+
+/** The index of the last page that starts at or above `y` (0 when none does). */
+function pageAt(tops: number[], y: number): number {
+  let [low, high] = [0, tops.length - 1];
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (tops[middle] <= y) low = middle;
+    else high = middle - 1;
+  }
+  return Math.max(0, low);
+}
+
 /** A scrollable, zoomable PDF: pages are drawn as they come near the screen. */
 export function PdfDocumentView({ source }: PdfDocumentViewProps) {
   const t = useLocalizations();
   const [pdf, setPdf] = useState<{ document: PDFDocumentProxy; sizes: PageSize[] } | null>(null);
   const [failed, setFailed] = useState(false);
   const [viewWidth, setViewWidth] = useState(0);
-  const [near, setNear] = useState<Set<number>>(() => new Set([1]));
-  const [currentPage, setCurrentPage] = useState(1);
+  const [visible, setVisible] = useState({ top: 0, height: 0 });
   const { scroller, content, zoom, zoomBy } = usePinchZoom();
 
   useEffect(() => {
@@ -39,13 +60,11 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
       try {
         task = loadPdf(await source());
         const document = await task.promise;
-        const sizes = await Promise.all(
-          Array.from({ length: document.numPages }, async (_, index) => {
-            const viewport = (await document.getPage(index + 1)).getViewport({ scale: 1 });
-            return { width: viewport.width, height: viewport.height };
-          }),
-        );
-        if (!cancelled) setPdf({ document, sizes });
+        // Only the first page is measured now; every other page takes its size when it is
+        // drawn, so a document of thousands of pages opens as fast as a short one.
+        const viewport = (await document.getPage(1)).getViewport({ scale: 1 });
+        const first = { width: viewport.width, height: viewport.height };
+        if (!cancelled) setPdf({ document, sizes: Array.from({ length: document.numPages }, () => first) });
       } catch (error) {
         if (cancelled) return;
         crashReporter().recordError(error, 'pdf-open');
@@ -61,51 +80,40 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
-    const measure = () => setViewWidth(view.clientWidth);
+    const measure = () => {
+      setViewWidth(view.clientWidth);
+      setVisible({ top: view.scrollTop, height: view.clientHeight });
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(view);
     return () => observer.disconnect();
   }, [scroller]);
 
-  // Pages within one screen height of the visible area are drawn.
-  useEffect(() => {
-    const view = scroller.current;
-    const layer = content.current;
-    if (!pdf || !view || !layer) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        setNear((previous) => {
-          const next = new Set(previous);
-          for (const entry of entries) {
-            const page = Number((entry.target as HTMLElement).dataset.page);
-            if (entry.isIntersecting) next.add(page);
-            else next.delete(page);
-          }
-          return next;
-        });
-      },
-      { root: view, rootMargin: '100% 0px' },
-    );
-    layer.querySelectorAll('.pdf-page').forEach((element) => observer.observe(element));
-    return () => observer.disconnect();
-  }, [pdf, scroller, content]);
-
   const onScroll = useCallback(() => {
     const view = scroller.current;
-    const layer = content.current;
-    if (!view || !layer) return;
-    const middle = view.scrollTop + view.clientHeight / 3;
-    let page = 1;
-    layer.querySelectorAll<HTMLElement>('.pdf-page').forEach((element) => {
-      if (element.offsetTop <= middle) page = Number(element.dataset.page);
+    if (view) setVisible({ top: view.scrollTop, height: view.clientHeight });
+  }, [scroller]);
+
+  const onMeasured = useCallback((pageNumber: number, size: PageSize) => {
+    setPdf((current) => {
+      const known = current?.sizes[pageNumber - 1];
+      if (!current || !known || (known.width === size.width && known.height === size.height)) return current;
+      const sizes = current.sizes.slice();
+      sizes[pageNumber - 1] = size;
+      return { ...current, sizes };
     });
-    setCurrentPage(page);
-  }, [scroller, content]);
+  }, []);
 
   const fitWidth = Math.max(0, viewWidth - 2 * PAGE_GAP);
-  const baseWidth = pdf ? Math.max(...pdf.sizes.map((size) => size.width)) : 1;
+  const baseWidth = pdf ? pdf.sizes.reduce((widest, size) => Math.max(widest, size.width), 1) : 1;
   const scale = (fitWidth / baseWidth) * zoom;
+  const tops = useMemo(() => pageTops(pdf?.sizes ?? [], scale), [pdf, scale]);
+  // Pages within one screen height of the visible area are drawn; the others are empty boxes.
+  const viewHeight = visible.height;
+  const firstNear = Math.max(0, pageAt(tops, visible.top - viewHeight) - 1);
+  const lastNear = pageAt(tops, visible.top + 2 * viewHeight);
+  const currentPage = pageAt(tops, visible.top + viewHeight / 3) + 1;
 
   return (
     <div className="pdf-view" data-testid="pdf-view">
@@ -113,17 +121,13 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
         <div className="pdf-view__content" ref={content} style={{ width: pdf ? baseWidth * scale + 2 * PAGE_GAP : '100%' }}>
           {pdf &&
             viewWidth > 0 &&
-            pdf.sizes.map((size, index) => (
-              <PdfPage
-                key={index}
-                document={pdf.document}
-                pageNumber={index + 1}
-                width={Math.floor(size.width * scale)}
-                height={Math.floor(size.height * scale)}
-                scale={scale}
-                near={near.has(index + 1)}
-              />
-            ))}
+            pdf.sizes.map((size, index) => {
+              const [width, height] = [Math.floor(size.width * scale), Math.floor(size.height * scale)];
+              if (index < firstNear || index > lastNear) {
+                return <div key={index} className="pdf-page" data-testid={`pdf-page-${index + 1}`} data-page={index + 1} data-rendered={false} style={{ width, height }} />;
+              }
+              return <PdfPage key={index} document={pdf.document} pageNumber={index + 1} width={width} height={height} scale={scale} near onMeasured={onMeasured} />;
+            })}
         </div>
       </div>
       {!pdf && !failed && (

@@ -12,13 +12,15 @@ export interface PdfPageProps {
   /** Near the visible area: only such pages are drawn. */
   near: boolean;
   onRendered?: (pageNumber: number) => void;
+  /** The page's own size in PDF points, once it has been loaded. */
+  onMeasured?: (pageNumber: number, size: { width: number; height: number }) => void;
 }
 
 // A canvas above this many pixels costs more memory than a phone should spend on one page.
 const MAX_CANVAS_PIXELS = 12_000_000;
 
 /** One page as a canvas, drawn when it comes near the screen and again when the zoom changes. */
-export function PdfPage({ document, pageNumber, width, height, scale, near, onRendered }: PdfPageProps) {
+export function PdfPage({ document, pageNumber, width, height, scale, near, onRendered, onMeasured }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [renderedScale, setRenderedScale] = useState<number | null>(null);
 
@@ -38,6 +40,8 @@ export function PdfPage({ document, pageNumber, width, height, scale, near, onRe
     void (async () => {
       const page = await document.getPage(pageNumber);
       if (cancelled) return;
+      const natural = page.getViewport({ scale: 1 });
+      onMeasured?.(pageNumber, { width: natural.width, height: natural.height });
       const density = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, width * height)));
       const viewport = page.getViewport({ scale: scale * density });
       // Draw off-screen first, so the old picture stays until the sharper one is ready.
@@ -61,7 +65,7 @@ export function PdfPage({ document, pageNumber, width, height, scale, near, onRe
       cancelled = true;
       task?.cancel();
     };
-  }, [document, pageNumber, width, height, scale, near, renderedScale, onRendered]);
+  }, [document, pageNumber, width, height, scale, near, renderedScale, onRendered, onMeasured]);
 
   return (
     <div className="pdf-page" data-testid={`pdf-page-${pageNumber}`} data-page={pageNumber} data-rendered={renderedScale !== null} style={{ width, height }}>
