@@ -5,6 +5,7 @@ import { MyAppContext, type MyAppState } from './MyAppContext';
 import { StackHost } from './navigation/StackHost';
 import { resetStack } from './navigation/nav';
 import { installBackButton } from './backButton';
+import { installBrowserBackKeysOnWeb } from './browserBackKeys';
 import { deviceLocale } from './deviceLocale';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { LocalizationContext } from '@/i18n/LocalizationContext';
@@ -59,6 +60,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => installBackButton(), []);
+  useEffect(() => installBrowserBackKeysOnWeb(), []);
 
   useEffect(() => {
     void orientation().lockPortrait();

@@ -17,6 +17,7 @@ import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
+import { KEEP_CLEAR_BOTTOM } from '@/widgets/overlay/useKeepClearArea';
 import './MandateScreen.css';
 
 export interface MandateScreenProps {
@@ -111,7 +112,7 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
                 </AppCard>
                 {master && <p className="mandate__agent">{t.translate('app_personal_agent')}</p>}
               </div>
-              <div className="mandate__actions">
+              <div className="mandate__actions" {...KEEP_CLEAR_BOTTOM}>
                 {master && (
                   <AppCard elevation={6} onClick={() => nav.popToFirst()} className="mandate__close" testId="mandate-close">
                     <IonIcon icon={close} aria-label="close" />

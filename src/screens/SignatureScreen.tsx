@@ -21,6 +21,7 @@ import { ToastMessage } from '@/utils/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
+import { KEEP_CLEAR_BOTTOM } from '@/widgets/overlay/useKeepClearArea';
 import './SignatureScreen.css';
 
 export interface SignatureScreenProps {
@@ -154,7 +155,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
               <canvas ref={canvas} className="signature__canvas" data-testid="signature-pad" />
             </div>
           </div>
-          <div className="signature__buttons">
+          <div className="signature__buttons" {...KEEP_CLEAR_BOTTOM}>
             <AppCard elevation={6} onClick={clear} className="signature__button" testId="signature-clear">
               {t.translate('clear')}
             </AppCard>

@@ -1,24 +1,30 @@
-import { newOverlayId, snackbars, type SnackbarItem, type SnackbarKind } from '@/widgets/overlay/overlayStore';
+import { laneOf, newOverlayId, snackbars, type SnackbarItem, type SnackbarKind } from '@/widgets/overlay/overlayStore';
 
 const SNACKBAR_MS = 5000;
 const NOTIFY_MS = 8000;
 
-function enqueue(kind: SnackbarKind, title: string, message: string, durationMs: number, extra: Partial<SnackbarItem> = {}): void {
-  snackbars.add({ id: newOverlayId(), kind, title, message, durationMs, ...extra });
+/**
+ * A success or error that waited behind an older one would report what is no longer true, so it
+ * replaces it at once. Push messages are separate news, each with its own tap: they take turns.
+ */
+function show(kind: SnackbarKind, title: string, message: string, durationMs: number, extra: Partial<SnackbarItem> = {}): void {
+  const item = { id: newOverlayId(), kind, title, message, durationMs, ...extra };
+  if (laneOf(kind) === 'notify') snackbars.add(item);
+  else snackbars.replaceWhere((other) => laneOf(other.kind) === 'status', item);
 }
 
-/** Snackbars with a title, floating at the top, shown one after the other. */
+/** Snackbars with a title, floating at the top; a new success or error replaces the one showing at once. */
 export const GetMessage = {
   snackbarSuccess(title: string, message: string): void {
-    enqueue('success', title, message, SNACKBAR_MS);
+    show('success', title, message, SNACKBAR_MS);
   },
   snackbarError(title: string, message: string): void {
-    enqueue('error', title, message, SNACKBAR_MS);
+    show('error', title, message, SNACKBAR_MS);
   },
   snackbarNotify(title: string, message: string, onPressed: () => void, onTap: () => void): void {
-    enqueue('notify', title, message, NOTIFY_MS, { onPressed, onTap });
+    show('notify', title, message, NOTIFY_MS, { onPressed, onTap });
   },
-  /** Closes every visible and queued snackbar (a tapped push snackbar does this first). */
+  /** Closes every visible snackbar (a tapped push snackbar does this first). */
   closeAll(): void {
     snackbars.clear();
   },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dialogs, newOverlayId, type DialogItem } from './overlay/overlayStore';
+import { dialogs, laneOf, newOverlayId, snackbars, type DialogItem } from './overlay/overlayStore';
 
 export interface AppDialogWidgetOptions {
   /** The content; it receives the function that closes the dialog. */
@@ -34,6 +34,8 @@ export class AppDialogWidget {
       render: (close) => (typeof content === 'function' ? content(close) : content),
     };
     dialogs.add(this.item);
+    // A success or error about the page below is stale once a dialog answers over it.
+    snackbars.removeWhere((snackbar) => laneOf(snackbar.kind) === 'status');
   }
 
   /** False when an identical dialog was already showing and this one never opened. */

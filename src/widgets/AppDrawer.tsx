@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
-import { addBackHandler, nav } from '@/app/navigation/nav';
+import { nav } from '@/app/navigation/nav';
+import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { ResponseApi } from '@/api/ResponseApi';
@@ -44,15 +45,18 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
     const loading = readOwner();
     setOwner(loading);
     loading.then((loaded) => alive && setMember(loaded), () => undefined);
-    const removeBack = addBackHandler(() => {
-      onClose();
-      return true;
-    });
     return () => {
       alive = false;
-      removeBack();
     };
-  }, [open, onClose]);
+  }, [open]);
+
+  // Only while home is on top: a screen opened from the drawer takes back first.
+  const anchor = useRef<HTMLDivElement>(null);
+  useScreenBackHandler(anchor, () => {
+    if (!open) return false;
+    onClose();
+    return true;
+  });
 
   const closeAndPush = <P extends object>(loader: ScreenLoader<P>, props: P) => {
     onClose();
@@ -99,7 +103,7 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
   ];
 
   return (
-    <div className={`app-drawer${open ? ' app-drawer--open' : ''}`} aria-hidden={!open}>
+    <div ref={anchor} className={`app-drawer${open ? ' app-drawer--open' : ''}`} aria-hidden={!open}>
       <div className="app-drawer__scrim" onClick={onClose} />
       <nav className="app-drawer__panel" data-testid="app-drawer">
         <div className="app-drawer__header">

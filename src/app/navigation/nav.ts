@@ -8,6 +8,7 @@ let nextKey = 1;
 let stack: StackEntry[] = [];
 const listeners = new Set<Listener>();
 const backHandlers: BackHandler[] = [];
+const modalBackHandlers: BackHandler[] = [];
 
 const launchLoader: ScreenLoader<object> = () => import('@/screens/LaunchScreen');
 
@@ -72,7 +73,16 @@ export function subscribeStack(listener: Listener): () => void {
 /** Starts (or, in tests, resets) the stack with the launch page. */
 export function resetStack<P extends object>(loader: ScreenLoader<P> = launchLoader as ScreenLoader<P>, props: P = {} as P): void {
   backHandlers.length = 0;
+  modalBackHandlers.length = 0;
   commit([entry(loader, props)]);
+}
+
+function register(list: BackHandler[], handler: BackHandler): () => void {
+  list.push(handler);
+  return () => {
+    const index = list.lastIndexOf(handler);
+    if (index >= 0) list.splice(index, 1);
+  };
 }
 
 /**
@@ -80,18 +90,24 @@ export function resetStack<P extends object>(loader: ScreenLoader<P> = launchLoa
  * and returns true when it consumed the press. Returns the unregister function.
  */
 export function addBackHandler(handler: BackHandler): () => void {
-  backHandlers.push(handler);
-  return () => {
-    const index = backHandlers.lastIndexOf(handler);
-    if (index >= 0) backHandlers.splice(index, 1);
-  };
+  return register(backHandlers, handler);
+}
+
+/** Like `addBackHandler`, for modals: asked before any screen, so a screen never acts under its dialog. */
+export function addModalBackHandler(handler: BackHandler): () => void {
+  return register(modalBackHandlers, handler);
+}
+
+function consumedBy(list: BackHandler[]): boolean {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i]()) return true;
+  }
+  return false;
 }
 
 /** System back: a dialog or screen may consume it; otherwise the top screen closes. */
 export function handleBack(): 'consumed' | 'popped' | 'exit' {
-  for (let i = backHandlers.length - 1; i >= 0; i--) {
-    if (backHandlers[i]()) return 'consumed';
-  }
+  if (consumedBy(modalBackHandlers) || consumedBy(backHandlers)) return 'consumed';
   if (stack.length > 1) {
     nav.pop(BACK_RESULT);
     return 'popped';

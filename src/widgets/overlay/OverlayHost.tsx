@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
-import { dialogs, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
-import { addBackHandler } from '@/app/navigation/nav';
+import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
+import { useKeepClearArea } from './useKeepClearArea';
+import { addModalBackHandler } from '@/app/navigation/nav';
 
 function useStore<T>(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => T[] }): T[] {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
@@ -29,6 +30,8 @@ function Dialog({ item }: { item: DialogItem }) {
   );
 }
 
+const GAP_PX = 8;
+
 function Snackbar({ item }: { item: SnackbarItem }) {
   useEffect(() => {
     const timer = setTimeout(() => snackbars.remove(item), item.durationMs);
@@ -36,38 +39,30 @@ function Snackbar({ item }: { item: SnackbarItem }) {
   }, [item]);
   const notify = item.kind === 'notify';
   return (
-    <>
-      {notify && <div className="app-snackbar-blur" />}
-      <div
-        className={`app-snackbar app-snackbar--${item.kind}`}
-        role="status"
-        data-testid={`snackbar-${item.kind}`}
-        onClick={notify ? () => item.onTap?.() : undefined}
-      >
-        {notify ? <IonIcon icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
-        <div className="app-snackbar__text">
-          <strong>{item.title}</strong>
-          <span>{item.message}</span>
-        </div>
-        {notify && (
-          <button
-            type="button"
-            className="app-snackbar__chevron"
-            aria-label="open"
-            onClick={(event) => {
-              event.stopPropagation();
-              item.onPressed?.();
-            }}
-          >
-            <IonIcon icon={chevronForward} />
-          </button>
-        )}
+    <div className={`app-snackbar app-snackbar--${item.kind}`} role="status" data-testid={`snackbar-${item.kind}`} onClick={notify ? () => item.onTap?.() : undefined}>
+      {notify ? <IonIcon icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
+      <div className="app-snackbar__text">
+        <strong>{item.title}</strong>
+        <span>{item.message}</span>
       </div>
-    </>
+      {notify && (
+        <button
+          type="button"
+          className="app-snackbar__chevron"
+          aria-label="open"
+          onClick={(event) => {
+            event.stopPropagation();
+            item.onPressed?.();
+          }}
+        >
+          <IonIcon icon={chevronForward} />
+        </button>
+      )}
+    </div>
   );
 }
 
-/** Dialogs, the progress dialog, toasts and the snackbar queue of the whole app. */
+/** Dialogs, the progress dialog, toasts and the snackbars of the whole app. */
 export function OverlayHost() {
   const dialogItems = useStore(dialogs);
   const toastItems = useStore(toasts);
@@ -77,7 +72,7 @@ export function OverlayHost() {
   // Back never closes a modal that refuses it, and never reaches the screen below a modal.
   useEffect(
     () =>
-      addBackHandler(() => {
+      addModalBackHandler(() => {
         if (progress.snapshot.length > 0) return true;
         const top = dialogs.snapshot[dialogs.snapshot.length - 1];
         if (!top) return false;
@@ -87,7 +82,10 @@ export function OverlayHost() {
     [],
   );
 
-  const snackbar = snackbarItems[0];
+  // One status message and the first waiting push message; the push one sits below when both show.
+  const status = snackbarItems.find((item) => laneOf(item.kind) === 'status');
+  const notify = snackbarItems.find((item) => laneOf(item.kind) === 'notify');
+  const clear = useKeepClearArea(status !== undefined || notify !== undefined || toastItems.length > 0);
   const progressItem = progressItems[progressItems.length - 1];
   return (
     <>
@@ -102,8 +100,12 @@ export function OverlayHost() {
           </div>
         </div>
       )}
-      {snackbar && <Snackbar key={snackbar.id} item={snackbar} />}
-      <div className="app-toasts">
+      {notify && <div className="app-snackbar-blur" />}
+      <div className="app-snackbars" style={clear.top > 0 ? { top: clear.top + GAP_PX } : undefined}>
+        {status && <Snackbar key={status.id} item={status} />}
+        {notify && <Snackbar key={notify.id} item={notify} />}
+      </div>
+      <div className="app-toasts" style={clear.bottom > 0 ? { bottom: clear.bottom + GAP_PX * 2 } : undefined}>
         {toastItems.map((item) => (
           <div key={item.id} className="app-toast" role="status" data-testid="toast">
             {item.text}

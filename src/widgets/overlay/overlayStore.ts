@@ -23,6 +23,17 @@ export class OverlayStore<T> {
     this.items = next;
     this.emit();
   }
+  /** Adds the item in place of every item that `replaces` picks, in one change. */
+  replaceWhere(replaces: (other: T) => boolean, item: T): void {
+    this.items = [...this.items.filter((other) => !replaces(other)), item];
+    this.emit();
+  }
+  removeWhere(picks: (other: T) => boolean): void {
+    const next = this.items.filter((other) => !picks(other));
+    if (next.length === this.items.length) return;
+    this.items = next;
+    this.emit();
+  }
   update(item: T, next: T): void {
     this.items = this.items.map((other) => (other === item ? next : other));
     this.emit();
@@ -57,6 +68,16 @@ export interface ToastItem {
 
 export type SnackbarKind = 'success' | 'error' | 'notify';
 
+/**
+ * Success and error snackbars tell the state of what the user just did, so they share one place;
+ * push messages have their own.
+ */
+export type SnackbarLane = 'status' | 'notify';
+
+export function laneOf(kind: SnackbarKind): SnackbarLane {
+  return kind === 'notify' ? 'notify' : 'status';
+}
+
 export interface SnackbarItem {
   id: number;
   kind: SnackbarKind;
@@ -77,6 +98,6 @@ export const newOverlayId = (): number => nextId++;
 
 export const dialogs = new OverlayStore<DialogItem>();
 export const toasts = new OverlayStore<ToastItem>();
-/** Queued: only the first one is visible; the next shows when it ends. */
+/** One success or error at a time (a newer one replaces it); push messages wait their turn. */
 export const snackbars = new OverlayStore<SnackbarItem>();
 export const progress = new OverlayStore<ProgressItem>();

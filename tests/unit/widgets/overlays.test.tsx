@@ -5,7 +5,7 @@ import { AppDialogWidget } from '@/widgets/AppDialogWidget';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { GetMessage } from '@/utils/GetMessage';
 import { dialogs, progress, snackbars } from '@/widgets/overlay/overlayStore';
-import { handleBack } from '@/app/navigation/nav';
+import { addBackHandler, handleBack } from '@/app/navigation/nav';
 import { loadTranslations } from '../../support/renderWithApp';
 
 beforeEach(async () => {
@@ -42,6 +42,21 @@ describe('AppDialog', () => {
     act(() => void handleBack());
     fireEvent.click(container.querySelector('.app-overlay--dialog')!);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it('takes back before a screen handler registered after it, so the screen never acts under it', async () => {
+    render(<OverlayHost />);
+    const screenBack = vi.fn(() => true);
+    const remove = addBackHandler(screenBack);
+    try {
+      act(() => void new AppDialog({ title: 'T', message: 'M', onOK: () => {} }));
+      await screen.findByText('OK');
+      act(() => void expect(handleBack()).toBe('consumed'));
+      expect(screenBack).not.toHaveBeenCalled();
+      expect(dialogs.snapshot).toHaveLength(1);
+    } finally {
+      remove();
+    }
   });
 
   it('never stacks two dialogs of the same cause', () => {
@@ -84,23 +99,50 @@ describe('AppProgressDialog', () => {
 });
 
 describe('snackbars', () => {
-  it('show one after the other, each for 5 seconds', async () => {
-    vi.useFakeTimers();
-    try {
-      render(<OverlayHost />);
-      act(() => {
-        GetMessage.snackbarSuccess('first', 'one');
-        GetMessage.snackbarSuccess('second', 'two');
-      });
-      expect(screen.getByTestId('snackbar-success')).toHaveTextContent('first');
-      act(() => vi.advanceTimersByTime(4999));
-      expect(screen.getByTestId('snackbar-success')).toHaveTextContent('first');
-      act(() => vi.advanceTimersByTime(1));
-      expect(screen.getByTestId('snackbar-success')).toHaveTextContent('second');
-      act(() => vi.advanceTimersByTime(5000));
-      expect(screen.queryByTestId('snackbar-success')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+  type Shown = ['success' | 'error' | 'notify', string][];
+  const show: Record<'success' | 'error' | 'notify', (title: string) => void> = {
+    success: (title) => GetMessage.snackbarSuccess(title, 'message'),
+    error: (title) => GetMessage.snackbarError(title, 'message'),
+    notify: (title) => GetMessage.snackbarNotify(title, 'message', () => {}, () => {}),
+  };
+  const shown = (): Shown =>
+    screen.queryAllByTestId(/^snackbar-/).map((element) => [element.dataset.testid!.replace('snackbar-', '') as Shown[number][0], element.querySelector('strong')!.textContent!]);
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Shown, Shown]>([
+    ['a second success replaces the first at once', [['success', 'first'], ['success', 'second']], [['success', 'second']]],
+    ['a success replaces a refusal at once', [['error', 'select one'], ['error', 'select one'], ['success', 'sent']], [['success', 'sent']]],
+    ['an error replaces a success', [['success', 'saved'], ['error', 'failed']], [['error', 'failed']]],
+    ['a push message shows beside a status message', [['notify', 'push'], ['error', 'failed']], [['error', 'failed'], ['notify', 'push']]],
+    ['push messages wait their turn', [['notify', 'one'], ['notify', 'two'], ['success', 'saved']], [['success', 'saved'], ['notify', 'one']]],
+  ])('%s', (_name, requests, visible) => {
+    render(<OverlayHost />);
+    act(() => requests.forEach(([kind, title]) => show[kind](title)));
+    expect(shown()).toEqual(visible);
+  });
+
+  it('a replacing snackbar gets its own full 5 seconds', () => {
+    render(<OverlayHost />);
+    act(() => GetMessage.snackbarError('refused', 'one'));
+    act(() => vi.advanceTimersByTime(4000));
+    act(() => GetMessage.snackbarSuccess('sent', 'two'));
+    act(() => vi.advanceTimersByTime(4999));
+    expect(shown()).toEqual([['success', 'sent']]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual([]);
+  });
+
+  it('a dialog that opens takes away the status snackbar about the page below, not a push message', () => {
+    render(<OverlayHost />);
+    act(() => {
+      GetMessage.snackbarError('error', 'Please tell us why');
+      GetMessage.snackbarNotify('push', 'message', () => {}, () => {});
+    });
+    act(() => void new AppDialogWidget({ content: <p>mandate ended</p>, cancelable: false }));
+    expect(shown()).toEqual([['notify', 'push']]);
+    act(() => GetMessage.snackbarError('error', 'later'));
+    expect(shown()).toEqual([['error', 'error'], ['notify', 'push']]);
   });
 });

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useState } from 'react';
+import { subscribeStack } from '@/app/navigation/nav';
+
+/** Pixels at the top (below the app bar) and at the bottom (above the page's own buttons) to stay out of. */
+export interface KeepClearArea {
+  top: number;
+  bottom: number;
+}
+
+const NONE: KeepClearArea = { top: 0, bottom: 0 };
+
+/** Screens mark bars of buttons at their lower edge with this attribute; footers count on their own. */
+export const KEEP_CLEAR_BOTTOM = { 'data-keep-clear': 'bottom' } as const;
+
+function measure(): KeepClearArea {
+  const page = document.querySelector('.app-page--top');
+  if (!page) return NONE;
+  let top = 0;
+  let lowest = window.innerHeight;
+  page.querySelectorAll('ion-header').forEach((header) => {
+    const box = header.getBoundingClientRect();
+    if (box.height > 0) top = Math.max(top, box.bottom);
+  });
+  page.querySelectorAll('ion-footer, [data-keep-clear="bottom"]').forEach((bar) => {
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0) lowest = Math.min(lowest, box.top);
+  });
+  return { top, bottom: Math.max(0, window.innerHeight - lowest) };
+}
+
+function same(a: KeepClearArea, b: KeepClearArea): boolean {
+  return a.top === b.top && a.bottom === b.bottom;
+}
+
+/**
+ * Where floating messages may go on the screen on top: measured while a message shows, again when
+ * the stack changes (a new page lays out on the next frame) and when the window is resized.
+ */
+export function useKeepClearArea(active: boolean): KeepClearArea {
+  const [area, setArea] = useState<KeepClearArea>(NONE);
+  useLayoutEffect(() => {
+    if (!active) return;
+    let frame = 0;
+    const update = () => setArea((previous) => {
+      const next = measure();
+      return same(previous, next) ? previous : next;
+    });
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(update);
+    };
+    update();
+    later();
+    const unsubscribe = subscribeStack(later);
+    window.addEventListener('resize', later);
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      window.removeEventListener('resize', later);
+    };
+  }, [active]);
+  return area;
+}
