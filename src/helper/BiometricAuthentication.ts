@@ -1,6 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { biometrics, BiometricPlatformError } from '@/platform/biometrics/Biometrics';
 import { preferences } from '@/platform/preferences/Preferences';
+import { biometricErrorText } from './biometricErrorText';
 
 export type BiometricOutcome = (error: boolean, message: string) => void;
 
@@ -22,7 +23,7 @@ export class BiometricAuthentication {
     } catch (error) {
       if (!(error instanceof BiometricPlatformError)) throw error;
       // A dismissed prompt is an answer, not an error: nothing is shown for it.
-      if (!error.cancelled) this.lastError = error.message;
+      if (!error.cancelled) this.lastError = biometricErrorText(error);
       return false;
     }
   }

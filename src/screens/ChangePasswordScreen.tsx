@@ -16,6 +16,7 @@ import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { AccountTextField } from '@/widgets/AccountTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { SessionListener } from '@/widgets/SessionListener';
+import { serverReason } from '@/helper/serverReason';
 import './accountForms.css';
 
 /** A logged-in user sets a new password, giving the current one. */
@@ -42,8 +43,9 @@ export default function ChangePasswordScreen() {
       uid ?? '',
       async (decoded) => {
         progressDialog.hide();
-        if (envelopeRefusal(decoded) !== null) {
-          ToastMessage.showToast(translateNow('something_wrong'));
+        const refusal = envelopeRefusal(decoded);
+        if (refusal !== null) {
+          ToastMessage.showToast(serverReason(refusal, 'something_wrong'));
           return;
         }
         ToastMessage.showToast(translateNow('password_changed'));

@@ -5,10 +5,10 @@ import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { translateNow } from '@/i18n/translateNow';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { serverReason } from '@/helper/serverReason';
 import './accountForms.css';
 
 export interface PasswordResetCodeScreenProps {
@@ -26,8 +26,9 @@ export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreen
     void new RestApi().verifyPasswordCode(
       { code: entered, uid: uid ?? '' },
       (decoded) => {
-        if (envelopeRefusal(decoded) !== null) {
-          ToastMessage.showToast(translateNow('code_not_correct'));
+        const refusal = envelopeRefusal(decoded);
+        if (refusal !== null) {
+          ToastMessage.showToast(serverReason(refusal, 'code_not_correct'));
           progressDialog.hide();
           return;
         }

@@ -12,6 +12,7 @@ import { useFormFields } from '@/utils/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
+import { serverReason } from '@/helper/serverReason';
 import './accountForms.css';
 
 export interface ResetPasswordScreenProps {
@@ -36,8 +37,9 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
       uid,
       (decoded) => {
         progressDialog.hide();
-        if (envelopeRefusal(decoded) !== null) {
-          ToastMessage.showToast(translateNow('something_wrong'));
+        const refusal = envelopeRefusal(decoded);
+        if (refusal !== null) {
+          ToastMessage.showToast(serverReason(refusal, 'something_wrong'));
           return;
         }
         ToastMessage.showToast(translateNow('password_changed'));

@@ -13,6 +13,8 @@ import { resendCountdownText } from '@/utils/resendCountdownText';
 import { AppButton } from '@/widgets/AppButton';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { serverReason } from '@/helper/serverReason';
+import { envelopeRefusal } from '@/api/envelopeRefusal';
 import './accountForms.css';
 
 const COUNTDOWN_SECONDS = 60;
@@ -72,8 +74,8 @@ export default function VerifyRegisterScreen() {
             progressDialog.hide();
             nav.replaceAll(routes.RegisterMemberScreen, {});
           },
-          // The server's own wording is not shown for a refused code.
-          () => showError(translateNow('code_not_correct')),
+          // A used-up or locked code needs a new one, not another try: say which.
+          () => showError(serverReason(envelopeRefusal(decoded) ?? translateNow('error_generic'), 'code_not_correct')),
         ),
       showError,
     );

@@ -2,6 +2,9 @@ import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
 import { BiometricPlatformError, useBiometrics } from '@/platform/biometrics/Biometrics';
 import { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
 import { preferences } from '@/platform/preferences/Preferences';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations } from '@/i18n/translateNow';
+import type { LanguageCode } from '@/i18n/currentLanguage';
 
 let platform: ScriptedBiometrics;
 
@@ -29,12 +32,24 @@ describe('BiometricAuthentication', () => {
     expect(platform.checks).toEqual([{ reason: 'Please authenticate', allowDeviceCredential, confirmationRequired: true }]);
   });
 
-  it.each([
-    ['a platform error is reported with its message', new BiometricPlatformError('Biometry is not enrolled', 'biometryNotEnrolled'), 'Biometry is not enrolled'],
-    ['a cancelled prompt is reported without a message', new BiometricPlatformError('User cancelled', 'userCancel'), ''],
-  ])('%s', async (_case, failure, message) => {
+  it.each<[LanguageCode, BiometricPlatformError, string]>([
+    ['en', new BiometricPlatformError('Biometry is not available', 'biometryNotAvailable'), 'Fingerprint and face recognition are not available on this device.'],
+    ['de', new BiometricPlatformError('Biometry is not available', 'biometryNotAvailable'), 'Fingerabdruck- und Gesichtserkennung sind auf diesem Gerät nicht verfügbar.'],
+    ['de', new BiometricPlatformError('Biometry is not enrolled', 'biometryNotEnrolled'), 'Auf diesem Gerät ist weder ein Fingerabdruck noch ein Gesicht eingerichtet.'],
+    ['en', new BiometricPlatformError('Device is not secure', 'noDeviceCredential'), 'No screen lock is set up on this device.'],
+    ['en', new BiometricPlatformError('Too many attempts', 'biometryLockout'), 'Too many failed attempts. Unlock your device with its screen lock and try again.'],
+    ['de', new BiometricPlatformError('Something new', 'someFutureCode'), 'Sie konnten nicht erkannt werden. Bitte versuchen Sie es erneut.'],
+  ])('a platform error is reported in the app language (%s): %s', async (language, failure, message) => {
+    const localizations = new AppLocalizations(language);
+    await localizations.load();
+    setActiveLocalizations(localizations);
     platform.outcomes.push(failure);
     expect(await start()).toEqual([true, message]);
+  });
+
+  it('a cancelled prompt is reported without a message', async () => {
+    platform.outcomes.push(new BiometricPlatformError('User cancelled', 'userCancel'));
+    expect(await start()).toEqual([true, '']);
   });
 
   it('lets any other failure through', async () => {
