@@ -7,6 +7,7 @@ import { resetStack } from './navigation/nav';
 import { installBackButton } from './backButton';
 import { installBrowserBackKeysOnWeb } from './browserBackKeys';
 import { deviceLocale } from './deviceLocale';
+import { deviceLanguage } from '@/platform/deviceLanguage/DeviceLanguage';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { LocalizationContext } from '@/i18n/LocalizationContext';
 import { localeFromPreference, resolveDeviceLocale } from '@/i18n/localeResolution';
@@ -48,7 +49,11 @@ let frameInitialised = false;
 export function MyApp() {
   const [locale, setLocaleState] = useState<LanguageCode | ''>('');
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
-  const effective: LanguageCode = locale || resolveDeviceLocale(deviceLocale());
+  const [deviceTag, setDeviceTag] = useState(deviceLocale);
+  const effective: LanguageCode = locale || resolveDeviceLocale(deviceTag);
+
+  // Without a chosen language the app follows the device, also when it changes while the app runs.
+  useEffect(() => deviceLanguage().onChange(() => setDeviceTag(deviceLocale())), []);
 
   useEffect(() => {
     if (frameInitialised) return;

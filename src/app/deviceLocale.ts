@@ -1,4 +1,6 @@
+import { deviceLanguage } from '@/platform/deviceLanguage/DeviceLanguage';
+
 /** The device's preferred locale as the WebView reports it. */
 export function deviceLocale(): string | undefined {
-  return typeof navigator !== 'undefined' ? navigator.languages?.[0] ?? navigator.language : undefined;
+  return deviceLanguage().current();
 }

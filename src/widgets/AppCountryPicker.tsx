@@ -22,15 +22,30 @@ export interface Country {
 
 const HOME_COUNTRY = 'CH';
 
-function countryOf(code: string): Country {
-  const iso = code.toUpperCase() as Parameters<typeof getCountryCallingCode>[0];
-  return { name: countries.getName(iso, currentLanguage()) ?? iso, code: iso, dialCode: getCountryCallingCode(iso) };
+type CallingRegion = Parameters<typeof getCountryCallingCode>[0];
+
+/**
+ * The region's name in the display language. The calling-code list has regions that are not ISO
+ * countries (Ascension Island, Tristan da Cunha); the platform's region names know those.
+ */
+function countryName(iso: CallingRegion): string | undefined {
+  const language = currentLanguage();
+  const listed = countries.getName(iso, language);
+  if (listed) return listed;
+  const platform = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' }).of(iso);
+  return platform && platform !== iso ? platform : undefined;
 }
 
-/** Every country with a calling code, sorted by its name in the display language. */
-function allCountries(): Country[] {
+function countryOf(code: string): Country {
+  const iso = code.toUpperCase() as CallingRegion;
+  return { name: countryName(iso) ?? iso, code: iso, dialCode: getCountryCallingCode(iso) };
+}
+
+/** Every country with a calling code and a name, sorted by its name in the display language. */
+export function allCountries(): Country[] {
   const language = currentLanguage();
   return getCountries()
+    .filter((iso) => countryName(iso) !== undefined)
     .map(countryOf)
     .sort((a, b) => a.name.localeCompare(b.name, language));
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { IonInputOtp } from '@ionic/react';
 
 export interface CodeEntryFieldProps {
@@ -8,10 +9,30 @@ export interface CodeEntryFieldProps {
   testId?: string;
 }
 
-/** Four single-digit boxes with a numeric keyboard; pasting fills them and typing moves on by itself. */
+// The boxes exist once the element has rendered, a frame or so after it is added.
+const FOCUS_FRAMES = 30;
+
+/**
+ * Four single-digit boxes with a numeric keyboard; pasting fills them and typing moves on by itself.
+ * The code is all the page asks for, so the first box takes the focus when the page opens.
+ */
 export function CodeEntryField({ value, onChange, onComplete, testId }: CodeEntryFieldProps) {
+  const boxes = useRef<HTMLIonInputOtpElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const focus = () => {
+      const element = boxes.current;
+      if (!element) return;
+      if (typeof element.setFocus === 'function') void element.setFocus();
+      if (!element.contains(document.activeElement) && ++tries < FOCUS_FRAMES) frame = requestAnimationFrame(focus);
+    };
+    frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <IonInputOtp
+      ref={boxes}
       className="code-entry"
       data-testid={testId}
       length={4}

@@ -142,6 +142,11 @@ describe('adding a policy', () => {
 
     await expectVisible(page, 'company-grid');
     await page.locator('.app-page--top .company-item img.network-image__picture').first().waitFor();
+    // Every insurer's name shows whole on its tile, on two lines where it must.
+    const cutNames = await page.locator('.app-page--top .company-item__name').evaluateAll((names) =>
+      names.filter((name) => name.scrollWidth > name.clientWidth || name.scrollHeight > name.clientHeight + 1).map((name) => name.textContent),
+    );
+    expect(cutNames).toEqual([]);
     await screenshot(page, 'companies');
     // Screens in between stay on the stack: home, mandate, signature, companies.
     await chooseRheinHousehold(page, [213, 211, 212, 212], () => screenshot(page, 'services-selected'));

@@ -243,6 +243,39 @@ describe('PDF viewer', () => {
     await page.mouse.dblclick(195, 420);
     await expect.poll(width).toBeCloseTo(before, 0);
 
+    // Fingers off-centre that drift while they spread: the point that was between them ends between them.
+    const placeOn = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const pages = Array.from(document.querySelectorAll('.app-page--top .pdf-page'));
+          const index = pages.findIndex((element) => {
+            const box = element.getBoundingClientRect();
+            return py >= box.top && py <= box.bottom;
+          });
+          const box = pages[index].getBoundingClientRect();
+          return { index, fx: (px - box.left) / box.width, fy: (py - box.top) / box.height };
+        },
+        [x, y],
+      );
+    const whereIs = (place: { index: number; fx: number; fy: number }) =>
+      page.evaluate(({ index, fx, fy }) => {
+        const box = document.querySelectorAll('.app-page--top .pdf-page')[index].getBoundingClientRect();
+        return { x: box.left + fx * box.width, y: box.top + fy * box.height };
+      }, place);
+    const pinch = (type: 'touchStart' | 'touchMove', x: number, y: number, spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }] });
+    await page.locator('.app-page--top .pdf-view__scroller').evaluate((scroller) => scroller.scrollTo(0, 0));
+    const held = await placeOn(120, 400);
+    await pinch('touchStart', 120, 400, 30);
+    for (let step = 1; step <= 8; step++) await pinch('touchMove', 120 + step * 10, 400 + step * 6, 30 + step * 6);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(width).toBeGreaterThan(before * 2);
+    const now = await whereIs(held);
+    expect(Math.abs(now.x - 200)).toBeLessThan(3);
+    expect(Math.abs(now.y - 448)).toBeLessThan(3);
+    await page.mouse.dblclick(195, 420);
+    await expect.poll(width).toBeCloseTo(before, 0);
+
     await page.locator('.app-page--top .pdf-view__scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
     await page.locator('[data-testid="pdf-page-10"][data-rendered="true"]').waitFor();
     await back(page);

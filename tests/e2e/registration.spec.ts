@@ -47,6 +47,11 @@ async function typeCode(page: Page, testId: string, code: string): Promise<void>
   await page.keyboard.type(code);
 }
 
+/** The code page opens with the keyboard focus in its boxes. */
+async function expectCodeFocused(page: Page, testId: string): Promise<void> {
+  await expect.poll(() => page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId)).toBe(true);
+}
+
 async function reload(page: Page, screen: string): Promise<void> {
   await page.reload();
   await page.getByTestId(screen).waitFor();
@@ -96,6 +101,7 @@ describe('registration', () => {
     await reload(page, 'verify-register-screen');
     expect(await stackDepth(page)).toBe(1);
     await shot(page, '2-code');
+    await expectCodeFocused(page, 'verify-code');
     const code = await smsCode('0041795550101');
     await typeCode(page, 'verify-code', wrongCodeFor(code));
     await page.getByTestId('snackbar-error').filter({ hasText: 'The code is not correct.' }).waitFor();
@@ -286,6 +292,7 @@ describe('passwords', () => {
     await field(page, 'forgot-username').fill('+41791234567');
     await page.getByTestId('forgot-next').click();
     await page.getByTestId('password-reset-code-screen').waitFor();
+    await expectCodeFocused(page, 'reset-code');
     const [reset] = await requests('/password-reset');
     expect(reset.json).toEqual({ username: demoUser.phone });
     await shot(page, '7-reset-code');
@@ -339,14 +346,20 @@ describe('passwords', () => {
     await field(page, 'change-confirm-password').fill('Changed-2026');
     await page.getByTestId('change-submit').click();
     await page.getByTestId('change-current-password').getByText('Please check this field.').waitFor();
+    // The server's reason for a refusal is told, not a vague "something went wrong".
+    await field(page, 'change-current-password').fill('Not-the-password');
+    await page.getByTestId('change-submit').click();
+    await page.getByTestId('toast').filter({ hasText: 'The current password is not correct.' }).waitFor();
+    expect((await secureEntries(page)).password).toBe(demoUser.password);
     await field(page, 'change-current-password').fill(demoUser.password);
     await shot(page, '9-change-password');
     await page.getByTestId('change-submit').click();
     await page.locator(HOME).first().waitFor();
     // Without remember-me no password is kept at all, the changed one included.
-    await expect.poll(async () => (await requests('/update-password')).length).toBe(1);
+    await expect.poll(async () => (await requests('/update-password')).length).toBe(2);
     expect((await secureEntries(page)).password).toBeUndefined();
-    const [change] = await requests('/update-password');
+    const [refused, change] = await requests('/update-password');
+    expect(refused.json).toEqual({ current_password: sha('Not-the-password'), password: sha('Changed-2026') });
     expect(change.json).toEqual({ current_password: sha(demoUser.password), password: sha('Changed-2026') });
     await context.close();
 

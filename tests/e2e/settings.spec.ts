@@ -70,6 +70,33 @@ describe('settings', () => {
     await context.close();
   });
 
+  it('with no language chosen the app follows a change of the device language at once; a chosen language stays', async () => {
+    const { context, page } = await newPhone({ locale: 'en-US' });
+    await loginAsDemo(page);
+    // The browser's language setting changes while the app runs.
+    const deviceSpeaks = (tag: string) =>
+      page.evaluate((language) => {
+        Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [language] });
+        Object.defineProperty(navigator, 'language', { configurable: true, get: () => language });
+        window.dispatchEvent(new Event('languagechange'));
+      }, tag);
+    await openFromDrawer(page, 'settings');
+    await page.getByText('Biometrics only').waitFor();
+    await deviceSpeaks('de-CH');
+    await page.getByText('Nur Biometrie').waitFor();
+    expect(await page.getByTestId('settings-language-value').innerText()).toBe('Systemstandard');
+
+    await chooseLanguage(page, 'English');
+    await page.getByText('Biometrics only').waitFor();
+    await deviceSpeaks('de-AT');
+    await deviceSpeaks('de-DE');
+    await page.locator('.app-page--top').getByTestId('app-bar-back').click();
+    await openFromDrawer(page, 'settings');
+    expect(await page.getByTestId('settings-language-value').innerText()).toBe('English');
+    expect(await page.locator('.app-page--top').innerText()).toContain('Biometrics only');
+    await context.close();
+  });
+
   it('the notifications switch cannot be moved; the biometrics switch is stored; "delete_account" only shows TODO; the password change opens', async () => {
     const { context, page } = await newPhone();
     await loginAsDemo(page);
@@ -118,10 +145,10 @@ describe('biometric re-login', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="biometric-photo"]') as HTMLImageElement | null)?.complete === true);
     await page.screenshot({ path: `${SHOTS}/biometric.png` });
 
-    // Nothing enrolled: the platform's message, no login.
+    // Nothing enrolled: the platform's reason in the app's language, no login.
     await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: false, deviceIsSecure: false }));
     await page.getByTestId('biometric-authenticate').click();
-    expect(await page.getByTestId('toast').innerText()).toBe('Biometry is not enrolled');
+    expect(await page.getByTestId('toast').innerText()).toBe('No fingerprint or face is set up on this device.');
     expect(await requests('/login')).toHaveLength(1);
 
     await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
@@ -167,6 +194,8 @@ describe('appointment', () => {
     await page.getByTestId('appointment-comment').locator('textarea').fill('We are moving abroad.');
     await page.getByTestId('appointment-send').click();
     await page.getByTestId('mandate-cancelled-dialog').locator('.lottie-animation svg').waitFor();
+    // The refusal of a moment ago is stale: it never shows over the dialog.
+    expect(await page.getByTestId('snackbar-error').count()).toBe(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/mandate-cancelled.png` });
     const [sent] = await requests('/agents/1/meeting');

@@ -8,31 +8,71 @@ const DOUBLE_TAP_SLOP_PX = 30;
 
 const clamp = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
+/**
+ * A point of the document, held as a place on one page (fractions of its box), since the margins
+ * and gaps around the pages keep their size while the pages grow; and where on the scroller's
+ * viewport that point must show.
+ */
 interface Anchor {
-  /** The point of the content (in unzoomed-content pixels at the old zoom) that stays put. */
-  contentX: number;
-  contentY: number;
-  /** Where that point sits in the scroller's viewport. */
+  page: number;
+  fx: number;
+  fy: number;
   viewX: number;
   viewY: number;
-  from: number;
+}
+
+function pagesOf(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>('.pdf-page'));
+}
+
+/** The document point at a viewport position: on the page under it, or the page nearest to it. */
+function anchorAt(view: HTMLElement, layer: HTMLElement, viewX: number, viewY: number): Anchor | null {
+  const frame = view.getBoundingClientRect();
+  const x = frame.left + viewX;
+  const y = frame.top + viewY;
+  let best: { page: number; box: DOMRect; distance: number } | null = null;
+  pagesOf(layer).forEach((element, page) => {
+    const box = element.getBoundingClientRect();
+    const distance = Math.max(box.top - y, 0, y - box.bottom);
+    if (box.width > 0 && box.height > 0 && (!best || distance < best.distance)) best = { page, box, distance };
+  });
+  if (!best) return null;
+  const { page, box } = best as { page: number; box: DOMRect };
+  return { page, fx: (x - box.left) / box.width, fy: (y - box.top) / box.height, viewX, viewY };
+}
+
+/** Scrolls so the anchor's document point is at its viewport position again. */
+function scrollToAnchor(view: HTMLElement, layer: HTMLElement, anchor: Anchor): void {
+  const element = pagesOf(layer)[anchor.page];
+  if (!element) return;
+  const frame = view.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  view.scrollLeft += box.left + anchor.fx * box.width - (frame.left + anchor.viewX);
+  view.scrollTop += box.top + anchor.fy * box.height - (frame.top + anchor.viewY);
 }
 
 /**
- * Two-finger pinch on the scroller: the content follows the fingers with a CSS scale while the
- * gesture lasts, then the zoom is committed (and the pages re-render sharp at the new scale),
- * keeping the point between the fingers where it was. A double tap toggles a close-up.
+ * Two-finger pinch on the scroller: the content follows the fingers with a CSS transform while the
+ * gesture lasts, then the zoom is committed (and the pages re-render sharp at the new scale), with
+ * the point that was between the fingers where the fingers are now. A double tap toggles a close-up.
  */
 export function usePinchZoom() {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [zoom, setZoomState] = useState(1);
   const zoomRef = useRef(1);
-  const anchor = useRef<Anchor | null>(null);
+  const pending = useRef<Anchor | null>(null);
 
-  const commit = useCallback((next: number, point: Anchor) => {
+  const commit = useCallback((next: number, anchor: Anchor | null) => {
     const target = clamp(next);
-    anchor.current = { ...point, from: zoomRef.current };
+    const view = scroller.current;
+    const layer = content.current;
+    if (target === zoomRef.current) {
+      // No new layout is coming (the zoom is at its limit): only the fingers' pan applies.
+      if (view && layer && anchor) scrollToAnchor(view, layer, anchor);
+      return;
+    }
+    pending.current = anchor;
     zoomRef.current = target;
     setZoomState(target);
   }, []);
@@ -41,10 +81,9 @@ export function usePinchZoom() {
   const zoomBy = useCallback(
     (factor: number) => {
       const view = scroller.current;
-      if (!view) return;
-      const viewX = view.clientWidth / 2;
-      const viewY = view.clientHeight / 2;
-      commit(zoomRef.current * factor, { contentX: view.scrollLeft + viewX, contentY: view.scrollTop + viewY, viewX, viewY, from: zoomRef.current });
+      const layer = content.current;
+      if (!view || !layer) return;
+      commit(zoomRef.current * factor, anchorAt(view, layer, view.clientWidth / 2, view.clientHeight / 2));
     },
     [commit],
   );
@@ -52,52 +91,65 @@ export function usePinchZoom() {
   // After the re-layout at the new zoom, scroll so the anchor point is under the fingers again.
   useLayoutEffect(() => {
     const view = scroller.current;
-    const point = anchor.current;
-    if (!view || !point) return;
-    anchor.current = null;
-    const ratio = zoom / point.from;
-    view.scrollLeft = point.contentX * ratio - point.viewX;
-    view.scrollTop = point.contentY * ratio - point.viewY;
+    const layer = content.current;
+    const anchor = pending.current;
+    pending.current = null;
+    if (view && layer && anchor) scrollToAnchor(view, layer, anchor);
   }, [zoom]);
 
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
-    let start: { distance: number; point: Anchor } | null = null;
+    let start: { distance: number; midX: number; midY: number; originX: number; originY: number } | null = null;
     let ratio = 1;
+    let mid = { x: 0, y: 0 };
     let lastTap: { at: number; x: number; y: number } | null = null;
     let moved = false;
 
-    const anchorAt = (clientX: number, clientY: number): Anchor => {
-      const rect = view.getBoundingClientRect();
-      const viewX = clientX - rect.left;
-      const viewY = clientY - rect.top;
-      return { contentX: view.scrollLeft + viewX, contentY: view.scrollTop + viewY, viewX, viewY, from: zoomRef.current };
+    const viewPoint = (clientX: number, clientY: number) => {
+      const frame = view.getBoundingClientRect();
+      return { x: clientX - frame.left, y: clientY - frame.top };
     };
-    // A double tap zooms in on the tapped point, or back out to the page width.
-    const toggleAt = (clientX: number, clientY: number) => commit(zoomRef.current > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, anchorAt(clientX, clientY));
-
+    const midpoint = (touches: TouchList) => viewPoint((touches[0].clientX + touches[1].clientX) / 2, (touches[0].clientY + touches[1].clientY) / 2);
     const distance = (touches: TouchList) => Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
-    const preview = (scale: number, point: Anchor | null) => {
+
+    // A double tap zooms in on the tapped point, or back out to the page width.
+    const toggleAt = (clientX: number, clientY: number) => {
       const layer = content.current;
       if (!layer) return;
-      layer.style.transformOrigin = point ? `${point.contentX}px ${point.contentY}px` : '';
-      layer.style.transform = scale === 1 ? '' : `scale(${scale})`;
+      const at = viewPoint(clientX, clientY);
+      commit(zoomRef.current > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, anchorAt(view, layer, at.x, at.y));
+    };
+
+    // The point between the fingers at the start moves with their midpoint and scales around itself.
+    const preview = (scale: number) => {
+      const layer = content.current;
+      if (!layer || !start) return;
+      layer.style.transformOrigin = `${start.originX}px ${start.originY}px`;
+      layer.style.transform = `translate(${mid.x - start.midX}px, ${mid.y - start.midY}px) scale(${scale})`;
+    };
+    const endPreview = () => {
+      const layer = content.current;
+      if (!layer) return;
+      layer.style.transformOrigin = '';
+      layer.style.transform = '';
     };
 
     const onStart = (event: TouchEvent) => {
       moved = false;
       if (event.touches.length !== 2) return;
-      const point = anchorAt((event.touches[0].clientX + event.touches[1].clientX) / 2, (event.touches[0].clientY + event.touches[1].clientY) / 2);
-      start = { distance: distance(event.touches), point };
+      mid = midpoint(event.touches);
+      // The content layer starts at the scroller's scroll origin.
+      start = { distance: distance(event.touches), midX: mid.x, midY: mid.y, originX: view.scrollLeft + mid.x, originY: view.scrollTop + mid.y };
       ratio = 1;
     };
     const onMove = (event: TouchEvent) => {
       moved = true;
       if (!start || event.touches.length !== 2) return;
       event.preventDefault();
+      mid = midpoint(event.touches);
       ratio = clamp(zoomRef.current * (distance(event.touches) / start.distance)) / zoomRef.current;
-      preview(ratio, start.point);
+      preview(ratio);
     };
     const onEnd = (event: TouchEvent) => {
       const finger = event.changedTouches[0];
@@ -113,10 +165,14 @@ export function usePinchZoom() {
         return;
       }
       if (!start || event.touches.length >= 2) return;
-      const { point } = start;
+      const layer = content.current;
+      const gesture = start;
       start = null;
-      preview(1, null);
-      if (ratio !== 1) commit(zoomRef.current * ratio, point);
+      endPreview();
+      if (!layer) return;
+      // Read where the start point was, untransformed, then ask for it under the fingers' last midpoint.
+      const anchor = anchorAt(view, layer, gesture.midX, gesture.midY);
+      commit(zoomRef.current * ratio, anchor && { ...anchor, viewX: mid.x, viewY: mid.y });
     };
 
     const onDoubleClick = (event: MouseEvent) => toggleAt(event.clientX, event.clientY);
