@@ -7,7 +7,7 @@ afterAll(closeBrowser);
 beforeEach(resetSandbox);
 
 function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __mirvoTest: { stackDepth(): number } }).__mirvoTest.stackDepth());
+  return page.evaluate(() => window.__mirvoTest.stackDepth());
 }
 
 function onTop(page: Page, testId: string) {

@@ -2,9 +2,8 @@ import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
 import { BiometricPlatformError, useBiometrics } from '@/platform/biometrics/Biometrics';
 import { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
 import { preferences } from '@/platform/preferences/Preferences';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import type { LanguageCode } from '@/i18n/currentLanguage';
+import { loadTranslations } from '../../support/renderWithApp';
 
 let platform: ScriptedBiometrics;
 
@@ -40,9 +39,7 @@ describe('BiometricAuthentication', () => {
     ['en', new BiometricPlatformError('Too many attempts', 'biometryLockout'), 'Too many failed attempts. Unlock your device with its screen lock and try again.'],
     ['de', new BiometricPlatformError('Something new', 'someFutureCode'), 'Sie konnten nicht erkannt werden. Bitte versuchen Sie es erneut.'],
   ])('a platform error is reported in the app language (%s): %s', async (language, failure, message) => {
-    const localizations = new AppLocalizations(language);
-    await localizations.load();
-    setActiveLocalizations(localizations);
+    await loadTranslations(language);
     platform.outcomes.push(failure);
     expect(await start()).toEqual([true, message]);
   });

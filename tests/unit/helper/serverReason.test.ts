@@ -1,13 +1,6 @@
 import { serverReason } from '@/helper/serverReason';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import type { LanguageCode } from '@/i18n/currentLanguage';
-
-async function speak(language: LanguageCode): Promise<void> {
-  const localizations = new AppLocalizations(language);
-  await localizations.load();
-  setActiveLocalizations(localizations);
-}
+import { loadTranslations } from '../../support/renderWithApp';
 
 describe('serverReason', () => {
   it.each<[LanguageCode, string | null, string, string]>([
@@ -29,7 +22,7 @@ describe('serverReason', () => {
     ['de', null, 'code_not_correct', 'Der Code ist nicht korrekt.'],
     ['en', 'messages.codeLocked', 'code_not_correct', 'The code is not correct.'],
   ])('%s %j (fallback %s) shows %j', async (language, message, fallback, shown) => {
-    await speak(language);
+    await loadTranslations(language);
     expect(serverReason(message, fallback)).toBe(shown);
   });
 });
