@@ -347,10 +347,11 @@ describe('passwords', () => {
     await page.getByTestId('change-submit').click();
     await page.getByTestId('change-current-password').getByText('Please check this field.').waitFor();
     // The server's reason for a refusal is told, not a vague "something went wrong".
+    const sessionBefore = await secureEntries(page);
     await field(page, 'change-current-password').fill('Not-the-password');
     await page.getByTestId('change-submit').click();
     await page.getByTestId('toast').filter({ hasText: 'The current password is not correct.' }).waitFor();
-    expect((await secureEntries(page)).password).toBe(demoUser.password);
+    expect(await secureEntries(page)).toEqual(sessionBefore);
     await field(page, 'change-current-password').fill(demoUser.password);
     await shot(page, '9-change-password');
     await page.getByTestId('change-submit').click();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
@@ -29,8 +29,6 @@ function Dialog({ item }: { item: DialogItem }) {
     </div>
   );
 }
-
-const GAP_PX = 8;
 
 function Snackbar({ item }: { item: SnackbarItem }) {
   useEffect(() => {
@@ -85,7 +83,13 @@ export function OverlayHost() {
   // One status message and the first waiting push message; the push one sits below when both show.
   const status = snackbarItems.find((item) => laneOf(item.kind) === 'status');
   const notify = snackbarItems.find((item) => laneOf(item.kind) === 'notify');
-  const clear = useKeepClearArea(status !== undefined || notify !== undefined || toastItems.length > 0);
+  // Also read by other floating messages (the new-version snackbar), so always kept up to date.
+  const clear = useKeepClearArea(true);
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    root.setProperty('--app-keep-clear-top', `${clear.top}px`);
+    root.setProperty('--app-keep-clear-bottom', `${clear.bottom}px`);
+  }, [clear]);
   const progressItem = progressItems[progressItems.length - 1];
   return (
     <>
@@ -101,11 +105,11 @@ export function OverlayHost() {
         </div>
       )}
       {notify && <div className="app-snackbar-blur" />}
-      <div className="app-snackbars" style={clear.top > 0 ? { top: clear.top + GAP_PX } : undefined}>
+      <div className="app-snackbars">
         {status && <Snackbar key={status.id} item={status} />}
         {notify && <Snackbar key={notify.id} item={notify} />}
       </div>
-      <div className="app-toasts" style={clear.bottom > 0 ? { bottom: clear.bottom + GAP_PX * 2 } : undefined}>
+      <div className="app-toasts">
         {toastItems.map((item) => (
           <div key={item.id} className="app-toast" role="status" data-testid="toast">
             {item.text}

@@ -33,7 +33,7 @@ function same(a: KeepClearArea, b: KeepClearArea): boolean {
 }
 
 /**
- * Where floating messages may go on the screen on top: measured while a message shows, again when
+ * Where floating messages may go on the screen on top: measured when `active` turns on, again when
  * the stack changes (a new page lays out on the next frame) and when the window is resized.
  */
 export function useKeepClearArea(active: boolean): KeepClearArea {
