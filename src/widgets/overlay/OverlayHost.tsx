@@ -83,8 +83,8 @@ export function OverlayHost() {
   // One status message and the first waiting push message; the push one sits below when both show.
   const status = snackbarItems.find((item) => laneOf(item.kind) === 'status');
   const notify = snackbarItems.find((item) => laneOf(item.kind) === 'notify');
-  // Also read by other floating messages (the new-version snackbar), so always kept up to date.
-  const clear = useKeepClearArea(true);
+  // Measured again as each message appears; also read by the new-version snackbar.
+  const clear = useKeepClearArea(`${status?.id}:${notify?.id}:${toastItems.map((item) => item.id).join(',')}`);
   useLayoutEffect(() => {
     const root = document.documentElement.style;
     root.setProperty('--app-keep-clear-top', `${clear.top}px`);

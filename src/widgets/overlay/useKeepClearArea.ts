@@ -32,23 +32,30 @@ function same(a: KeepClearArea, b: KeepClearArea): boolean {
   return a.top === b.top && a.bottom === b.bottom;
 }
 
+// A screen's code may still be loading when it is pushed: look again for its app bar a while.
+const SETTLE_FRAMES = 60;
+
 /**
- * Where floating messages may go on the screen on top: measured when `active` turns on, again when
- * the stack changes (a new page lays out on the next frame) and when the window is resized.
+ * Where floating messages may go on the screen on top: measured whenever `trigger` changes (a
+ * message appears), when the stack changes (until the new page shows its app bar) and when the
+ * window is resized.
  */
-export function useKeepClearArea(active: boolean): KeepClearArea {
+export function useKeepClearArea(trigger: unknown): KeepClearArea {
   const [area, setArea] = useState<KeepClearArea>(NONE);
   useLayoutEffect(() => {
-    if (!active) return;
     let frame = 0;
-    const update = () => setArea((previous) => {
+    const update = (): KeepClearArea => {
       const next = measure();
-      return same(previous, next) ? previous : next;
-    });
-    const later = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(update);
+      setArea((previous) => (same(previous, next) ? previous : next));
+      return next;
     };
+    const settle = (left: number) => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (update().top === 0 && left > 0) settle(left - 1);
+      });
+    };
+    const later = () => settle(SETTLE_FRAMES);
     update();
     later();
     const unsubscribe = subscribeStack(later);
@@ -58,6 +65,6 @@ export function useKeepClearArea(active: boolean): KeepClearArea {
       unsubscribe();
       window.removeEventListener('resize', later);
     };
-  }, [active]);
+  }, [trigger]);
   return area;
 }
