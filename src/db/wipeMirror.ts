@@ -10,7 +10,8 @@ import { writeQueue } from './writeQueue';
 export async function wipeMirror(): Promise<void> {
   await writeQueue.run(async (tx) => {
     // Per connection and reset when the browser build exports the file: set right before deleting.
-    await tx.execute('PRAGMA secure_delete = ON');
+    // It answers with a row, so it runs as a query (Android refuses rows from plain statements).
+    await tx.query('PRAGMA secure_delete = ON');
     await emptyMirrorTables(tx);
   });
   await writeQueue.maintain(async (db) => {

@@ -5,8 +5,9 @@ import { currentStack, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { DATABASE_NAME, DatabaseConnection, resetDatabaseForTests } from '@/db/DatabaseConnection';
 import { AppSession } from '@/helper/AppSession';
-import { files } from '@/platform/files/Files';
-import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { files, useFiles } from '@/platform/files/Files';
+import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging } from '@/platform/push/PushMessaging';
 import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
@@ -110,6 +111,18 @@ describe('ResponseApi.logout', () => {
     const after = await databaseText();
     for (const text of PERSONAL) expect(after).not.toContain(text);
     expect(await rowCounts()).toEqual(empty);
+  });
+
+  it('a step that fails is recorded and the rest of the wipe still runs', async () => {
+    const stuck = new MemoryFileStore();
+    stuck.removeAll = () => Promise.reject(new Error('storage busy'));
+    useFiles(stuck);
+    expect(await logout()).toBe(1);
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => entry.reason)).toEqual(['logout wipe: documents']);
+    expect(await rowCounts()).toEqual(empty);
+    expect(await preferences().getString('fromNotificationMember')).toBeNull();
+    expect((pushMessaging() as MemoryPushMessaging).deletedTokens).toBe(1);
+    expect(currentStack().map((entry) => entry.loader)).toEqual([routes.LoginScreen]);
   });
 
   it('every request after logout carries "Bearer null"', async () => {
