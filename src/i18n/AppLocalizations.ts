@@ -1,11 +1,12 @@
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { LanguageCode } from './currentLanguage';
-// Part of the app itself: shown when a language file cannot be read, so the app never starts blank.
+// Also shown when another language's file cannot be read, so the app never starts blank.
 import builtInEnglish from './lang/en.json';
 
 type Table = Record<string, string>;
 
-const files = import.meta.glob<{ default: Record<string, unknown> }>('./lang/*.json');
+// English is part of the app itself; the other languages load on demand.
+const files = import.meta.glob<{ default: Record<string, unknown> }>(['./lang/*.json', '!./lang/en.json']);
 
 function tableOf(raw: unknown, code: string): Table {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(`malformed translation file for ${code}`);
@@ -15,6 +16,7 @@ function tableOf(raw: unknown, code: string): Table {
 }
 
 async function readTable(code: LanguageCode): Promise<Table> {
+  if (code === 'en') return tableOf(builtInEnglish, code);
   const load = files[`./lang/${code}.json`];
   if (!load) throw new Error(`no translation file for ${code}`);
   return tableOf((await load()).default, code);
