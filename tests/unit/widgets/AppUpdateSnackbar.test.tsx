@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useAppUpdates, type AppUpdates, type UpdateListener } from '@/platform/webApp/AppUpdates';
 import { AppUpdateSnackbar } from '@/widgets/AppUpdateSnackbar';
+import { loadTranslations, renderWithApp } from '../../support/renderWithApp';
 
 /** A web app whose next version the test puts in place. */
 class ScriptedUpdates implements AppUpdates {
@@ -24,14 +23,8 @@ class ScriptedUpdates implements AppUpdates {
 async function renderSnackbar(language: 'en' | 'de') {
   const updates = new ScriptedUpdates();
   useAppUpdates(updates);
-  const localizations = new AppLocalizations(language);
-  await localizations.load();
-  render(
-    <LocalizationContext.Provider value={localizations}>
-      <AppUpdateSnackbar />
-    </LocalizationContext.Provider>,
-  );
-  return { updates, t: localizations };
+  await renderWithApp(<AppUpdateSnackbar />, { language });
+  return { updates, t: await loadTranslations(language) };
 }
 
 describe('AppUpdateSnackbar', () => {

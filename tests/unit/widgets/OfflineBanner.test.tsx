@@ -1,21 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { LocalizationContext } from '@/i18n/LocalizationContext';
+import { act, screen } from '@testing-library/react';
 import { BrowserNetwork, FixedNetwork, useNetwork } from '@/platform/network/Network';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { loadTranslations, renderWithApp } from '../../support/renderWithApp';
 
 async function renderBanner(language: 'en' | 'de' = 'en') {
-  const localizations = new AppLocalizations(language);
-  await localizations.load();
   // The first answer of the network source arrives a tick after mounting.
   await act(async () => {
-    render(
-      <LocalizationContext.Provider value={localizations}>
-        <OfflineBanner />
-      </LocalizationContext.Provider>,
-    );
+    await renderWithApp(<OfflineBanner />, { language });
   });
-  return localizations;
+  return loadTranslations(language);
 }
 
 /** The browser's own network state, as the page sees it: navigator.onLine and its events. */
