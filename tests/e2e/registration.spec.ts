@@ -204,6 +204,28 @@ describe('registration', () => {
     await context.close();
   });
 
+  it('a resend answered with anything but "messages.codeSent" shows that message as an error and leaves the button ready', async () => {
+    const shown = 'Too many codes today.';
+    const { context, page } = await newPhone();
+    await page.clock.install();
+    await phoneStep(page, '0795550103');
+    await page.clock.runFor(61_000);
+    const resend = page.getByTestId('resend-code');
+    await expect.poll(() => resend.innerText()).toBe('Resend code');
+    const uid = (await secureEntries(page)).register_uid;
+    await sandbox('/__sandbox/faults', { body: { path: `/api/v1/user/${uid}/resend-verification-code`, method: 'POST', count: 1, kind: 'envelope', message: shown } });
+    await resend.click();
+    await page.getByTestId('snackbar-error').filter({ hasText: shown }).waitFor();
+    expect(await requests('/resend-verification-code')).toHaveLength(1);
+    // Still ready: no new countdown, the ready colour, and a second resend goes out at once.
+    expect((await resend.innerText()).trim()).toBe('Resend code');
+    expect(await resend.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(15, 26, 65)');
+    await resend.click();
+    await page.getByTestId('snackbar-success').filter({ hasText: 'A new code has been sent to you.' }).waitFor();
+    expect(await requests('/resend-verification-code')).toHaveLength(2);
+    await context.close();
+  });
+
   it('the country picker searches by name, and the chosen calling code leads the number', async () => {
     const { context, page } = await newPhone();
     await openApp(page);

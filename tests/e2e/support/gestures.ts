@@ -23,19 +23,32 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await drag(page, { x: box.x + box.width / 2, y: box.y + 30 }, { x: box.x + box.width / 2, y: box.y + 330 });
 }
 
-/** Swipes the home screen's member carousel one card to the left. */
-export async function swipeCarouselLeft(page: Page): Promise<void> {
+/** Swipes the home screen's member carousel by one card: "left" brings the next card in. */
+export async function swipeCarousel(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = (await page.locator('.home__carousel').boundingBox())!;
   const y = box.y + box.height / 2;
-  await drag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await drag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
 }
 
-/** Swipes the member carousel until the member's card is in front. */
+export async function swipeCarouselLeft(page: Page): Promise<void> {
+  await swipeCarousel(page, 'left');
+}
+
+/** Swipes the member carousel, either way, until the member's card is in front. */
 export async function bringToFront(page: Page, uid: string): Promise<void> {
   await page.getByTestId(`member-item-${uid}`).waitFor();
-  for (let attempt = 0; attempt < 4; attempt++) {
-    if ((await page.locator('.swiper-slide-active').getByTestId(`member-item-${uid}`).count()) > 0) return;
-    await swipeCarouselLeft(page);
+  const slides = page.locator('.home__slide');
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const [target, active] = await slides.evaluateAll(
+      (elements, id) => [
+        elements.findIndex((slide) => slide.querySelector(`[data-testid="member-item-${id}"]`)),
+        elements.findIndex((slide) => slide.classList.contains('swiper-slide-active')),
+      ],
+      uid,
+    );
+    if (target === active) return;
+    await swipeCarousel(page, target > active ? 'left' : 'right');
     await settled(page);
   }
   throw new Error(`member ${uid} never came to the front`);
