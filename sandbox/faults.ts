@@ -1,5 +1,5 @@
 /** 'silent' takes the request and never answers; once released (or cleared) it drops the connection. */
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'hold' | 'silent';
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'noEnvelope' | 'hold' | 'silent';
 
 export interface Fault {
   path: string;
@@ -10,7 +10,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'hold', 'silent'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'noEnvelope', 'hold', 'silent'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

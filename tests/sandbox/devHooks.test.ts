@@ -82,6 +82,7 @@ describe('faults', () => {
       await expect(response.clone().json()).rejects.toThrow();
     }],
     ['envelope', async (response: Response) => expect(await response.json()).toEqual({ meta: { error: true, message: 'Down for tests' } })],
+    ['noEnvelope', async (response: Response) => expect(await response.json()).toEqual({ ok: true })],
   ])('answers the next matching request with %s, then normally again', async (kind, check) => {
     await client.hook('POST', '/faults', { path: '/api/v1/helper/*', kind, count: 1, message: 'Down for tests' });
     await check(await fetch(`${client.url}/api/v1/helper/get-city/8001`));
