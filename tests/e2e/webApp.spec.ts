@@ -130,6 +130,11 @@ describe('offline after one online visit', () => {
     context.on('response', (response) => {
       if (response.url().startsWith(sandboxUrl)) serverReplies.push(response);
     });
+    // The page's Content-Security-Policy must hold with the worker in front, online and offline.
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+    });
     await loginAsDemo(page);
     await waitForWorkerControl(page);
     await page.getByTestId('mirror-freshness').waitFor();
@@ -164,6 +169,7 @@ describe('offline after one online visit', () => {
     await context.setOffline(false);
     await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(0);
 
+    expect(refused).toEqual([]);
     expect(serverReplies.length).toBeGreaterThan(0);
     expect(serverReplies.filter((response) => response.fromServiceWorker()).map((response) => response.url())).toEqual([]);
     // The worker's caches hold the app's own files only; member pictures live in the picture cache of their own.
