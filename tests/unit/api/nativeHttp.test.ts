@@ -4,6 +4,9 @@ import { defaultHttpClient, useHttp } from '@/platform/http/HttpClient';
 import { FetchHttpClient } from '@/platform/http/FetchHttpClient';
 import { NativeHttpClient } from '@/platform/http/NativeHttpClient';
 import { AppSession } from '@/helper/AppSession';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { JSON_TIMEOUT_MS, MAX_JSON_BYTES } from '@/platform/http/transportLimits';
+import type { NativeHttpPlugin } from '@/platform/http/NativeHttpClient';
 import { AndroidHttpDouble } from './AndroidHttpDouble';
 import { LocalServer, okEnvelope, type ReceivedRequest } from './LocalServer';
 
@@ -84,5 +87,42 @@ describe('native HTTP on a phone', () => {
     const sent = await wire(server.last());
     expect(sent.headers).toEqual({ authorization: 'Bearer tok-123', 'content-type': 'multipart/form-data' });
     expect(sent.body).toEqual([{ name: 'file', fileName: 'signature_M1.jpg', type: 'application/octet-stream', bytes: [0xff, 0xd8, 0x00, 0x7f, 0xff] }]);
+  });
+});
+
+/** A plugin that answers every request with one fixed reply, or never. */
+class FixedReplyPlugin implements NativeHttpPlugin {
+  constructor(private readonly reply?: Partial<HttpResponse>) {}
+  request(options: HttpOptions): Promise<HttpResponse> {
+    if (!this.reply) return new Promise(() => undefined);
+    return Promise.resolve({ status: 200, headers: {}, url: options.url, data: '', ...this.reply });
+  }
+}
+
+describe('native replies', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const getPolices = async (plugin: NativeHttpPlugin) => {
+    useHttp(new NativeHttpClient(plugin));
+    const outcome: unknown[] = [];
+    await new RestApi(server.apiBaseUrl).getPolices('U1', (d) => void outcome.push(d), (e) => void outcome.push(`error: ${e}`));
+    return outcome;
+  };
+  const envelope = { meta: { error: false, message: '' }, polices: [] };
+
+  it.each([
+    ['a body the native side decoded itself', { data: envelope }, [envelope]],
+    ['a body left as text', { data: JSON.stringify(envelope) }, [envelope]],
+    ['an announced length over the limit', { headers: { 'Content-Length': String(MAX_JSON_BYTES + 1) }, data: envelope }, [`error: Reply larger than ${MAX_JSON_BYTES} bytes`]],
+    ['a text over the limit', { data: `"${'x'.repeat(MAX_JSON_BYTES)}"` }, [`error: Reply larger than ${MAX_JSON_BYTES} bytes`]],
+  ])('%s', async (_case, reply, expected) => {
+    expect(await getPolices(new FixedReplyPlugin(reply))).toEqual(expected);
+  });
+
+  it('gives up on a native request that never settles after the JSON time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outcome = getPolices(new FixedReplyPlugin());
+    await vi.advanceTimersByTimeAsync(JSON_TIMEOUT_MS);
+    expect(await outcome).toEqual(['error: No answer within 30 s']);
   });
 });
