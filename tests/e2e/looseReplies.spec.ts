@@ -1,9 +1,9 @@
 import { seededUids } from '../../sandbox/seed';
 import english from '../../src/i18n/lang/en.json';
 import german from '../../src/i18n/lang/de.json';
-import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { demoUser } from './support/env';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, openLogin, resetSandbox } from './support/journeys';
 
 beforeAll(resetSandbox);
 afterAll(async () => {
@@ -36,8 +36,7 @@ describe('a reply without an envelope', () => {
   ])('at login shows a translated message (%s), nothing of the developer\'s, and the next try logs in', async (locale, message) => {
     await sandbox('/__sandbox/faults', { body: { path: '/api/v1/login', method: 'POST', kind: 'noEnvelope', count: 1 } });
     const { context, page } = await newPhone({ locale });
-    await openApp(page);
-    await page.getByTestId('login').click();
+    await openLogin(page);
     await page.getByTestId('login-username').locator('input').fill(demoUser.email);
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
     await page.getByTestId('login-submit').click();
