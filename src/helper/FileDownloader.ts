@@ -1,4 +1,5 @@
 import { apiHost, crmBaseUrl, mandateHashText } from '@/config/settings';
+import { sessionGeneration } from '@/db/sessionGeneration';
 import { files, type FileStore } from '@/platform/files/Files';
 import { Util } from '@/utils/Util';
 import { isPdfPath } from './isPdfPath';
@@ -46,6 +47,7 @@ export class FileDownloader {
   ) {}
 
   async downloadPolicyFile(memberUid: string, policyId: number, fileName: string, fileId: number | string, onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const sentIn = sessionGeneration.current();
     const path = await this.policyFilePath(fileId, fileName);
     const [member, file] = [pathSegment(memberUid), pathSegment(fileName)];
     if (member === null || file === null) return onDone(null);
@@ -54,27 +56,29 @@ export class FileDownloader {
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null);
     const kind = isPdfPath(fileName) ? PDF : undefined;
-    if (await this.fetchTo(address(policyId), path, onProgress, kind)) return onDone(path);
+    if (await this.fetchTo(sentIn, address(policyId), path, onProgress, kind)) return onDone(path);
     // Older documents are only served under the id the CRM host gave the policy before.
-    onDone((await this.fetchTo(address(policyId - POLICY_ID_FALLBACK), path, onProgress, kind)) ? path : null);
+    onDone((await this.fetchTo(sentIn, address(policyId - POLICY_ID_FALLBACK), path, onProgress, kind)) ? path : null);
   }
 
   /** Always fetched again when online: the signed copy may have changed. */
   async downloadMandateFile(memberUid: string, onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const sentIn = sessionGeneration.current();
     const hash = await this.hash(memberUid);
     const path = `${await this.documents()}/mandates_${safeFileName(memberUid)}.pdf`;
     const address = `${this.hosts.crmBaseUrl}/mandate.cfm?id=${encodeURIComponent(memberUid)}&hash=${hash}`;
-    if (await Util.isConnectedWifi()) return onDone((await this.fetchTo(address, path, onProgress, PDF)) ? path : null);
+    if (await Util.isConnectedWifi()) return onDone((await this.fetchTo(sentIn, address, path, onProgress, PDF)) ? path : null);
     onDone((await this.existFile(path)) ? path : null);
   }
 
   /** Downloaded once; the stored copy is never refreshed. */
   async downloadAGBsFile(onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}): Promise<void> {
+    const sentIn = sessionGeneration.current();
     const path = `${await this.documents()}/agbs.pdf`;
     const online = await Util.isConnectedWifi();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null);
-    onDone((await this.fetchTo(`${this.hosts.apiHost}/static/agbs.pdf`, path, onProgress, PDF)) ? path : null);
+    onDone((await this.fetchTo(sentIn, `${this.hosts.apiHost}/static/agbs.pdf`, path, onProgress, PDF)) ? path : null);
   }
 
   /** Where a policy document is kept: its id and its server name, reduced to one safe segment. */
@@ -94,8 +98,12 @@ export class FileDownloader {
     return this.downloadClient.documentsDirectory();
   }
 
-  /** True when the whole document arrived with a success status (and, for a PDF, as a PDF). */
-  private async fetchTo(address: string, path: string, onProgress: OnDownloadProgress, mustStartWith?: string): Promise<boolean> {
+  /**
+   * True when the whole document arrived with a success status (and, for a PDF, as a PDF). A
+   * document that arrives after a logout or another login belonged to the ended session: the
+   * wipe has run already, so it is removed again and reported as not available.
+   */
+  private async fetchTo(sentIn: number, address: string, path: string, onProgress: OnDownloadProgress, mustStartWith?: string): Promise<boolean> {
     try {
       await this.downloadClient.download(address, path, {
         onProgress: (received, total) => {
@@ -103,9 +111,11 @@ export class FileDownloader {
         },
         mustStartWith,
       });
-      return true;
     } catch {
       return false;
     }
+    if (sessionGeneration.isCurrent(sentIn)) return true;
+    await this.downloadClient.remove(path).catch(() => undefined);
+    return false;
   }
 }

@@ -1,3 +1,4 @@
+import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
 import { http, type HttpHeaders } from '@/platform/http/HttpClient';
 
 export interface ImageCacheOptions {
@@ -83,9 +84,12 @@ export class ImageCache {
   }
 
   private async fromNetwork(url: string, disk: Cache | null): Promise<Blob> {
+    const sentIn = sessionGeneration.current();
     const headers = (await this.options.headers?.()) ?? {};
     const { status, content } = await http().fetchBinary(url, headers);
     if (status < 200 || status > 299) throw new Error(`picture ${status}`);
+    // A picture that arrives after a logout must not refill the caches the wipe has emptied.
+    if (!sessionGeneration.isCurrent(sentIn)) throw new StaleSessionError();
     await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
     return content;
   }

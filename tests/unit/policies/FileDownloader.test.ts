@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { sessionGeneration } from '@/db/sessionGeneration';
 import { FileDownloader, type DownloadHosts } from '@/helper/FileDownloader';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
@@ -46,6 +47,20 @@ describe('policy documents', () => {
     const [request] = await requests();
     expect(request.path).toBe(`/crm/admin/misc/${seededUids.owner}/2001/${policyDocument.name}`);
     expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['its own id', policyDocument.policyId, policyDocument.name, policyDocument.id, `/crm/admin/misc/${seededUids.owner}/2001/${policyDocument.name}`],
+    ['the fallback id', legacyDocument.policyId, legacyDocument.file, legacyDocument.id, `/crm/admin/misc/${seededUids.owner}/2003/${legacyDocument.file}`],
+  ])('a document under %s that arrives after a logout is not kept', async (_case, policyId, name, id, heldPath) => {
+    await client.hook('POST', '/faults', { path: heldPath, kind: 'hold', count: 1 });
+    const outcome = run((d, done) => d.downloadPolicyFile(seededUids.owner, policyId, name, id, done));
+    await expect.poll(async () => (await requests()).some((request) => request.path === heldPath)).toBe(true);
+    // Logout and the next login start new session generations while the document is on its way.
+    sessionGeneration.next();
+    await client.hook('POST', '/faults/release', {});
+    expect((await outcome).path).toBeNull();
+    expect(store().contents.size).toBe(0);
   });
 
   it('falls back to the policy id minus 1000 when the CRM host does not serve the document', async () => {
