@@ -2,10 +2,11 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { initialsPng } from '../../sandbox/png';
 import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
-import { demoUser, sandboxUrl } from './support/env';
+import { demoUser } from './support/env';
 import { bringToFront, pullToRefresh, sign } from './support/gestures';
 import { loginAsDemo, openLogin, resetSandbox } from './support/journeys';
 import { untilQuiet } from './support/settle';
+import { smsCode, verifiedRegistration } from './support/registration';
 import { shardOf } from './support/shard';
 
 /**
@@ -139,34 +140,11 @@ async function codeBoxes(page: Page, testId: string): Promise<string> {
   return (await field(page, testId).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).join('');
 }
 
-async function smsCode(phone: string): Promise<string> {
-  return (await sandbox<{ code: string }>(`/__sandbox/sms/last?phone=${phone}`)).code;
-}
-
 /** A fresh mobile number per row: a completed registration keeps its number. */
 const newPhoneNumber = (() => {
   let next = 0;
   return () => `07955520${String(next++).padStart(2, '0')}`;
 })();
-
-/** Registers a number up to the verified code from outside, as another device would. */
-async function verifiedRegistration(localPhone: string): Promise<Record<string, string>> {
-  const phone = `0041${localPhone.slice(1)}`;
-  const post = async (path: string, body: object, token = 'null') =>
-    (await (await fetch(`${sandboxUrl}/api/v1${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) })).json()) as {
-      uid?: string;
-      meta: { token?: string; expires_at?: string };
-    };
-  const { uid } = await post('/registerPartial', { firstName: 'null', lastName: 'null', deviceLanguage: 'en', phoneMobile: phone });
-  const code = await smsCode(phone);
-  const { meta } = await post(`/user/${uid}/verify`, { code, uid });
-  return {
-    token: meta.token ?? '', expiresAt: meta.expires_at ?? '',
-    register_uid: uid ?? '', register_phone: phone, register_code: code, register_gender: 'f', register_firstname: 'Nora', register_lastname: 'Keller',
-    register_birthday: '1990-05-04', register_address: 'Bahnhofstrasse 5', register_postcode: '8001', register_city: 'Zürich',
-    register_screenstep: 'RegisterInformationScreen', register_registersession: 'true',
-  };
-}
 
 const withoutMemberDates = (state: AppState): AppState => ({
   ...state,

@@ -5,7 +5,8 @@ import { encodePng } from '../../sandbox/png';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { resetSandbox, submitLogin } from './support/journeys';
-import { settled } from './support/settle';
+import { smsCode, verifiedRegistration } from './support/registration';
+import { settled, untilQuiet } from './support/settle';
 
 const SHOTS = '/tmp/registration';
 mkdirSync(SHOTS, { recursive: true });
@@ -24,10 +25,6 @@ const HOME = '[data-testid="home-screen"]';
 async function requests(pathEnd: string): Promise<LoggedRequest[]> {
   const { requests: all } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
   return all.filter((request) => request.path.endsWith(pathEnd));
-}
-
-async function smsCode(phone: string): Promise<string> {
-  return (await sandbox<{ code: string }>(`/__sandbox/sms/last?phone=${phone}`)).code;
 }
 
 function secureEntries(page: Page): Promise<Record<string, string>> {
@@ -178,6 +175,28 @@ describe('registration', () => {
     await page.reload();
     await page.locator(HOME).first().waitFor();
     expect(await stackDepth(page)).toBe(1);
+    await context.close();
+  });
+
+  it('without a picture, finishing the registration sends no upload', async () => {
+    const { context, page } = await newPhone();
+    const entries = await verifiedRegistration('0795550104');
+    await openApp(page);
+    await page.getByTestId('create-account').waitFor();
+    await page.evaluate(async (values) => {
+      for (const [key, value] of Object.entries(values)) await window.__mirvoTest.secureStore.set(key, value);
+    }, entries);
+    await reload(page, 'register-information-screen');
+    await field(page, 'register-email').fill('nora.nopicture@example.ch');
+    await field(page, 'register-password').fill('Nora-2026');
+    await field(page, 'register-confirmation').fill('Nora-2026');
+    await page.getByTestId('register-terms').click();
+    await page.getByTestId('register-submit').click();
+    await page.locator(HOME).first().waitFor();
+    expect(await requests('/update')).toHaveLength(1);
+    await untilQuiet(page);
+    expect(await requests('/upload-photo')).toEqual([]);
+    expect((await sandbox<{ uploads: unknown[] }>('/__sandbox/uploads')).uploads).toEqual([]);
     await context.close();
   });
 
