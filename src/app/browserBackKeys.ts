@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { handleBack, subscribeStack } from './navigation/nav';
 
 const GUARD_KEY = 'mirvoBackGuard';
+// A touch gives the page its user gesture only when the finger lifts.
+const USER_INPUT = ['pointerdown', 'pointerup', 'keydown', 'click'] as const;
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true;
@@ -23,10 +25,10 @@ export function installBrowserBackKeys(win: Window = window): () => void {
   const { history, document: doc } = win;
   let armed = isGuard(history.state);
 
-  // Entries pushed without a user gesture may be skipped by the browser's back button, so the
-  // guard is put up on the user's own input as well as on navigation.
+  // Browsers skip history entries pushed before the user ever touched the page, so the guard
+  // waits for the user's own input and goes up with it (or with the next navigation after it).
   const arm = () => {
-    if (armed) return;
+    if (armed || win.navigator.userActivation?.hasBeenActive === false) return;
     history.pushState({ [GUARD_KEY]: true }, '');
     armed = true;
   };
@@ -45,14 +47,12 @@ export function installBrowserBackKeys(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPopState);
   doc.addEventListener('keydown', onKeyDown);
-  win.addEventListener('pointerdown', arm, true);
-  win.addEventListener('keydown', arm, true);
+  for (const input of USER_INPUT) win.addEventListener(input, arm, true);
   const unsubscribe = subscribeStack(arm);
   return () => {
     win.removeEventListener('popstate', onPopState);
     doc.removeEventListener('keydown', onKeyDown);
-    win.removeEventListener('pointerdown', arm, true);
-    win.removeEventListener('keydown', arm, true);
+    for (const input of USER_INPUT) win.removeEventListener(input, arm, true);
     unsubscribe();
   };
 }

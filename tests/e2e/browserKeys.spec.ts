@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, openApp } from './support/browser';
 import { appUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 
@@ -60,6 +60,22 @@ describe("the browser's back button and Escape", () => {
     // Home is the only screen: back has nothing to close, and the app stays.
     await browserBack(page);
     await onTop(page, 'home-screen').waitFor();
+    await context.close();
+  });
+
+  // Browsers skip history entries that a page added before the user touched it.
+  it('get their history entry only once the user has touched the page, and back then returns to the launch page', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('login').waitFor();
+    const entries = () => page.evaluate(() => history.length);
+    const untouched = await entries();
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await entries()).toBe(untouched + 1);
+    await browserBack(page);
+    await expect.poll(() => stackDepth(page)).toBe(1);
+    await page.getByTestId('login').waitFor();
     await context.close();
   });
 
