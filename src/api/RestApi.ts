@@ -4,6 +4,7 @@ import { AppSession } from '@/helper/AppSession';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
 import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';
+import { TransportError, type TransportFailure } from '@/platform/http/TransportError';
 import { network } from '@/platform/network/Network';
 
 /** Receives the decoded JSON body, whatever the status code; the envelope decides. */
@@ -20,7 +21,12 @@ export interface UploadFile {
 
 type PathValue = string | number;
 
+/** Failures of the app's own limits have a translated text; the platform words the others. */
+const LIMIT_MESSAGES: Partial<Record<TransportFailure, string>> = { timeout: 'server_timeout', tooLarge: 'reply_too_large' };
+
 function errorText(error: unknown): string {
+  const limit = error instanceof TransportError ? LIMIT_MESSAGES[error.failure] : undefined;
+  if (limit) return translateNow(limit);
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause instanceof Error ? error.cause.message : undefined;
   return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;

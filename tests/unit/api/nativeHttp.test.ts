@@ -7,11 +7,18 @@ import { AppSession } from '@/helper/AppSession';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { JSON_TIMEOUT_MS, MAX_JSON_BYTES } from '@/platform/http/transportLimits';
 import type { NativeHttpPlugin } from '@/platform/http/NativeHttpClient';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations } from '@/i18n/translateNow';
 import { AndroidHttpDouble } from './AndroidHttpDouble';
 import { LocalServer, okEnvelope, type ReceivedRequest } from './LocalServer';
 
 const server = new LocalServer();
-beforeAll(() => server.start());
+beforeAll(async () => {
+  const english = new AppLocalizations('en');
+  await english.load();
+  setActiveLocalizations(english);
+  await server.start();
+});
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.received.length = 0;
@@ -113,8 +120,8 @@ describe('native replies', () => {
   it.each([
     ['a body the native side decoded itself', { data: envelope }, [envelope]],
     ['a body left as text', { data: JSON.stringify(envelope) }, [envelope]],
-    ['an announced length over the limit', { headers: { 'Content-Length': String(MAX_JSON_BYTES + 1) }, data: envelope }, [`error: Reply larger than ${MAX_JSON_BYTES} bytes`]],
-    ['a text over the limit', { data: `"${'x'.repeat(MAX_JSON_BYTES)}"` }, [`error: Reply larger than ${MAX_JSON_BYTES} bytes`]],
+    ['an announced length over the limit', { headers: { 'Content-Length': String(MAX_JSON_BYTES + 1) }, data: envelope }, ['error: The service sent a reply that is too large to be read.']],
+    ['a text over the limit', { data: `"${'x'.repeat(MAX_JSON_BYTES)}"` }, ['error: The service sent a reply that is too large to be read.']],
   ])('%s', async (_case, reply, expected) => {
     expect(await getPolices(new FixedReplyPlugin(reply))).toEqual(expected);
   });
@@ -123,6 +130,6 @@ describe('native replies', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const outcome = getPolices(new FixedReplyPlugin());
     await vi.advanceTimersByTimeAsync(JSON_TIMEOUT_MS);
-    expect(await outcome).toEqual(['error: No answer within 30 s']);
+    expect(await outcome).toEqual(['error: The service did not answer in time. Please try again.']);
   });
 });

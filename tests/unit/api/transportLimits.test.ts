@@ -3,10 +3,17 @@ import { RestApi, type UploadFile } from '@/api/RestApi';
 import { JSON_TIMEOUT_MS, MAX_JSON_BYTES, TRANSFER_IDLE_TIMEOUT_MS } from '@/platform/http/transportLimits';
 import { useSecureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { AppLocalizations } from '@/i18n/AppLocalizations';
+import { setActiveLocalizations } from '@/i18n/translateNow';
 import { LocalServer, okEnvelope, silent, type Reply } from './LocalServer';
 
 const server = new LocalServer();
-beforeAll(() => server.start());
+beforeAll(async () => {
+  const english = new AppLocalizations('en');
+  await english.load();
+  setActiveLocalizations(english);
+  await server.start();
+});
 afterAll(() => server.stop());
 beforeEach(() => {
   server.received.length = 0;
@@ -64,7 +71,7 @@ describe('time-outs', () => {
     await vi.advanceTimersByTimeAsync(1);
     await request;
     expect(tracked.outcome.success).toBe(0);
-    expect(tracked.outcome.errors).toEqual([expect.stringMatching(/^No answer within 30 s$/)]);
+    expect(tracked.outcome.errors).toEqual(['The service did not answer in time. Please try again.']);
   });
 
   it('lets an answer just inside the time-out through', async () => {
@@ -100,7 +107,7 @@ describe('reply size', () => {
     const tracked = track();
     await api().getPolices('U1', tracked.onSuccess, tracked.onError);
     expect(tracked.outcome.success).toBe(successes);
-    expect(tracked.outcome.errors).toEqual(successes ? [] : [`Reply larger than ${MAX_JSON_BYTES} bytes`]);
+    expect(tracked.outcome.errors).toEqual(successes ? [] : ['The service sent a reply that is too large to be read.']);
   });
 });
 
