@@ -44,7 +44,7 @@ export default function AboutUsScreen() {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('about_us')} />
-      <IonContent data-testid="about-screen">
+      <IonContent role="main" data-testid="about-screen">
         <div className="about">
           <img className="about__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />
           <ContactRow icon={locationOutline} testId="about-address">

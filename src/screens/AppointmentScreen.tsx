@@ -102,7 +102,7 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('appointment')} />
-      <IonContent data-testid="appointment-screen">
+      <IonContent role="main" data-testid="appointment-screen">
         {loading ? (
           <div className="appointment__loading">
             <IonSpinner name="crescent" />
@@ -121,8 +121,9 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
                     className={`appointment__reason${selected ? ' appointment__reason--selected' : ''}`}
                     testId={`reason-${reason.code}`}
                     onClick={() => tapReason(index)}
+                    pressed={selected}
                   >
-                    <span className="appointment__reason-row" aria-pressed={selected}>
+                    <span className="appointment__reason-row">
                       <span>{reason.reason}</span>
                       <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
                     </span>

@@ -97,7 +97,7 @@ export default function BiometricAuthenticationScreen() {
   };
 
   return (
-    <IonContent className="biometric" data-testid="biometric-screen">
+    <IonContent role="main" className="biometric" data-testid="biometric-screen">
       <div className="biometric__layout">
         <div className="biometric__top">
           <img className="biometric__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />

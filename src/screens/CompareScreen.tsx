@@ -68,7 +68,7 @@ export default function CompareScreen({ member }: CompareScreenProps) {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('compare')} />
-      <IonContent className="compare" data-testid="compare-screen">
+      <IonContent role="main" className="compare" data-testid="compare-screen">
         <div className="compare__body" onClick={onBackgroundTap}>
           <AppCard className="compare__card" elevation={6}>
             <label className="compare__field">

@@ -24,7 +24,7 @@ export default function EditCompanyMemberScreen({ member }: EditMemberScreenProp
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={serverText(member.companyName ?? '')} onBack={back} />
-      <IonContent data-testid="edit-company-screen">
+      <IonContent role="main" data-testid="edit-company-screen">
         <CompanyFields initial={initial} member={member} onSave={(values, picture) => void save(companyBody(values, 'edit'), picture)} />
       </IonContent>
     </SessionListener>

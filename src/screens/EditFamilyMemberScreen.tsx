@@ -32,7 +32,7 @@ export default function EditFamilyMemberScreen({ member }: EditMemberScreenProps
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
-      <IonContent data-testid="edit-family-member-screen">
+      <IonContent role="main" data-testid="edit-family-member-screen">
         <FamilyMemberFields initial={initial} birthdayInitial={member.birthday ?? dayText()} member={member} onSave={(values, picture) => void save(familyMemberBody(values), picture)} />
       </IonContent>
     </SessionListener>

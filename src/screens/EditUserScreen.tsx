@@ -45,7 +45,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
-      <IonContent data-testid="edit-user-screen">
+      <IonContent role="main" data-testid="edit-user-screen">
         <MemberForm picture={picture} onPicture={setPicture} member={member} onSubmit={() => void updateMember()}>
           <MemberGenderField form={form} testId="user-gender" />
           {text('firstName', 'first_name')}

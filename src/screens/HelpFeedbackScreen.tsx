@@ -24,7 +24,7 @@ export default function HelpFeedbackScreen({ member }: HelpFeedbackScreenProps) 
   return (
     <>
       <AppBarPrimary title={t.translate('help_feedback')} />
-      <IonContent scrollY={false} data-testid="help-feedback-screen">
+      <IonContent role="main" scrollY={false} data-testid="help-feedback-screen">
         <div className="help-feedback">
           <iframe
             className="help-feedback__frame"

@@ -62,6 +62,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const policyLoad = useRef(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
 
   // A restarted load replaces the pending one: only the newest result is shown.
   const loadPolicies = useCallback((uid: string) => {
@@ -153,71 +154,84 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   return (
     <SessionListener checkConnection={false}>
       <div className="home" data-testid="home-screen">
-        <AppBarPrimary
-          title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
-          leading={
-            <button type="button" className="home__menu" aria-label="menu" data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
-              <IonIcon icon={menu} style={{ color: mainColor }} />
-            </button>
-          }
-        />
-        <section className="home__members">
-          {members === null ? (
-            <div className="home__center home__members-loading">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : (
-            <>
-              <Swiper
-                className="home__carousel"
-                slidesPerView="auto"
-                centeredSlides
-                initialSlide={selected}
-                onSwiper={(instance) => {
-                  swiper.current = instance;
-                }}
-                onSlideChange={onSlideChange}
-              >
-                {members.map((member) => (
-                  <SwiperSlide key={member.memberuid ?? ''} className="home__slide">
-                    <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                      <MemberItem member={member} onChange={refreshMembers} progressDialog={progressDialog} />
-                    </AppCard>
-                  </SwiperSlide>
-                ))}
-              </Swiper>
-              <div className="home__dots" data-testid="member-dots">
-                {members.map((member, position) => (
-                  <span key={member.memberuid ?? position} className={`home__dot${position === selected ? ' home__dot--selected' : ''}`} />
-                ))}
-              </div>
-            </>
-          )}
-          <MirrorFreshnessLine />
-        </section>
-        <IonContent ref={content} className="home__policies">
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
-            <IonRefresherContent />
-          </IonRefresher>
-          {shownPolicies === null ? (
-            <div className="home__center">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : shownPolicies.length === 0 ? (
-            <div className="home__center home__empty" data-testid="empty-policies">
-              <img src="/assets/images/empty_box.png" alt="" />
-              <p>{t.translate('empty_policy')}</p>
-            </div>
-          ) : (
-            <PolicyList items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
-          )}
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
-            <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
-              <IonIcon icon={add} />
-            </IonFabButton>
-          </IonFab>
-        </IonContent>
-        <AppDrawer open={drawerOpen} onClose={closeDrawer} onRefresh={refreshMembers} />
+        {/* While the drawer is open it is the only thing that can be reached. */}
+        <div className="home__behind" inert={drawerOpen}>
+          <AppBarPrimary
+            title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
+            leading={
+              <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
+                <IonIcon aria-hidden="true" icon={menu} style={{ color: mainColor }} />
+              </button>
+            }
+          />
+          <main className="home__main">
+            <section className="home__members">
+              {members === null ? (
+                <div className="home__center home__members-loading">
+                  <IonSpinner name="crescent" />
+                </div>
+              ) : (
+                <>
+                  <Swiper
+                    className="home__carousel"
+                    slidesPerView="auto"
+                    centeredSlides
+                    initialSlide={selected}
+                    onSwiper={(instance) => {
+                      swiper.current = instance;
+                    }}
+                    onSlideChange={onSlideChange}
+                  >
+                    {members.map((member, position) => (
+                      // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
+                      <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
+                        <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                          <MemberItem member={member} onChange={refreshMembers} progressDialog={progressDialog} />
+                        </AppCard>
+                      </SwiperSlide>
+                    ))}
+                  </Swiper>
+                  <div className="home__dots" data-testid="member-dots">
+                    {members.map((member, position) => (
+                      <button
+                        type="button"
+                        key={member.memberuid ?? position}
+                        className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
+                        aria-label={member.displayName}
+                        aria-current={position === selected}
+                        onClick={() => swiper.current?.slideTo(position)}
+                      />
+                    ))}
+                  </div>
+                </>
+              )}
+              <MirrorFreshnessLine />
+            </section>
+            <IonContent ref={content} className="home__policies">
+              <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
+                <IonRefresherContent />
+              </IonRefresher>
+              {shownPolicies === null ? (
+                <div className="home__center">
+                  <IonSpinner name="crescent" />
+                </div>
+              ) : shownPolicies.length === 0 ? (
+                <div className="home__center home__empty" data-testid="empty-policies">
+                  <img src="/assets/images/empty_box.png" alt="" />
+                  <p>{t.translate('empty_policy')}</p>
+                </div>
+              ) : (
+                <PolicyList items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
+              )}
+              <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
+                <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
+                  <IonIcon aria-hidden="true" icon={add} />
+                </IonFabButton>
+              </IonFab>
+            </IonContent>
+          </main>
+        </div>
+        <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} onRefresh={refreshMembers} />
       </div>
     </SessionListener>
   );

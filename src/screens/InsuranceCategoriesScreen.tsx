@@ -47,7 +47,7 @@ export default function InsuranceCategoriesScreen({ member, company }: Insurance
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={company.name} />
-      <IonContent>
+      <IonContent role="main">
         <div className="add-policy-step" data-testid="categories-screen">
           <CompanyLogoCard company={company} sharedElement />
           {loading ? (

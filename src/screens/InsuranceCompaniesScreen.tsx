@@ -69,7 +69,7 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('add_police')} onBack={onWillPop} />
-      <IonContent>
+      <IonContent role="main">
         <div
           ref={anchor}
           className="companies"

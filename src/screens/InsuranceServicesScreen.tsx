@@ -76,7 +76,7 @@ export default function InsuranceServicesScreen({ member, company, category }: I
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={company.name} />
-      <IonContent>
+      <IonContent role="main">
         <div className="add-policy-step" data-testid="services-screen">
           <CompanyLogoCard company={company} />
           <h2 className="services__category">{category.categoryName}</h2>
@@ -86,7 +86,7 @@ export default function InsuranceServicesScreen({ member, company, category }: I
             </div>
           ) : (
             <>
-              <div className="services__list" role="listbox" aria-multiselectable="true">
+              <div className="services__list">
                 {services.map((service, position) => {
                   const order = selection.indexOf(position);
                   const selected = order >= 0;
@@ -99,9 +99,10 @@ export default function InsuranceServicesScreen({ member, company, category }: I
                       className={`services__entry${selected ? ' services__entry--selected' : ''}`}
                       testId={`service-${service.serviceId}`}
                       onClick={() => setSelection((current) => toggleSelection(current, position))}
+                      pressed={selected}
                       style={{ border: 0 }}
                     >
-                      <span className="services__name" aria-selected={selected} role="option">
+                      <span className="services__name">
                         {service.serviceName}
                       </span>
                       {/* The number shows the order the services are sent in. */}

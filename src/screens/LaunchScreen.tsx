@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -6,7 +6,8 @@ import { checkLogin, type LaunchTarget } from '@/helper/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
-import { accentColor } from '@/app/theme';
+import { LaunchVideo } from '@/widgets/LaunchVideo';
+import { accentTextColor } from '@/app/theme';
 
 function openTarget(target: Exclude<LaunchTarget, null>): void {
   // The stack holds only the target afterwards: there is no way back to the launch page.
@@ -18,13 +19,7 @@ export default function LaunchScreen() {
   const t = useLocalizations();
   const [checking, setChecking] = useState(true);
   const [videoReady, setVideoReady] = useState(false);
-  const video = useRef<HTMLVideoElement>(null);
-
-  // The clip may have loaded before the listener was attached (cached asset).
-  useEffect(() => {
-    const element = video.current;
-    if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) setVideoReady(true);
-  }, []);
+  const markVideoReady = useCallback(() => setVideoReady(true), []);
 
   useEffect(() => {
     let alive = true;
@@ -48,23 +43,8 @@ export default function LaunchScreen() {
   const ready = videoReady && !checking;
 
   return (
-    <div className="launch">
-      <video
-        ref={video}
-        className="launch__video"
-        src="/assets/videos/video.mp4"
-        autoPlay
-        loop
-        muted
-        playsInline
-        preload="auto"
-        aria-hidden="true"
-        onLoadedData={() => setVideoReady(true)}
-        onCanPlay={() => setVideoReady(true)}
-        // A device that cannot play the clip still gets the page, on the plain background.
-        onError={() => setVideoReady(true)}
-        style={{ visibility: ready ? 'visible' : 'hidden' }}
-      />
+    <main className="launch">
+      <LaunchVideo visible={ready} onReady={markVideoReady} />
       {!ready ? (
         <div className="launch__checking" data-testid="launch-checking">
           <IonSpinner name="crescent" />
@@ -72,7 +52,9 @@ export default function LaunchScreen() {
       ) : (
         <div className="launch__content">
           <div className="launch__top">
-            <img className="launch__logo" src="/assets/images/mirvo_logo.png" alt="Mirvo" />
+            <h1 className="launch__brand">
+              <img className="launch__logo" src="/assets/images/mirvo_logo.png" alt="Mirvo" />
+            </h1>
             <p className="launch__text">{t.translate('text_launch')}</p>
           </div>
           <div className="launch__bottom">
@@ -80,20 +62,20 @@ export default function LaunchScreen() {
               testId="create-account"
               text={t.translate('create_free_account')}
               textColor="#fff"
-              backgroundColor={accentColor}
+              backgroundColor={accentTextColor}
               onPressed={() => void nav.push(routes.RegisterScreen, {})}
             />
             <p className="launch__already">{t.translate('already_account')}</p>
             <AppButton
               testId="login"
               text={t.translate('login_button')}
-              textColor={accentColor}
+              textColor={accentTextColor}
               backgroundColor="#fff"
               onPressed={() => void nav.push(routes.LoginScreen, {})}
             />
           </div>
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'reac
 import { IonCheckbox, IonContent, IonInput } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { accentColor, mainColor } from '@/app/theme';
+import { accentTextColor, mainColor } from '@/app/theme';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
@@ -72,7 +72,7 @@ export default function LoginScreen() {
   return (
     <>
       <AppBarPrimary title={t.translate('login')} />
-      <IonContent className="login" data-testid="login-screen">
+      <IonContent role="main" className="login" data-testid="login-screen">
         <form className="login__body" onSubmit={submit} onClick={onBodyClick} noValidate>
           <div className="login__top">
             <h1 className="login__heading">{t.translate('login_to')}</h1>
@@ -146,7 +146,7 @@ export default function LoginScreen() {
             <hr className="login__divider" />
             <p className="login__register">
               <span>{t.translate('no_account')}</span>{' '}
-              <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
+              <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentTextColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
                 {t.translate('register')}
               </button>
             </p>

@@ -81,7 +81,7 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate(master ? 'mandat' : 'info_mandat')} automaticallyImplyLeading={!master} />
-      <IonContent>
+      <IonContent role="main">
         <div ref={anchor} className="mandate" data-testid="mandate-screen" data-mandate={mandate}>
           {state.kind === 'loading' && (
             <div className="mandate__loading" data-testid="mandate-loading">
@@ -115,7 +115,7 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
               <div className="mandate__actions" {...KEEP_CLEAR_BOTTOM}>
                 {master && (
                   <AppCard elevation={6} onClick={() => nav.popToFirst()} className="mandate__close" testId="mandate-close">
-                    <IonIcon icon={close} aria-label="close" />
+                    <IonIcon icon={close} aria-label={t.translate('close')} />
                   </AppCard>
                 )}
                 <div className="mandate__next">

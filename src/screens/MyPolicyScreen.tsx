@@ -56,7 +56,7 @@ export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('my_policy')} />
-      <IonContent ref={content} className="my-policy" data-testid="my-policy-screen">
+      <IonContent role="main" ref={content} className="my-policy" data-testid="my-policy-screen">
         {policies === null ? (
           <div className="my-policy__center">
             <IonSpinner name="crescent" />

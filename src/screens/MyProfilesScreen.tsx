@@ -41,7 +41,7 @@ export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={l10n.translate('my_profiles')} />
-      <IonContent className="my-profiles" data-testid="my-profiles-screen">
+      <IonContent role="main" className="my-profiles" data-testid="my-profiles-screen">
         {members === undefined ? (
           <div className="my-profiles__loading">
             <IonSpinner name="crescent" />

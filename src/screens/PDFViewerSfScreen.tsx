@@ -25,7 +25,7 @@ export default function PDFViewerSfScreen({ title, url, path }: PDFViewerSfScree
   return (
     <>
       <AppBarPrimary title={serverText(title)} elevation={2} />
-      <IonContent scrollY={false} data-testid="pdf-viewer-screen">
+      <IonContent role="main" scrollY={false} data-testid="pdf-viewer-screen">
         <PdfDocumentView source={source} />
       </IonContent>
     </>

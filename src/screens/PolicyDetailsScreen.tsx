@@ -43,7 +43,8 @@ const PLACEHOLDER = '/assets/images/placeholder_image.png';
 // The total tile is a third of the width: long amounts get a smaller type instead of being cut.
 function fittedSize(text: string | null): string {
   const length = text?.length ?? 0;
-  return length <= 7 ? '22px' : `${Math.max(13, Math.floor(150 / length))}px`;
+  // In rem, so the phone's text size still applies.
+  return length <= 7 ? '1.375rem' : `${Math.max(13, Math.floor(150 / length)) / 16}rem`;
 }
 
 type Load<T> = { done: false } | { done: true; value: T };
@@ -89,8 +90,8 @@ function bottomSheetReport(policy: Policy): void {
             <strong>{serverText(policy.companyName)}</strong>
             <span>{translateNow('contact_incurance_company')}</span>
           </div>
-          <button type="button" className="report-sheet__close" aria-label="close" data-testid="report-close" onClick={close}>
-            <IonIcon icon={closeIcon} />
+          <button type="button" className="report-sheet__close" aria-label={translateNow('close')} data-testid="report-close" onClick={close}>
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         <ContactRow enabled={phone !== null} icon={callOutline} label={translateNow('phone')} testId="report-phone" onTap={contactPhone} />
@@ -150,7 +151,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
   return (
     <SessionListener checkConnection={false}>
       <AppBarPrimary title={serverText(policy.companyName)} />
-      <IonContent className="policy-details" data-testid="policy-details-screen">
+      <IonContent role="main" className="policy-details" data-testid="policy-details-screen">
         <div className="policy-details__logo">
           <RoundedImage image={`${crmBaseUrl}/cp_logo.cfm?id=${encodeURIComponent(String(policy.companyId ?? ''))}`} placeholder={PLACEHOLDER} width={120} height={120} alt={serverText(policy.companyName ?? '')} load={loadInsurerLogo} />
         </div>
@@ -168,7 +169,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
             </span>
             <span className="policy-details__tile-label">{t.translate('report')}</span>
           </AppCard>
-          <AppCard className="policy-details__tile policy-details__tile--total" color="var(--accent-color)" elevation={8} testId="tile-total">
+          <AppCard className="policy-details__tile policy-details__tile--total" color="var(--accent-text-color)" elevation={8} testId="tile-total">
             <span className="policy-details__total" data-testid="policy-total" style={{ fontSize: fittedSize(totalText) }}>
               {totalText ?? <IonSpinner name="crescent" color="light" />}
             </span>

@@ -38,7 +38,7 @@ export default function PolicyFilesScreen({ policyCategory }: PolicyFilesScreenP
   return (
     <SessionListener checkConnection={false}>
       <AppBarPrimary title={t.translate('list_of_policies')} />
-      <IonContent className="policy-files" data-testid="policy-files-screen">
+      <IonContent role="main" className="policy-files" data-testid="policy-files-screen">
         {documents === null ? (
           <div className="policy-files__loading">
             <IonSpinner name="crescent" />

@@ -38,6 +38,39 @@ interface RowProps {
   testId?: string;
 }
 
+interface ToggleRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  disabled?: boolean;
+  onChange?: (checked: boolean) => void;
+  testId: string;
+}
+
+/** A switch whose whole row is the control, so the tap target is the row, not the small track. */
+function ToggleRow({ icon, title, subtitle, checked, disabled = false, onChange, testId }: ToggleRowProps) {
+  return (
+    <IonToggle
+      className="settings__row settings__toggle"
+      justify="space-between"
+      labelPlacement="start"
+      checked={checked}
+      disabled={disabled}
+      data-testid={testId}
+      onIonChange={(event) => onChange?.(event.detail.checked)}
+    >
+      <span className="settings__toggle-label">
+        <IonIcon icon={icon} className="settings__icon" aria-hidden="true" />
+        <span className="settings__labels">
+          <span className="settings__title">{title}</span>
+          {subtitle && <span className="settings__subtitle">{subtitle}</span>}
+        </span>
+      </span>
+    </IonToggle>
+  );
+}
+
 function SettingsRow({ icon, title, subtitle, trailing, danger = false, onTap, testId }: RowProps) {
   const content = (
     <>
@@ -103,7 +136,7 @@ export default function SettingsScreen() {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('settings')} />
-      <IonContent data-testid="settings-screen">
+      <IonContent role="main" data-testid="settings-screen">
         {!settings ? (
           <div className="settings__waiting">
             <IonSpinner name="crescent" />
@@ -119,29 +152,19 @@ export default function SettingsScreen() {
               trailing={
                 <span className="settings__value">
                   <span data-testid="settings-language-value">{currentChoice}</span>
-                  <IonIcon icon={chevronForward} />
+                  <IonIcon aria-hidden="true" icon={chevronForward} />
                 </span>
               }
             />
-            <SettingsRow
-              icon={notificationsOutline}
-              title={t.translate('push_notifications')}
-              trailing={<IonToggle className="settings__toggle" checked={settings.notifications} disabled aria-label={t.translate('push_notifications')} data-testid="settings-notifications" />}
-            />
+            <ToggleRow icon={notificationsOutline} title={t.translate('push_notifications')} checked={settings.notifications} disabled testId="settings-notifications" />
             <h2 className="settings__section">{t.translate('secure')}</h2>
-            <SettingsRow
+            <ToggleRow
               icon={fingerPrintOutline}
               title={t.translate('only_biometric')}
               subtitle={t.translate('biometric_description')}
-              trailing={
-                <IonToggle
-                  className="settings__toggle"
-                  checked={settings.biometrics}
-                  aria-label={t.translate('only_biometric')}
-                  data-testid="settings-biometrics"
-                  onIonChange={(event) => void changeBiometrics(event.detail.checked)}
-                />
-              }
+              checked={settings.biometrics}
+              testId="settings-biometrics"
+              onChange={(checked) => void changeBiometrics(checked)}
             />
             <h2 className="settings__section">{t.translate('account')}</h2>
             <SettingsRow icon={lockClosedOutline} title={t.translate('change_password')} testId="settings-change-password" onTap={() => void nav.push(routes.ChangePasswordScreen, {})} />

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { accentColor, mainColor } from '@/app/theme';
+import { accentTextColor, mainColor } from '@/app/theme';
 import { RestApi } from '@/api/RestApi';
 import { writeQueue } from '@/db/writeQueue';
 import { MemberRepository } from '@/db/repository/MemberRepository';
@@ -145,7 +145,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('insert_signatures')} bacgroundColor="transparent" />
-      <IonContent fullscreen scrollY={false}>
+      <IonContent role="main" fullscreen scrollY={false}>
         <div className="signature" data-testid="signature-screen">
           <div className="signature__area">
             <div ref={frame} className="signature__pad">
@@ -159,7 +159,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
             <AppCard elevation={6} onClick={clear} className="signature__button" testId="signature-clear">
               {t.translate('clear')}
             </AppCard>
-            <AppCard elevation={6} color={accentColor} onClick={next} className="signature__button signature__button--next" testId="signature-next">
+            <AppCard elevation={6} color={accentTextColor} onClick={next} className="signature__button signature__button--next" testId="signature-next">
               {t.translate('next')}
             </AppCard>
           </div>

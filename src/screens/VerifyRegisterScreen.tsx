@@ -114,6 +114,7 @@ export default function VerifyRegisterScreen() {
           testId="resend-code"
           text={`${t.translate('resend_code')} ${countdown}`}
           backgroundColor={resendAllowed ? mainColor : RESEND_GREY}
+          inactive={!resendAllowed}
           onPressed={() => {
             if (resendAllowed) void resendCode();
           }}

@@ -25,7 +25,7 @@ export const Components = {
   registerProgress(value: number) {
     const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
     return (
-      <div className="register-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="register-progress">
+      <div className="register-progress" role="progressbar" aria-label={translateNow('registration_progress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="register-progress">
         <div className="register-progress__fill" style={{ width: `${percent}%` }} />
       </div>
     );

@@ -10,7 +10,7 @@ export interface AccountFormContentProps {
 /** The scrolling body of an account form; a tap beside the fields hides the keyboard. */
 export function AccountFormContent({ testId, children }: AccountFormContentProps) {
   return (
-    <IonContent>
+    <IonContent role="main">
       <div className="account-form" data-testid={testId} onClick={hideKeyboardOnOutsideTap}>
         {children}
       </div>

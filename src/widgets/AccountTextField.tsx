@@ -40,6 +40,15 @@ export function AccountTextField({ label, value, onChange, error, type = 'text',
       errorText={error && t.translate(error)}
       onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
       onClick={onTap}
+      // A chooser opens from the keyboard too.
+      onKeyDown={
+        onTap &&
+        ((event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onTap();
+        })
+      }
     >
       {type === 'password' && <IonInputPasswordToggle slot="end" color="medium" />}
     </IonInput>

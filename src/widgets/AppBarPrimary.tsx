@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { BACK_RESULT, nav } from '@/app/navigation/nav';
 import { mainColor } from '@/app/theme';
+import { useLocalizations } from '@/i18n/LocalizationContext';
 
 export interface AppBarPrimaryProps {
   title?: ReactNode;
@@ -19,6 +20,7 @@ export interface AppBarPrimaryProps {
 
 /** The title bar of every screen: centred title, icons in the main colour. */
 export function AppBarPrimary({ title, actions, automaticallyImplyLeading = true, bacgroundColor = '#fff', bottom, elevation = 0, leading, onBack }: AppBarPrimaryProps) {
+  const t = useLocalizations();
   const showBack = leading === undefined && automaticallyImplyLeading && nav.depth() > 1;
   return (
     <IonHeader className="app-bar" style={{ boxShadow: elevation > 0 ? `0 2px ${elevation * 2}px rgba(0,0,0,0.15)` : 'none' }}>
@@ -26,12 +28,12 @@ export function AppBarPrimary({ title, actions, automaticallyImplyLeading = true
         <IonButtons slot="start">
           {leading ??
             (showBack && (
-              <IonButton aria-label="back" data-testid="app-bar-back" onClick={onBack ?? (() => nav.pop(BACK_RESULT))}>
-                <IonIcon slot="icon-only" icon={arrowBack} style={{ color: mainColor }} />
+              <IonButton aria-label={t.translate('back')} data-testid="app-bar-back" onClick={onBack ?? (() => nav.pop(BACK_RESULT))}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: mainColor }} />
               </IonButton>
             ))}
         </IonButtons>
-        <IonTitle className="app-bar__title">{title}</IonTitle>
+        <IonTitle className="app-bar__title">{title && <h1 className="app-bar__heading">{title}</h1>}</IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>
       </IonToolbar>
       {bottom}

@@ -12,12 +12,14 @@ export interface AppCardProps {
   highlighted?: boolean;
   className?: string;
   onClick?: () => void;
+  /** A card that toggles: whether it is on, for screen readers. */
+  pressed?: boolean;
   testId?: string;
   style?: CSSProperties;
 }
 
 /** The rounded card. */
-export function AppCard({ children, color = '#fff', margin, radius = 10, elevation = 0, highlighted = false, className, onClick, testId, style }: AppCardProps) {
+export function AppCard({ children, color = '#fff', margin, radius = 10, elevation = 0, highlighted = false, className, onClick, pressed, testId, style }: AppCardProps) {
   return (
     <div
       className={`app-card${highlighted ? ' app-card--highlighted' : ''}${className ? ` ${className}` : ''}`}
@@ -25,8 +27,18 @@ export function AppCard({ children, color = '#fff', margin, radius = 10, elevati
       data-highlighted={highlighted || undefined}
       onClick={onClick}
       role={onClick ? 'button' : undefined}
+      aria-pressed={onClick ? pressed : undefined}
       tabIndex={onClick ? 0 : undefined}
-      onKeyDown={onClick ? (event) => (event.key === 'Enter' || event.key === ' ') && onClick() : undefined}
+      onKeyDown={
+        onClick
+          ? (event) => {
+              if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+              // Space would also scroll the page.
+              event.preventDefault();
+              onClick();
+            }
+          : undefined
+      }
       style={{
         background: color,
         margin,

@@ -75,8 +75,8 @@ function CountryList({ onChoose, onClose }: { onChoose: (country: Country) => vo
             onChange={(event) => setQuery(event.target.value)}
           />
         </label>
-        <button type="button" className="bottom-sheet__close" aria-label="close" onClick={onClose}>
-          <IonIcon icon={closeIcon} />
+        <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} onClick={onClose}>
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div className="country-picker__list" role="listbox">

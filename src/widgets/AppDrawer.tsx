@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -15,6 +15,7 @@ import type { Member } from '@/models/Member';
 import { AppDialog } from './AppDialog';
 import { AppMemberImage } from './AppMemberImage';
 import { CircleImage } from './CircleImage';
+import { useModalFocus } from './useModalFocus';
 import './AppDrawer.css';
 import { serverText } from '@/utils/serverText';
 
@@ -23,6 +24,8 @@ export interface AppDrawerProps {
   onClose: () => void;
   /** The household changed: the home screen reloads its members. */
   onRefresh: () => void;
+  /** The button that opened the drawer: focus returns to it. */
+  returnFocusTo?: RefObject<HTMLElement | null>;
 }
 
 async function readOwner(): Promise<Member> {
@@ -32,8 +35,11 @@ async function readOwner(): Promise<Member> {
 }
 
 /** The side menu of the home screen: the user's picture and name, the main destinations and logout. */
-export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
+export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawerProps) {
   const t = useLocalizations();
+  const panel = useRef<HTMLDivElement>(null);
+  const nameId = useId();
+  useModalFocus(panel, open, { returnTo: returnFocusTo, onEscape: onClose });
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const [member, setMember] = useState<Member | null>(null);
   // Pending until the owner is read; it stays pending when there is none.
@@ -103,12 +109,13 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
   ];
 
   return (
-    <div ref={anchor} className={`app-drawer${open ? ' app-drawer--open' : ''}`} aria-hidden={!open}>
+    <div ref={anchor} className={`app-drawer${open ? ' app-drawer--open' : ''}`} aria-hidden={!open} inert={!open}>
       <div className="app-drawer__scrim" onClick={onClose} />
-      <nav className="app-drawer__panel" data-testid="app-drawer">
+      <div ref={panel} className="app-drawer__panel" role="dialog" aria-modal="true" aria-label={t.translate('menu')} tabIndex={-1} data-testid="app-drawer">
+        <nav className="app-drawer__nav" aria-label={t.translate('menu')}>
         <div className="app-drawer__header">
-          <button type="button" className="app-drawer__back" aria-label="back" data-testid="drawer-back" onClick={onClose}>
-            <IonIcon icon={arrowBack} />
+          <button type="button" className="app-drawer__back" aria-label={t.translate('back')} data-testid="drawer-back" onClick={onClose}>
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           {member ? (
             <div className="app-drawer__user">
@@ -116,8 +123,8 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
                 <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={64} />
               </CircleImage>
               <div className="app-drawer__who">
-                <strong className="app-drawer__name" data-testid="drawer-name">{serverText(`${member.firstName ?? ''} ${member.lastName ?? ''}`)}</strong>
-                <button type="button" className="app-drawer__edit" data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
+                <strong className="app-drawer__name" id={nameId} data-testid="drawer-name">{serverText(`${member.firstName ?? ''} ${member.lastName ?? ''}`)}</strong>
+                <button type="button" className="app-drawer__edit" aria-describedby={nameId} data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
                   {t.translate('edit_profile')}
                 </button>
               </div>
@@ -132,17 +139,18 @@ export function AppDrawer({ open, onClose, onRefresh }: AppDrawerProps) {
           {entries.map((entry) => (
             <li key={entry.key}>
               <button type="button" className="app-drawer__entry" data-testid={`drawer-${entry.key}`} onClick={entry.run}>
-                <IonIcon icon={entry.icon} />
+                <IonIcon aria-hidden="true" icon={entry.icon} />
                 <span>{t.translate(entry.key)}</span>
               </button>
             </li>
           ))}
         </ul>
         <button type="button" className="app-drawer__entry app-drawer__logout" data-testid="drawer-logout" onClick={logout}>
-          <IonIcon icon={logOutOutline} />
+          <IonIcon aria-hidden="true" icon={logOutOutline} />
           <span>{t.translate('logout')}</span>
         </button>
-      </nav>
+        </nav>
+      </div>
     </div>
   );
 }

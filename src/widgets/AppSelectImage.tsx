@@ -24,8 +24,8 @@ export class AppSelectImage {
         <div className="select-image" data-testid="select-image-sheet">
           <div className="bottom-sheet__header">
             <strong>{translateNow('choose_image')}</strong>
-            <button type="button" className="bottom-sheet__close" aria-label="close" data-testid="select-image-close" onClick={close}>
-              <IonIcon icon={closeOutline} />
+            <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} data-testid="select-image-close" onClick={close}>
+              <IonIcon aria-hidden="true" icon={closeOutline} />
             </button>
           </div>
           {this.entry('gallery', imageOutline, onSelected)}
@@ -53,7 +53,7 @@ export class AppSelectImage {
   private entry(source: ImageSource, icon: string, onSelected: OnImageSelected) {
     return (
       <button type="button" className="bottom-sheet__row select-image__row" data-testid={`select-image-${source}`} onClick={() => void this.selectNowImage(source, onSelected)}>
-        <IonIcon icon={icon} className="select-image__icon" />
+        <IonIcon aria-hidden="true" icon={icon} className="select-image__icon" />
         {translateNow(source)}
       </button>
     );

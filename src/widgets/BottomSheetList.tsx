@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { translateNow } from '@/i18n/translateNow';
 import { AppDialogWidget } from './AppDialogWidget';
 
 export interface BottomSheetListOptions<T> {
@@ -21,8 +22,8 @@ export const BottomSheetList = {
         <div className="bottom-sheet" role="radiogroup" aria-label={title}>
           <div className="bottom-sheet__header">
             <strong>{title}</strong>
-            <button type="button" className="bottom-sheet__close" aria-label="close" onClick={close}>
-              <IonIcon icon={closeIcon} />
+            <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} onClick={close}>
+              <IonIcon aria-hidden="true" icon={closeIcon} />
             </button>
           </div>
           {items.map((item, index) => {

@@ -9,8 +9,8 @@ function MandateCancelledContent({ onClose }: { onClose: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="mandate-cancelled-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label="close" data-testid="mandate-cancelled-close" onClick={onClose}>
-        <IonIcon icon={closeIcon} />
+      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="mandate-cancelled-close" onClick={onClose}>
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
       <LottieAnimation src="/assets/lottie/done.json" size={140} />
       <h2 className="prompt-dialog__title">{t.translate('mandate_terminated')}</h2>

@@ -45,7 +45,7 @@ export function MemberPictureControl({ picked, onPicked, member }: MemberPicture
           {image}
         </CircleImage>
         <span className="member-picture__badge" aria-hidden="true">
-          <IonIcon icon={camera} />
+          <IonIcon aria-hidden="true" icon={camera} />
         </span>
       </button>
       <button type="button" className="member-picture__caption" onClick={choose}>

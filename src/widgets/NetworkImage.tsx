@@ -21,7 +21,7 @@ export function NetworkImage({ url, alt = '', className, load }: NetworkImagePro
   if (state === 'failed' || loaded.failed) {
     return (
       <div className={`network-image network-image--failed${className ? ` ${className}` : ''}`} role="img" aria-label={alt}>
-        <IonIcon icon={alertCircleOutline} />
+        <IonIcon aria-hidden="true" icon={alertCircleOutline} />
       </div>
     );
   }

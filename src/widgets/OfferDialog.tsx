@@ -3,7 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
-import { accentColor } from '@/app/theme';
+import { accentColor, accentTextColor } from '@/app/theme';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -82,7 +82,7 @@ function OfferDialogContent({ policyCategory, close }: { policyCategory: PolicyC
         ) : (
           <>
             <AppButton text={t.translate('yes')} testId="offer-yes" onPressed={() => void answer(1)} />
-            <AppButton text={t.translate('no')} testId="offer-no" backgroundColor={accentColor} onPressed={() => void answer(2)} />
+            <AppButton text={t.translate('no')} testId="offer-no" backgroundColor={accentTextColor} onPressed={() => void answer(2)} />
           </>
         )}
       </div>

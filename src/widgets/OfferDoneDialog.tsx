@@ -10,8 +10,8 @@ function OfferDoneContent({ close }: { close: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="offer-done-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label="close" data-testid="offer-done-close" onClick={close}>
-        <IonIcon icon={closeIcon} />
+      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="offer-done-close" onClick={close}>
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
       <LottieAnimation src="/assets/lottie/done.json" size={130} />
       <h2 className="prompt-dialog__title">{t.translate('thank_you_inquiry')}</h2>

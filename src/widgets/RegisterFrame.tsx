@@ -26,7 +26,7 @@ export function RegisterFrame({ progress, cancellable, testId, children }: Regis
         actions={
           cancellable && (
             <IonButton aria-label={t.translate('cancel_registration')} data-testid="register-cancel" onClick={() => Components.notMeAlertDialog()}>
-              <IonIcon slot="icon-only" icon={closeIcon} style={{ color: '#9e9e9e' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} style={{ color: '#676c79' }} />
             </IonButton>
           )
         }

@@ -11,8 +11,8 @@ function WarningContent({ close }: { close: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="warning-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label="close" data-testid="warning-close" onClick={close}>
-        <IonIcon icon={closeIcon} />
+      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="warning-close" onClick={close}>
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
       <LottieAnimation src="/assets/lottie/warning.json" size={120} />
       <h2 className="prompt-dialog__title">{t.translate('attention')}</h2>

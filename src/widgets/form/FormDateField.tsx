@@ -1,11 +1,11 @@
-import { IonDatetime, IonIcon, IonInput } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { AppDialogWidget } from '@/widgets/AppDialogWidget';
-import { useLocalizations } from '@/i18n/LocalizationContext';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
 import { dayText } from '@/utils/dayText';
 import { hideKeyboard } from '@/utils/hideKeyboard';
+import { FormPickerField } from './FormPickerField';
 import './memberForm.css';
 
 export const EARLIEST_BIRTHDAY = '1920-01-01';
@@ -23,7 +23,6 @@ export interface FormDateFieldProps {
 
 /** A read-only field opening a date picker from 1920-01-01 to today in the app's language. */
 export function FormDateField({ label, value, invalid, initial, onConfirm, testId }: FormDateFieldProps) {
-  const l10n = useLocalizations();
 
   const open = () => {
     hideKeyboard();
@@ -68,16 +67,6 @@ export function FormDateField({ label, value, invalid, initial, onConfirm, testI
   };
 
   return (
-    <div className={`form-field form-field--menu${invalid ? ' form-field--invalid' : ''}`}>
-      <div className="form-field__tap" role="button" data-testid={testId} onClick={open}>
-        <IonInput mode="md" fill="outline" labelPlacement="floating" label={label} value={value} readonly tabIndex={-1} />
-        <IonIcon icon={calendarOutline} className="form-field__caret" />
-      </div>
-      {invalid && (
-        <div className="form-field__error" data-testid={`${testId}-error`}>
-          {l10n.translate('enter_correct_field')}
-        </div>
-      )}
-    </div>
+    <FormPickerField label={label} value={value} invalid={invalid} icon={calendarOutline} popup="dialog" testId={testId} onOpen={open} />
   );
 }

@@ -49,13 +49,13 @@ export function MemberItem({ member, onChange, progressDialog }: MemberItemProps
         <span className="member-item__email">{serverText(member.email ?? '')}</span>
         <div className="member-item__actions">
           <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMemberMandate(member, progressDialog)}>
-            <IonIcon icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" icon={documentTextOutline} />
           </button>
           {owner && (
             <>
               <span className="member-item__separator" aria-hidden="true" />
               <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void openAndReload(nav.push(routes.AddMemberScreen, {}))}>
-                <IonIcon icon={personAddOutline} />
+                <IonIcon aria-hidden="true" icon={personAddOutline} />
               </button>
             </>
           )}

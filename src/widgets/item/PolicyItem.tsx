@@ -29,10 +29,11 @@ const GREY = '#9aa0b4';
 const WHITE = '#ffffff';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-function statusIcon(mark: number, confirmed: boolean): { icon: string; name: string } {
-  if (mark === PolicyMark.notification || mark === PolicyMark.file) return { icon: informationCircle, name: 'information' };
-  if (mark === PolicyMark.offer) return { icon: notifications, name: 'bell' };
-  return confirmed ? { icon: checkmarkCircle, name: 'confirmed' } : { icon: hourglassOutline, name: 'waiting' };
+// Each icon carries its meaning as text (the translation key) for screen readers.
+function statusIcon(mark: number, confirmed: boolean): { icon: string; name: string; textKey: string } {
+  if (mark === PolicyMark.notification || mark === PolicyMark.file) return { icon: informationCircle, name: 'information', textKey: 'policy_status_information' };
+  if (mark === PolicyMark.offer) return { icon: notifications, name: 'bell', textKey: 'policy_status_offer' };
+  return confirmed ? { icon: checkmarkCircle, name: 'confirmed', textKey: 'policy_status_confirmed' } : { icon: hourglassOutline, name: 'waiting', textKey: 'policy_status_waiting' };
 }
 
 export function policyLogoUrl(companyId: number | null): string {
@@ -110,6 +111,8 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
               <span className="policy-item__category">{serverText(categoryName ?? '')}</span>
             </div>
             <IonIcon
+              role="img"
+              aria-label={t.translate(status.textKey)}
               className="policy-item__status"
               icon={status.icon}
               data-testid="policy-status"

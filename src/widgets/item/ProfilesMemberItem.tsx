@@ -81,15 +81,18 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
 
   const title = serverText(isPerson ? `${member.firstName ?? ''} ${member.lastName ?? ''}` : (member.companyName ?? ''));
   return (
-    <AppCard elevation={6} margin="8px 14px" radius={14} onClick={() => void editMember()} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
+    <AppCard elevation={6} margin="8px 14px" radius={14} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
       <div className="profiles-member__row">
         <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
           <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={72} />
         </CircleImage>
         <div className="profiles-member__info">
-          <strong className="profiles-member__name" data-testid="profile-card-name">
-            {title}
-          </strong>
+          {/* The name is the card's one open control, stretched over the whole card; the icons sit above it. */}
+          <button type="button" className="profiles-member__open" onClick={() => void editMember()}>
+            <strong className="profiles-member__name" data-testid="profile-card-name">
+              {title}
+            </strong>
+          </button>
           {member.email ? <span className="profiles-member__line">{serverText(member.email)}</span> : null}
           {member.memberType !== 2 && (
             <span className="profiles-member__line" data-testid="profile-card-birthday">
@@ -98,21 +101,21 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
           )}
           <div className="profiles-member__actions">
             {member.isOwner !== 1 && (
-              <button type="button" className="profiles-member__action" aria-label={l10n.translate('delete_member')} data-testid="profile-card-delete" onClick={confirmDelete}>
-                <IonIcon icon={trashOutline} />
+              <button type="button" className="profiles-member__action" aria-label={l10n.translateParams('delete_member_of', { name: title })} data-testid="profile-card-delete" onClick={confirmDelete}>
+                <IonIcon aria-hidden="true" icon={trashOutline} />
               </button>
             )}
             <button
               type="button"
               className="profiles-member__action"
-              aria-label={l10n.translate('edit_profile')}
+              aria-label={l10n.translateParams('edit_profile_of', { name: title })}
               data-testid="profile-card-edit"
               onClick={(event) => {
                 event.stopPropagation();
                 void editMember();
               }}
             >
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
             </button>
           </div>
         </div>

@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, notificationsOutline } from 'ionicons/icons';
 import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
 import { useKeepClearArea } from './useKeepClearArea';
 import { addModalBackHandler } from '@/app/navigation/nav';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { useModalFocus } from '../useModalFocus';
 
 function useStore<T>(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => T[] }): T[] {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
@@ -16,6 +18,8 @@ function closeDialog(item: DialogItem): void {
 }
 
 function Dialog({ item }: { item: DialogItem }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame, true);
   return (
     <div
       className={`app-overlay app-overlay--${item.variant}`}
@@ -23,7 +27,7 @@ function Dialog({ item }: { item: DialogItem }) {
         if (event.target === event.currentTarget && item.cancelable) closeDialog(item);
       }}
     >
-      <div className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
+      <div ref={frame} tabIndex={-1} className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
         {item.render(() => closeDialog(item))}
       </div>
     </div>
@@ -31,6 +35,7 @@ function Dialog({ item }: { item: DialogItem }) {
 }
 
 function Snackbar({ item }: { item: SnackbarItem }) {
+  const t = useLocalizations();
   useEffect(() => {
     const timer = setTimeout(() => snackbars.remove(item), item.durationMs);
     return () => clearTimeout(timer);
@@ -38,7 +43,7 @@ function Snackbar({ item }: { item: SnackbarItem }) {
   const notify = item.kind === 'notify';
   return (
     <div className={`app-snackbar app-snackbar--${item.kind}`} role="status" data-testid={`snackbar-${item.kind}`} onClick={notify ? () => item.onTap?.() : undefined}>
-      {notify ? <IonIcon icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
+      {notify ? <IonIcon aria-hidden="true" icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
       <div className="app-snackbar__text">
         <strong>{item.title}</strong>
         <span>{item.message}</span>
@@ -47,13 +52,13 @@ function Snackbar({ item }: { item: SnackbarItem }) {
         <button
           type="button"
           className="app-snackbar__chevron"
-          aria-label="open"
+          aria-label={t.translate('open')}
           onClick={(event) => {
             event.stopPropagation();
             item.onPressed?.();
           }}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       )}
     </div>

@@ -117,7 +117,8 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
 
   return (
     <div className="pdf-view" data-testid="pdf-view">
-      <div className="pdf-view__scroller" ref={scroller} onScroll={onScroll}>
+      {/* Focusable, so the pages can be scrolled with the keyboard. */}
+      <div className="pdf-view__scroller" ref={scroller} onScroll={onScroll} tabIndex={0} role="region" aria-label={t.translate('document')}>
         <div className="pdf-view__content" ref={content} style={{ width: pdf ? baseWidth * scale + 2 * PAGE_GAP : '100%' }}>
           {pdf &&
             viewWidth > 0 &&
@@ -146,11 +147,11 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
             {currentPage} / {pdf.sizes.length}
           </div>
           <div className="pdf-view__zoom">
-            <button type="button" aria-label="zoom out" data-testid="pdf-zoom-out" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
-              <IonIcon icon={removeOutline} />
+            <button type="button" aria-label={t.translate('zoom_out')} data-testid="pdf-zoom-out" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
+              <IonIcon aria-hidden="true" icon={removeOutline} />
             </button>
-            <button type="button" aria-label="zoom in" data-testid="pdf-zoom-in" disabled={zoom >= MAX_ZOOM} onClick={() => zoomBy(ZOOM_STEP)}>
-              <IonIcon icon={addOutline} />
+            <button type="button" aria-label={t.translate('zoom_in')} data-testid="pdf-zoom-in" disabled={zoom >= MAX_ZOOM} onClick={() => zoomBy(ZOOM_STEP)}>
+              <IonIcon aria-hidden="true" icon={addOutline} />
             </button>
           </div>
         </>

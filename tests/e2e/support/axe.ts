@@ -1,0 +1,41 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+// Set to a file path to keep every screen's figures (one JSON line per check) for a report.
+const reportFile = process.env.A11Y_REPORT;
+
+/** Waits until every finite animation (slides, fades, sheets) has ended: axe judges what the user finally sees. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return animation.playState !== 'running' || end === undefined || end === Infinity;
+    }),
+  );
+}
+
+/**
+ * Runs axe on what is on screen and fails (softly, so one walk reports every screen) on any
+ * violation of impact serious or critical.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const language = await page.evaluate(() => document.documentElement.lang);
+  const byImpact: Record<string, number> = {};
+  for (const violation of results.violations) byImpact[violation.impact ?? 'none'] = (byImpact[violation.impact ?? 'none'] ?? 0) + violation.nodes.length;
+  const described = (violation: (typeof results.violations)[number]) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+  });
+  if (reportFile) {
+    const rules = results.violations.map((violation) => `${violation.id}:${violation.impact}:${violation.nodes.length}`);
+    appendFileSync(reportFile, `${JSON.stringify({ screen: screenName, language, byImpact, rules, details: results.violations.map(described) })}\n`);
+  }
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')).map(described);
+  expect.soft(blocking, `${screenName} (${language})`).toEqual([]);
+}
