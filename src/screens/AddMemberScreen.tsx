@@ -44,16 +44,17 @@ export default function AddMemberScreen() {
   return (
     <SessionListener checkConnection>
       <AppBarPrimary title={l10n.translate('add_new')} onBack={leave.back} bottom={<div className="add-member__tabs-bar">{tabs}</div>} />
-      <div className="add-member" data-testid="add-member-screen" onClick={hideKeyboardOnOutsideTap}>
+      <main className="add-member" data-testid="add-member-screen" onClick={hideKeyboardOnOutsideTap}>
         <Swiper className="add-member__pages" onSwiper={setPages} onSlideChange={(swiper) => setSelected(swiper.activeIndex)} initialSlide={0}>
-          <SwiperSlide className="add-member__page" data-testid="add-member-page-family">
+          {/* The page beside the shown one takes no focus. */}
+          <SwiperSlide className="add-member__page" data-testid="add-member-page-family" inert={selected !== 0}>
             <AddFamilyMemberScreen onStored={leave.markStored} />
           </SwiperSlide>
-          <SwiperSlide className="add-member__page" data-testid="add-member-page-company">
+          <SwiperSlide className="add-member__page" data-testid="add-member-page-company" inert={selected !== 1}>
             <AddCompanyScreen onStored={leave.markStored} />
           </SwiperSlide>
         </Swiper>
-      </div>
+      </main>
     </SessionListener>
   );
 }

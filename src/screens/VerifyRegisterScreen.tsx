@@ -114,7 +114,8 @@ export default function VerifyRegisterScreen() {
           testId="resend-code"
           text={`${t.translate('resend_code')} ${countdown}`}
           backgroundColor={resendAllowed ? mainColor : RESEND_GREY}
-          inactive={!resendAllowed}
+          // Dark text on the grey: white on it would be unreadable (2.7:1).
+          textColor={resendAllowed ? '#fff' : mainColor}
           onPressed={() => {
             if (resendAllowed) void resendCode();
           }}

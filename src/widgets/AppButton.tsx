@@ -8,13 +8,11 @@ export interface AppButtonProps {
   /** Absent: the button is disabled but keeps its colours. */
   onPressed?: () => void;
   testId?: string;
-  /** Not available yet (for example a countdown runs): announced as disabled, taps still reach onPressed. */
-  inactive?: boolean;
   type?: 'button' | 'submit';
 }
 
 /** The full-width action button. */
-export function AppButton({ text, textColor = '#fff', backgroundColor = mainColor, onPressed, testId, inactive = false, type = 'button' }: AppButtonProps) {
+export function AppButton({ text, textColor = '#fff', backgroundColor = mainColor, onPressed, testId, type = 'button' }: AppButtonProps) {
   return (
     <button
       type={type}
@@ -22,7 +20,7 @@ export function AppButton({ text, textColor = '#fff', backgroundColor = mainColo
       data-testid={testId}
       style={{ color: textColor, backgroundColor }}
       disabled={!onPressed}
-      aria-disabled={!onPressed || inactive}
+      aria-disabled={!onPressed}
       onClick={onPressed}
     >
       {text}

@@ -79,7 +79,7 @@ function CountryList({ onChoose, onClose }: { onChoose: (country: Country) => vo
           <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
-      <div className="country-picker__list" role="listbox">
+      <div className="country-picker__list" role="listbox" aria-label={translateNow('countries')}>
         {shown.map((country) => (
           <button
             key={country.code}

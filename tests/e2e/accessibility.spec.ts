@@ -216,3 +216,48 @@ describe('every screen in German passes axe', () => {
     await expectAccessible(page, 'biometric');
   });
 });
+
+/** Elements whose text overflows their own box or runs past the right edge of the screen. */
+function cutTexts(selectors: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(wanted.map((selector) => `.app-page--top ${selector}`).join(',')))) {
+      const box = element.getBoundingClientRect();
+      // Cards beside the front one are meant to run off the screen.
+      if (box.width === 0 || element.closest('[inert]')) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || box.right > window.innerWidth + 1) cut.push(`${element.className || element.dataset.testid}: ${element.textContent}`);
+    }
+    return cut;
+  }, selectors);
+}
+
+describe('text at 200 %', () => {
+  it('grows with the root font size; names, amounts and field labels stay whole', async () => {
+    await loginAsDemo(page);
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '32px';
+    });
+    const name = page.locator(`[data-testid="member-item-${seededUids.owner}"] [data-testid="member-name"]`);
+    await expect.poll(() => name.evaluate((element) => getComputedStyle(element).fontSize)).toBe('34px');
+    expect(await cutTexts(['.member-item__name', '.member-item__email', '.policy-item__company', '.policy-item__category'])).toEqual([]);
+
+    await page.getByTestId(`policy-item-${seededPolicies.withMmLine}`).click();
+    await onTop('policy-details-screen');
+    await onTop('service-title');
+    expect(await cutTexts(['[data-testid="policy-total"]', '.service-item__title', '.service-item__price', '.policy-details__tile-label'])).toEqual([]);
+    await back();
+
+    await page.getByTestId(`member-item-${seededUids.owner}`).getByTestId('add-member').click();
+    await onTop('family-member-form');
+    // Every floating label sits inside its field's outline.
+    const spilled = await top()
+      .locator('[data-testid="family-member-form"] ion-input')
+      .evaluateAll((fields) =>
+        fields
+          .map((field) => ({ field: field.getBoundingClientRect(), label: field.querySelector('.label-text')?.getBoundingClientRect(), text: field.querySelector('.label-text')?.textContent }))
+          .filter(({ field, label }) => label && (label.bottom > field.bottom + 1 || label.right > field.right + 1))
+          .map(({ text }) => text),
+      );
+    expect(spilled).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { bringToFront, sign } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
@@ -115,6 +116,7 @@ describe('adding a policy', () => {
     await expectVisible(page, 'mandate-read');
     await page.locator('.app-page--top').getByText('Information mandate', { exact: true }).waitFor();
     await screenshot(page, 'mandate-info');
+    await expectAccessible(page, 'information-mandate');
     await onTop(page, 'mandate-read').click();
     await expectVisible(page, 'pdf-viewer-screen');
     await expect.poll(async () => (await crmRequests()).map((request) => request.path), { timeout: 10000 }).toContain('/crm/info_mandat.pdf');
@@ -130,6 +132,7 @@ describe('adding a policy', () => {
     await onTop(page, 'signature-clear').click();
     await sign(page, 60);
     await screenshot(page, 'signature');
+    await expectAccessible(page, 'signature');
     await onTop(page, 'signature-next').click();
     await toast(page, 'Your signature has been saved.');
 
@@ -148,12 +151,17 @@ describe('adding a policy', () => {
     );
     expect(cutNames).toEqual([]);
     await screenshot(page, 'companies');
+    await expectAccessible(page, 'insurance-companies');
     // Screens in between stay on the stack: home, mandate, signature, companies.
-    await chooseRheinHousehold(page, [213, 211, 212, 212], () => screenshot(page, 'services-selected'));
+    await chooseRheinHousehold(page, [213, 211, 212, 212], async () => {
+      await screenshot(page, 'services-selected');
+      await expectAccessible(page, 'insurance-services');
+    });
 
     await expectVisible(page, 'mandate-next');
     await page.locator('.app-page--top').getByText('With this mandate, your personal broker looks after your policy.').waitFor();
     await screenshot(page, 'mandate-master');
+    await expectAccessible(page, 'brokerage-mandate');
     const [added] = await addPolicyRequests();
     expect(added.json).toEqual({ company: { id: 2 }, services: [{ id: 213 }, { id: 211 }] });
 

@@ -308,7 +308,7 @@ const calls: Call[] = [
     // The home card of the policy added by the row before clears its "just added" flag on its own timer.
     normalise: (state) => ({ ...state, mirror: { ...state.mirror, polices: state.mirror.polices.map((policy) => ({ ...policy, policy_show_added: null })) } }),
     // The chosen services stay chosen on the screen below the mandate.
-    input: (page) => page.locator('[data-testid="service-211"] [aria-selected="true"]').count(),
+    input: (page) => page.locator('[data-testid="service-211"][aria-pressed="true"]').count(),
     retry: async (page) => {
       await top(page).getByTestId('mandate-retry').click();
       await top(page).getByTestId('mandate-next').waitFor();
@@ -383,7 +383,7 @@ const calls: Call[] = [
     },
     act: (page) => top(page).getByTestId('appointment-send').click(),
     input: async (page) => [
-      await top(page).getByTestId('reason-1').locator('[aria-pressed]').getAttribute('aria-pressed'),
+      await top(page).getByTestId('reason-1').getAttribute('aria-pressed'),
       await top(page).getByTestId('appointment-comment').locator('textarea').inputValue(),
     ],
     retry: async (page) => {

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { pullToRefresh, swipeCarouselLeft } from './support/gestures';
@@ -72,6 +73,7 @@ describe('home screen', () => {
     await expect(page.locator('.home__slide').nth(0).getByTestId('add-member').count()).resolves.toBe(1);
     await expect(page.locator('.home__slide').nth(1).getByTestId('add-member').count()).resolves.toBe(0);
     await screenshot(page, 'home-owner');
+    await expectAccessible(page, 'home');
 
     await swipeCarouselLeft(page);
     await page.getByTestId('policy-item-2005').waitFor();
@@ -149,6 +151,7 @@ describe('home screen', () => {
     await page.mouse.click(20, 300);
     expect(await page.getByRole('alertdialog').count()).toBe(1);
     await screenshot(page, 'session-expired');
+    await expectAccessible(page, 'session-expired');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('login-screen').waitFor();
     expect(await testHooks(page).depth()).toBe(1);
@@ -160,6 +163,7 @@ describe('home screen', () => {
     await page.getByTestId('open-drawer').click();
     await expect(page.getByTestId('drawer-name').innerText()).resolves.toBe('Anna Muster');
     await screenshot(page, 'drawer');
+    await expectAccessible(page, 'drawer');
 
     await page.getByTestId('drawer-logout').click();
     const dialog = page.getByRole('alertdialog');
@@ -242,6 +246,7 @@ describe('login', () => {
     await page.getByTestId('login').click();
     await page.getByTestId('login-submit').waitFor();
     await screenshot(page, 'login');
+    await expectAccessible(page, 'home-after-login');
     await page.getByTestId('login-username').locator('input').fill(demoUser.phone.replace(/^0041/, '+41'));
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
     await page.getByTestId('login-password').locator('input').press('Enter');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 
 afterAll(closeBrowser);
@@ -23,6 +24,7 @@ describe('launch page', () => {
     await openApp(page);
     const labels = (await launchButtons(page)).map((label) => label.toUpperCase());
     expect(labels).toEqual(expected);
+    await expectAccessible(page, 'launch');
     await context.close();
   });
 

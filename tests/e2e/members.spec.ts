@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { initialsPng } from '../../sandbox/png';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled, untilQuiet } from './support/settle';
@@ -80,6 +81,7 @@ async function pickPicture(scope: Locator, png: Buffer): Promise<void> {
   await scope.getByTestId('member-picture').click();
   await page.getByTestId('select-image-sheet').waitFor();
   await shot('picture-sheet');
+  await expectAccessible(page, 'picture-sheet');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('select-image-gallery').click()]);
   await chooser.setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: png });
   await scope.getByTestId('member-picture-picked').waitFor();
@@ -120,13 +122,16 @@ describe('household members', () => {
     await form.getByTestId('member-birthday').click();
     await page.getByTestId('member-birthday-picker').waitFor();
     await shot('date-picker');
+    await expectAccessible(page, 'date-picker');
     await page.getByTestId('member-birthday-confirm').click();
     await form.getByTestId('member-status').click();
     await page.getByTestId('member-status-menu').waitFor();
     await shot('status-menu');
+    await expectAccessible(page, 'status-menu');
     await page.getByTestId('member-status-option-3').click();
     await page.getByTestId('member-status-option-3').waitFor({ state: 'hidden' });
     await shot('family-form-filled');
+    await expectAccessible(page, 'add-family-member');
     await form.getByTestId('member-save').click();
 
     await expect(successSnackbar()).resolves.toContain('The family member has been added.');
@@ -188,6 +193,7 @@ describe('household members', () => {
     await top().getByTestId(`profile-card-${seededUids.husband}`).click();
     const form = top().getByTestId('edit-family-member-screen');
     await shot('edit-family-member');
+    await expectAccessible(page, 'edit-family-member');
     await fill(form, 'member-first-name', 'Tom');
     await form.getByTestId('member-save').click();
 
@@ -231,6 +237,7 @@ describe('household members', () => {
     await fill(form, 'company-phone', '044 123 45 67');
     await fill(form, 'company-email', 'info@muster-velos.ch');
     await shot('company-form');
+    await expectAccessible(page, 'add-company');
     await form.getByTestId('member-save').click();
 
     await expect(successSnackbar()).resolves.toContain('The company has been added.');
@@ -262,6 +269,7 @@ describe('household members', () => {
   it('deletes a company only after confirmation and only when the service accepts', async () => {
     await openProfiles();
     await shot('profiles-list');
+    await expectAccessible(page, 'my-profiles');
     const card = () => top().getByTestId(`profile-card-${seededUids.company}`);
     await expect(card().getByTestId('profile-card-birthday').count()).resolves.toBe(0);
 
@@ -306,6 +314,7 @@ describe('household members', () => {
     await form.getByTestId('user-zip').locator('input').press('Enter');
     await expect.poll(() => city.inputValue()).toBe('Bern');
     await shot('edit-user');
+    await expectAccessible(page, 'edit-user');
     await form.getByTestId('member-save').click();
 
     await expect(successSnackbar()).resolves.toContain('Your changes have been saved.');

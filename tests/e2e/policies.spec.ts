@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { makePdf } from '../../sandbox/pdf';
 import { seededUids } from '../../sandbox/seed';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { appUrl, demoUser, sandboxUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
@@ -90,6 +91,7 @@ describe('policy details', () => {
     expect(await page.getByTestId('service-price').allInnerTexts()).toEqual(listed.map((service) => shown(cents(service.priceTotal ?? '0'))));
     await expect.poll(() => page.locator('.policy-details__logo img[alt]').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await screenshot(page, 'policy-details');
+    await expectAccessible(page, 'policy-details');
   });
 
   it('dials a phone number stored with spaces without them, and greys out a missing e-mail address', async () => {
@@ -106,6 +108,7 @@ describe('policy details', () => {
     await page.getByTestId('tile-report').click();
     await page.getByTestId('report-sheet').waitFor();
     await screenshot(page, 'policy-report-sheet');
+    await expectAccessible(page, 'report-sheet');
     expect(await page.getByTestId('report-email').getAttribute('data-enabled')).toBe('false');
 
     await page.getByTestId('report-phone').click();
@@ -125,6 +128,7 @@ describe('policy details', () => {
     await page.getByTestId('reason-10').click();
     await page.getByTestId('warning-dialog').waitFor();
     await screenshot(page, 'warning-dialog');
+    await expectAccessible(page, 'warning-dialog');
     await page.mouse.click(20, 20);
     await expect.poll(() => page.getByTestId('warning-dialog').count()).toBe(0);
   });
@@ -140,6 +144,7 @@ describe('policy documents', () => {
     await page.getByTestId('policy-files-screen').waitFor();
     await expect.poll(() => page.getByTestId('policy-file-download').count()).toBe(2);
     await screenshot(page, 'policy-documents');
+    await expectAccessible(page, 'policy-files');
 
     // Every text the progress dialog shows on the way.
     await page.evaluate(() => {
@@ -162,6 +167,7 @@ describe('policy documents', () => {
     expect(fetched.map((request) => request.path)).toEqual([documentPath]);
     expect(fetched[0].headers.authorization).toBeUndefined();
     await screenshot(page, 'pdf-viewer');
+    await expectAccessible(page, 'pdf-viewer');
 
     await back(page);
     await expect.poll(() => page.getByTestId('policy-file-download').count()).toBe(1);
@@ -342,6 +348,7 @@ describe('offer prompt', () => {
     await untilQuiet(page);
     expect(await page.getByTestId('offer-dialog').count()).toBe(1);
     await screenshot(page, 'offer-dialog');
+    await expectAccessible(page, 'offer-question');
 
     await page.getByTestId('offer-yes').click();
     await page.getByTestId('offer-done-dialog').waitFor();
@@ -349,6 +356,7 @@ describe('offer prompt', () => {
     expect(sent.map((request) => [request.method, request.path, request.json])).toEqual([['POST', `/api/v1/members/${seededUids.owner}/polices/2002/offer`, { answer: 1 }]]);
     await expect.poll(() => page.locator('[data-testid="offer-done-text"] .prompt-dialog__word--highlighted').allInnerTexts()).toEqual(['3 ']);
     await screenshot(page, 'offer-done-dialog');
+    await expectAccessible(page, 'offer-thanks');
     await page.getByTestId('offer-done-close').click();
     await back(page);
     await expect.poll(() => page.getByTestId('policy-item-2002').getAttribute('data-mark')).toBe('0');
@@ -399,6 +407,7 @@ describe('compare form', () => {
     expect(await page.getByTestId('compare-year').innerText()).toBe('1990');
     await page.getByTestId('compare-model-traditional').click();
     await screenshot(page, 'compare');
+    await expectAccessible(page, 'compare');
 
     await page.getByTestId('compare-calculate').click();
     await page.getByRole('alertdialog').getByText('Coming Soon', { exact: true }).waitFor();

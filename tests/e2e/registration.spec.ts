@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../../sandbox/png';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { resetSandbox, submitLogin } from './support/journeys';
@@ -86,6 +87,7 @@ describe('registration', () => {
     await page.getByTestId('register-screen').waitFor();
     await expect.poll(() => field(page, 'register-country').inputValue()).toBe('CH +41');
     await shot(page, '1-phone');
+    await expectAccessible(page, 'register');
 
     // Two leading zeros go; the full number carries the calling code.
     await field(page, 'register-phone').fill('00795550101');
@@ -99,6 +101,7 @@ describe('registration', () => {
     expect(await stackDepth(page)).toBe(1);
     await shot(page, '2-code');
     await expectCodeFocused(page, 'verify-code');
+    await expectAccessible(page, 'verify-register');
     const code = await smsCode('0041795550101');
     await typeCode(page, 'verify-code', wrongCodeFor(code));
     await page.getByTestId('snackbar-error').filter({ hasText: 'The code is not correct.' }).waitFor();
@@ -129,6 +132,7 @@ describe('registration', () => {
     await page.getByTestId('register-birthday').click();
     await page.getByTestId('register-birthday-confirm').click();
     await shot(page, '3-personal');
+    await expectAccessible(page, 'register-member');
     await page.getByTestId('register-member-next').click();
     await page.getByTestId('register-address-screen').waitFor();
     const today = new Date();
@@ -142,6 +146,7 @@ describe('registration', () => {
     await field(page, 'register-postcode').pressSequentially('8001');
     await expect.poll(() => field(page, 'register-city').inputValue()).toBe('Zürich');
     await shot(page, '4-address');
+    await expectAccessible(page, 'register-address');
     await page.getByTestId('register-address-next').click();
     await page.getByTestId('register-information-screen').waitFor();
     expect(await secureEntries(page)).toMatchObject({ register_address: 'Bahnhofstrasse 5', register_postcode: '8001', register_city: 'Zürich' });
@@ -158,6 +163,7 @@ describe('registration', () => {
     expect(await requests('/update')).toHaveLength(0);
     await page.getByTestId('register-terms').click();
     await shot(page, '5-credentials');
+    await expectAccessible(page, 'register-information');
     await page.getByTestId('register-submit').click();
     await page.locator(HOME).first().waitFor();
     await page.getByTestId('home-screen').getByText('Nora').first().waitFor();
@@ -252,6 +258,7 @@ describe('registration', () => {
     await page.getByTestId('register-country').click();
     await page.getByTestId('country-search').fill('germ');
     await shot(page, '1b-country-picker');
+    await expectAccessible(page, 'country-picker');
     await page.getByTestId('country-DE').click();
     await expect.poll(() => field(page, 'register-country').inputValue()).toBe('DE +49');
     await field(page, 'register-phone').fill('015112345678');
@@ -281,6 +288,7 @@ describe('registration', () => {
     const month = new Intl.DateTimeFormat('de-CH', { month: 'long' }).format(new Date());
     await page.getByTestId('register-birthday-picker').getByText(month).first().waitFor();
     await shot(page, '3b-birthday-de');
+    await expectAccessible(page, 'birthday-picker');
     await context.close();
   });
 
@@ -330,6 +338,7 @@ describe('passwords', () => {
     const { context, page } = await newPhone();
     await openForgotPassword(page);
     await shot(page, '6-forgot');
+    await expectAccessible(page, 'forgot-password');
     await field(page, 'forgot-username').fill('+41791234567');
     await page.getByTestId('forgot-next').click();
     await page.getByTestId('password-reset-code-screen').waitFor();
@@ -337,6 +346,7 @@ describe('passwords', () => {
     const [reset] = await requests('/password-reset');
     expect(reset.json).toEqual({ username: demoUser.phone });
     await shot(page, '7-reset-code');
+    await expectAccessible(page, 'password-reset-code');
 
     const code = await smsCode(demoUser.phone);
     await typeCode(page, 'reset-code', wrongCodeFor(code));
@@ -356,6 +366,7 @@ describe('passwords', () => {
     await page.getByText('The passwords do not match.').waitFor();
     await field(page, 'reset-confirm-password').fill('Fresh-2026');
     await shot(page, '8-reset-password');
+    await expectAccessible(page, 'reset-password');
     await page.getByTestId('reset-submit').click();
     await page.getByTestId('login-screen').last().waitFor();
     expect(await stackDepth(page)).toBe(6);
@@ -395,6 +406,7 @@ describe('passwords', () => {
     expect(await secureEntries(page)).toEqual(sessionBefore);
     await field(page, 'change-current-password').fill(demoUser.password);
     await shot(page, '9-change-password');
+    await expectAccessible(page, 'change-password');
     await page.getByTestId('change-submit').click();
     await page.locator(HOME).first().waitFor();
     // Without remember-me no password is kept at all, the changed one included.

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser } from './support/env';
 import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
@@ -103,6 +104,7 @@ describe('settings', () => {
     await openFromDrawer(page, 'settings');
     const notifications = page.getByTestId('settings-notifications');
     await notifications.waitFor();
+    await expectAccessible(page, 'settings');
     expect(await notifications.evaluate((toggle) => [(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled])).toEqual([true, true]);
     await notifications.click({ force: true });
     expect(await notifications.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(true);
@@ -144,6 +146,7 @@ describe('biometric re-login', () => {
     expect(await photo.getAttribute('src')).toMatch(/\/api\/v1\/tos\/download\/members\/m-anna-muster\/photo$/);
     await page.waitForFunction(() => (document.querySelector('[data-testid="biometric-photo"]') as HTMLImageElement | null)?.complete === true);
     await page.screenshot({ path: `${SHOTS}/biometric.png` });
+    await expectAccessible(page, 'biometric');
 
     // Nothing enrolled: the platform's reason in the app's language, no login.
     await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: false, deviceIsSecure: false }));
@@ -186,6 +189,7 @@ describe('appointment', () => {
     await page.getByTestId('reason-2').click();
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/appointment.png` });
+    await expectAccessible(page, 'appointment');
 
     await page.getByTestId('appointment-send').click();
     expect(await page.getByTestId('snackbar-error').innerText()).toContain('Please tell us why you want to end the mandate.');
@@ -198,6 +202,7 @@ describe('appointment', () => {
     expect(await page.getByTestId('snackbar-error').count()).toBe(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/mandate-cancelled.png` });
+    await expectAccessible(page, 'mandate-cancelled');
     const [sent] = await requests('/agents/1/meeting');
     expect(sent.json).toEqual({
       agentId: 1,
@@ -223,6 +228,7 @@ describe('about', () => {
     const launched = await page.evaluate(() => window.__mirvoTest.launchedUrls);
     expect(launched).toEqual(['mailto:info@mirvo.example', 'https://www.mirvo.example']);
     await page.screenshot({ path: `${SHOTS}/about.png` });
+    await expectAccessible(page, 'about');
     await context.close();
   });
 
@@ -235,6 +241,7 @@ describe('about', () => {
     expect(await form.locator('#name').innerText()).toBe('Anna Muster');
     expect(await form.locator('#email').innerText()).toBe(demoUser.email);
     await page.screenshot({ path: `${SHOTS}/help.png` });
+    await expectAccessible(page, 'help-feedback');
     await context.close();
   });
 });

@@ -33,7 +33,7 @@ export function FormMenuField({ label, value, invalid, items, onSelect, testId }
           setOpenedBy(event.nativeEvent);
         }}
       />
-      <IonPopover isOpen={openedBy !== undefined} event={openedBy} size="cover" side="bottom" alignment="start" showBackdrop={false} keepContentsMounted onDidDismiss={() => setOpenedBy(undefined)}>
+      <IonPopover role="dialog" aria-label={label} isOpen={openedBy !== undefined} event={openedBy} size="cover" side="bottom" alignment="start" showBackdrop={false} keepContentsMounted onDidDismiss={() => setOpenedBy(undefined)}>
         <IonList lines="none" className="form-menu" data-testid={`${testId}-menu`}>
           {items.map((item) => (
             <IonItem

@@ -4,6 +4,13 @@ import type { Page } from 'playwright-core';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
+// Findings inside the toolkit's own date picker (its shadow DOM, which the app cannot change):
+// its day buttons carry aria-selected, and its month toggle's name differs from its text.
+const TOOLKIT_FINDINGS = [{ rule: 'aria-allowed-attr', within: 'ion-datetime' }, { rule: 'label-content-name-mismatch', within: 'ion-datetime' }];
+
+function isToolkitFinding(rule: string, target: string): boolean {
+  return TOOLKIT_FINDINGS.some((known) => known.rule === rule && target.startsWith(known.within));
+}
 // Set to a file path to keep every screen's figures (one JSON line per check) for a report.
 const reportFile = process.env.A11Y_REPORT;
 
@@ -36,6 +43,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     const rules = results.violations.map((violation) => `${violation.id}:${violation.impact}:${violation.nodes.length}`);
     appendFileSync(reportFile, `${JSON.stringify({ screen: screenName, language, byImpact, rules, details: results.violations.map(described) })}\n`);
   }
-  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? '')).map(described);
+  const blocking = results.violations
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isToolkitFinding(violation.id, String(node.target[0]))) }))
+    .filter((violation) => BLOCKING.has(violation.impact ?? '') && violation.nodes.length > 0)
+    .map(described);
   expect.soft(blocking, `${screenName} (${language})`).toEqual([]);
 }
