@@ -37,7 +37,7 @@ export function AppUpdateSnackbar() {
         {t.translate('update_reload')}
       </button>
       <button type="button" className="app-update-snackbar__close" aria-label={t.translate('cancel')} data-testid="update-dismiss" onClick={() => setReady(false)}>
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { settled } from './settle';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
@@ -14,22 +15,13 @@ function isToolkitFinding(rule: string, target: string): boolean {
 // Set to a file path to keep every screen's figures (one JSON line per check) for a report.
 const reportFile = process.env.A11Y_REPORT;
 
-/** Waits until every finite animation (slides, fades, sheets) has ended: axe judges what the user finally sees. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const end = animation.effect?.getComputedTiming().endTime;
-      return animation.playState !== 'running' || end === undefined || end === Infinity;
-    }),
-  );
-}
-
 /**
  * Runs axe on what is on screen and fails (softly, so one walk reports every screen) on any
  * violation of impact serious or critical.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  await settle(page);
+  // axe judges what the user finally sees, after slides, fades and sheets have ended.
+  await settled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const language = await page.evaluate(() => document.documentElement.lang);
   const byImpact: Record<string, number> = {};
