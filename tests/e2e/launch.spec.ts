@@ -45,3 +45,46 @@ describe('launch page', () => {
     await context.close();
   });
 });
+
+describe('launch video', () => {
+  const playing = (page: Page) => page.getByTestId('launch-video').evaluate((video: HTMLVideoElement) => !video.paused);
+
+  it('plays while the page is on screen, pauses under the login page and by its button', async () => {
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await launchButtons(page);
+    await expect.poll(() => playing(page)).toBe(true);
+    // The page appears without a fade from transparent, so the browser records its largest paint.
+    const largestPaints = await page.evaluate(
+      () => new Promise<number>((resolve) => new PerformanceObserver((list) => resolve(list.getEntries().length)).observe({ type: 'largest-contentful-paint', buffered: true })),
+    );
+    expect(largestPaints).toBeGreaterThan(0);
+
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => playing(page)).toBe(false);
+    await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+    await expect.poll(() => playing(page)).toBe(true);
+
+    const toggle = page.getByTestId('launch-video-toggle');
+    expect(await toggle.getAttribute('aria-label')).toBe('Pause the video');
+    await toggle.click();
+    await expect.poll(() => playing(page)).toBe(false);
+    expect(await toggle.getAttribute('aria-label')).toBe('Play the video');
+    await toggle.click();
+    await expect.poll(() => playing(page)).toBe(true);
+    await context.close();
+  });
+
+  it('stays still when the device asks for reduced motion, until the user starts it', async () => {
+    const { context, page } = await newPhone();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    await launchButtons(page);
+    await page.getByTestId('launch-video').evaluate((video: HTMLVideoElement) => new Promise((resolve) => (video.readyState >= 2 ? resolve(null) : video.addEventListener('loadeddata', () => resolve(null), { once: true }))));
+    expect(await playing(page)).toBe(false);
+    await page.getByTestId('launch-video-toggle').click();
+    await expect.poll(() => playing(page)).toBe(true);
+    await context.close();
+  });
+});
