@@ -32,14 +32,18 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
     if (!element) return;
     let intersecting = true;
     const update = () => setOnScreen(intersecting && document.visibilityState === 'visible');
-    const observer = new IntersectionObserver(([entry]) => {
-      intersecting = entry?.isIntersecting ?? false;
-      update();
-    });
-    observer.observe(element);
+    // Without the observer (an old web view) only the tab's visibility counts.
+    const observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => {
+            intersecting = entry?.isIntersecting ?? false;
+            update();
+          })
+        : null;
+    observer?.observe(element);
     document.addEventListener('visibilitychange', update);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       document.removeEventListener('visibilitychange', update);
     };
   }, []);
@@ -48,7 +52,8 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    if (playing) element.play().catch(() => undefined);
+    // A refused start (no autoplay, no codec) leaves the still frame.
+    if (playing) void Promise.resolve().then(() => element.play()).catch(() => undefined);
     else element.pause();
   }, [playing]);
 

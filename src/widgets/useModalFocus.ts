@@ -9,7 +9,8 @@ function focusables(container: HTMLElement): HTMLElement[] {
 
 // Modals open one above another; only the topmost one holds the focus.
 const openModals: HTMLElement[] = [];
-const isTop = (element: HTMLElement) => openModals[openModals.length - 1] === element;
+// A modal on a page that another page now covers holds nothing.
+const isTop = (element: HTMLElement) => openModals[openModals.length - 1] === element && element.getClientRects().length > 0;
 
 export interface ModalFocusOptions {
   /** Where focus goes back to on close; by default the element that had it on open. */
