@@ -15,6 +15,7 @@ import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { RegisterFrame } from '@/widgets/RegisterFrame';
 import { serverReason } from '@/helper/serverReason';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { serverMessage } from '@/api/serverMessage';
 import './accountForms.css';
 
 const COUNTDOWN_SECONDS = 60;
@@ -95,7 +96,7 @@ export default function VerifyRegisterScreen() {
           startTimer();
           GetMessage.snackbarSuccess(translateNow('success'), translateNow('code_sent'));
         } else {
-          GetMessage.snackbarError(translateNow('error'), typeof message === 'string' ? message : JSON.stringify(message ?? ''));
+          GetMessage.snackbarError(translateNow('error'), serverMessage(message));
         }
       },
       showError,
