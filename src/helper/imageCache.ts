@@ -29,6 +29,8 @@ export class ImageCache {
   private readonly memory = new Map<string, Blob>();
   private readonly pending = new Map<string, Promise<Blob>>();
   private readonly revalidated = new Set<string>();
+  /** Raised by every wipe: a load that started before it keeps nothing. */
+  private generation = 0;
 
   constructor(private readonly options: ImageCacheOptions) {
     registry.add(this);
@@ -39,8 +41,9 @@ export class ImageCache {
     if (cached) return Promise.resolve(cached);
     let loading = this.pending.get(url);
     if (!loading) {
-      loading = this.fromDiskOrNetwork(url).then((blob) => {
-        this.remember(url, blob);
+      const startedIn = this.generation;
+      loading = this.fromDiskOrNetwork(url, startedIn).then((blob) => {
+        if (startedIn === this.generation) this.remember(url, blob);
         return blob;
       });
       const settled = () => this.pending.delete(url);
@@ -58,6 +61,7 @@ export class ImageCache {
 
   /** Forgets every picture, loads under way included. */
   forgetAll(): void {
+    this.generation += 1;
     this.clearMemory();
     this.pending.clear();
   }
@@ -68,29 +72,29 @@ export class ImageCache {
     if (this.memory.size > MEMORY_LIMIT) this.memory.delete(this.memory.keys().next().value as string);
   }
 
-  private async fromDiskOrNetwork(url: string): Promise<Blob> {
+  private async fromDiskOrNetwork(url: string, startedIn: number): Promise<Blob> {
     const disk = await diskCache(this.options.name);
     const stored = await disk?.match(url).catch(() => undefined);
     if (stored) {
       if (this.options.revalidate && !this.revalidated.has(url)) {
         this.revalidated.add(url);
         // A failure (offline) keeps the stored copy.
-        this.fromNetwork(url, disk ?? null).then((blob) => this.remember(url, blob), () => undefined);
+        this.fromNetwork(url, disk ?? null, startedIn).then((blob) => startedIn === this.generation && this.remember(url, blob), () => undefined);
       }
       return stored.blob();
     }
     this.revalidated.add(url);
-    return this.fromNetwork(url, disk ?? null);
+    return this.fromNetwork(url, disk ?? null, startedIn);
   }
 
-  private async fromNetwork(url: string, disk: Cache | null): Promise<Blob> {
+  private async fromNetwork(url: string, disk: Cache | null, startedIn: number): Promise<Blob> {
     const sentIn = sessionGeneration.current();
     const headers = (await this.options.headers?.()) ?? {};
     const { status, content } = await http().fetchBinary(url, headers);
     if (status < 200 || status > 299) throw new Error(`picture ${status}`);
     // A picture that arrives after a logout must not refill the caches the wipe has emptied.
     if (!sessionGeneration.isCurrent(sentIn)) throw new StaleSessionError();
-    await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
+    if (startedIn === this.generation) await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
     return content;
   }
 }
