@@ -14,6 +14,16 @@ function ionicOverlayOpen(doc: Document): boolean {
   return Array.from(doc.querySelectorAll('ion-popover, ion-modal, ion-action-sheet, ion-alert')).some((overlay) => !overlay.classList.contains('overlay-hidden'));
 }
 
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image']);
+
+/** The text field that has the focus on a screen (not in a dialog or sheet, which back may close). */
+function typingField(doc: Document): HTMLElement | null {
+  const active = doc.activeElement;
+  if (!(active instanceof HTMLElement) || active.closest('.app-overlay')) return null;
+  if (active instanceof HTMLTextAreaElement || active.isContentEditable) return active;
+  return active instanceof HTMLInputElement && !NOT_TYPED.has(active.type) ? active : null;
+}
+
 /**
  * In a browser, the browser's back button and Escape act as the phone's back button, and back never
  * takes the address away from the app: one guard entry above the app's own keeps every back press
@@ -42,6 +52,14 @@ export function installBrowserBackKeys(win: Window = window): () => void {
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || ionicOverlayOpen(doc)) return;
+    // As a phone's back first hides its keyboard, the first Escape in a form's field only leaves the
+    // field, so a form is never closed under the typing hand.
+    const typing = typingField(doc);
+    if (typing) {
+      typing.blur();
+      event.preventDefault();
+      return;
+    }
     if (handleBack() !== 'exit') event.preventDefault();
   };
 

@@ -41,6 +41,22 @@ describe("the browser's back button and Escape", () => {
     await onTop(page, 'home-screen').waitFor();
     expect(await stackDepth(page)).toBe(1);
 
+    // In a form's field the first Escape only leaves the field, as a phone's back first hides its keyboard.
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-settings').click();
+    await onTop(page, 'settings-change-password').click();
+    const current = onTop(page, 'change-current-password').locator('input');
+    await current.click();
+    await page.keyboard.type('half typed');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => current.evaluate((input) => input === document.activeElement)).toBe(false);
+    expect(await onTop(page, 'change-password-screen').isVisible()).toBe(true);
+    expect(await current.inputValue()).toBe('half typed');
+    await page.keyboard.press('Escape');
+    await onTop(page, 'settings-screen').waitFor();
+    await browserBack(page);
+    await expect.poll(() => stackDepth(page)).toBe(1);
+
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-about_us').click();
     await expect.poll(() => stackDepth(page)).toBe(2);
