@@ -1,10 +1,12 @@
 import { RestApi } from '@/api/RestApi';
+import { serverText } from '@/utils/serverText';
 
 function cityOf(reply: unknown): string | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const { meta, city } = reply as { meta?: { error?: unknown }; city?: unknown };
   if (meta?.error !== false) return null;
-  return typeof city === 'string' ? city : null;
+  // Shown in the city field: no direction controls from the server.
+  return typeof city === 'string' ? serverText(city) : null;
 }
 
 /**
