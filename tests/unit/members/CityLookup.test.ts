@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
 import { CityLookup } from '@/helper/CityLookup';
+import { LocalServer, okEnvelope } from '../api/LocalServer';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 
 let sandbox: RunningSandbox;
@@ -47,5 +48,18 @@ describe('CityLookup', () => {
     const filled: string[] = [];
     await lookup.lookup(zip, (city) => filled.push(city));
     expect(filled).toEqual([]);
+  });
+});
+
+describe('CityLookup with a server that sends direction controls', () => {
+  const server = new LocalServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it('fills the city without them', async () => {
+    server.answer = () => okEnvelope({ city: '\u202EZürich\u202C\u200F' });
+    const filled: string[] = [];
+    await new CityLookup(new RestApi(server.apiBaseUrl)).lookup('8001', (city) => filled.push(city));
+    expect(filled).toEqual(['Zürich']);
   });
 });
