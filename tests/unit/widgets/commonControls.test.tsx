@@ -77,7 +77,7 @@ describe('BottomSheetList', () => {
     await renderWithApp(<p>page</p>, { overlays: true });
     const onSelected = vi.fn();
     act(() => BottomSheetList.showList({ items: ['English', 'Deutsch'], onSelected, selected: 'English', title: 'Language' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
     expect(onSelected).not.toHaveBeenCalled();
   });
