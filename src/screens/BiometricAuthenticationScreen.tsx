@@ -106,9 +106,10 @@ export default function BiometricAuthenticationScreen() {
           <CircleImage width={132} height={132} ringWidth={3} borderColor={mainColor}>
             <MemberPhoto address={session ? photoAddress(session.uid) : null} />
           </CircleImage>
-          <p className="biometric__name" data-testid="biometric-name">
+          {/* The remembered user's name heads the page. */}
+          <h1 className="biometric__name" data-testid="biometric-name">
             {session?.name ?? ''}
-          </p>
+          </h1>
           <AppButton testId="biometric-authenticate" text={t.translate('authenticate')} textColor="#fff" backgroundColor={mainColor} onPressed={authenticate} />
         </div>
         <div className="biometric__bottom">
