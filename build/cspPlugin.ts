@@ -33,7 +33,7 @@ export function cspDirectives(hosts: CspHosts): Record<string, string> {
   const sentry = hosts.sentryDsn ? [originOf('sentryDsn', hosts.sentryDsn)] : [];
   return {
     'default-src': "'self'",
-    // sql.js (behind jeep-sqlite) and pdf.js compile WebAssembly; no other eval is allowed.
+    // sql.js and pdf.js compile WebAssembly; no other eval is allowed.
     'script-src': "'self' 'wasm-unsafe-eval'",
     // Ionic's components inject <style> elements at run time and React, Ionic and Swiper set style
     // attributes; none of them can carry a nonce. Styles cannot run script.

@@ -47,11 +47,14 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     return response;
   };
 
-  const launchBrowser = (extraArgs: string[] = []): Promise<Browser> =>
-    chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
-    });
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+  const launchBrowser = (extraArgs: string[] = []): Promise<Browser> => chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] });
+
+  /** A browser process on a saved profile (closing the context ends the process). */
+  const launchProfile = (userDataDir: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> =>
+    chromium.launchPersistentContext(userDataDir, { executablePath, args: browserArgs, ...options });
 
   const newPhoneContext = (browser: Browser): Promise<BrowserContext> =>
     browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
@@ -67,5 +70,5 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     await page.locator('[data-testid^="policy-item-"]').first().waitFor();
   };
 
-  return { outDir, build, serve, hook, launchBrowser, newPhoneContext, login };
+  return { outDir, build, serve, hook, launchBrowser, launchProfile, newPhoneContext, login };
 }

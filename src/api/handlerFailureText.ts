@@ -1,3 +1,4 @@
+import { DatabaseOpenError } from '@/db/DatabaseOpenError';
 import { translateNow } from '@/i18n/translateNow';
 import { ReplyFormatError } from '@/models/ReplyFormatError';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
@@ -9,6 +10,11 @@ import { ServerRefusal } from './ServerRefusal';
  */
 export function handlerFailureText(error: unknown): string {
   if (error instanceof ServerRefusal) return error.message;
+  // SQLite's own words help nobody; the user gets a text in their language and tries again.
+  if (error instanceof DatabaseOpenError) {
+    crashReporter().recordError(error, 'database-open');
+    return translateNow('database_error');
+  }
   if (error instanceof ReplyFormatError) {
     crashReporter().recordError(error, 'reply-refused');
     return translateNow('reply_unreadable');

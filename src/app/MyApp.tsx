@@ -20,7 +20,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { AppSession } from '@/helper/AppSession';
+import { keepPushToken } from './pushToken';
 
 /** Frame initialisation; none of these steps is waited for. */
 function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
@@ -30,11 +30,7 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
   if (!hasPushMessaging()) return;
   const push = pushMessaging();
-  const keepToken = (token: string | null) => {
-    if (token) void new AppSession().addSessions({ fcmtoken: token });
-  };
-  push.onTokenRefresh(keepToken);
-  void push.getToken().then(keepToken, () => undefined);
+  void keepPushToken(push);
   void push.setPresentationOptions({ alert: true, badge: true, sound: true });
   // Message handling pulls in the mirror; it loads beside the first page, not before it.
   void import('@/notification/AppNotify')

@@ -27,6 +27,10 @@ function settledMirror(): Promise<Record<string, SqlRow[]>> {
   return writeQueue.maintain(() => mirrorSnapshot());
 }
 
+async function mirrorRun(sql: string, values: (string | number | null)[] = []): Promise<void> {
+  await (await DatabaseConnection.database()).run(sql, values);
+}
+
 /** Addresses handed to the URL launcher; still launched, only noted for the journey to read. */
 const launchedUrls: string[] = [];
 
@@ -54,6 +58,7 @@ export function installTestHooks(): void {
     launchedUrls,
     mirrorSnapshot,
     settledMirror,
+    mirrorRun,
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
     forgetLoadedImages: clearImageMemory,
     useTransportLimits,

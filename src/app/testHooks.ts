@@ -25,6 +25,8 @@ export interface MirvoTestHooks {
   mirrorSnapshot(): Promise<Record<string, SqlRow[]>>;
   /** The mirror once every write issued so far has run (a late reply included). */
   settledMirror(): Promise<Record<string, SqlRow[]>>;
+  /** One statement on the mirror, as a screen's own write would run it. */
+  mirrorRun(sql: string, values?: (string | number | null)[]): Promise<void>;
   /** Resolves once the mirror's pending writes are in lasting storage (a reload then reads them). */
   persistMirror(): Promise<void>;
   /** Forgets the pictures held in memory, as a new start of the app does; the stored copies stay. */

@@ -12,6 +12,8 @@ export const PreferenceKeys = {
   fromNotificationMember: 'fromNotificationMember',
   /** When the mirror last took the server's household (ISO 8601, UTC); wiped with the mirror. */
   mirrorUpdatedAt: 'mirror_updated_at',
+  /** "Probably logged in": lets the start load home while the secure store decides; holds no secret. */
+  loginHint: 'login_hint',
 } as const;
 
 /** The mark flag a push message leaves on a policy ("file", ...) is kept under the policy's id. */

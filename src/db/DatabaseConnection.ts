@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { DatabaseOpenError } from './DatabaseOpenError';
 
 export const DATABASE_NAME = 'db_mirvo_sqflite';
 export const DATABASE_VERSION = 6;
@@ -52,7 +53,9 @@ export class DatabaseConnection {
   /** The process-wide open database; callers that arrive during the first open share it. */
   static database(): Promise<SqlDatabase> {
     if (!shared) {
-      const opening = new DatabaseConnection().setDatabase();
+      const opening = new DatabaseConnection().setDatabase().catch((error: unknown) => {
+        throw new DatabaseOpenError(error);
+      });
       shared = opening;
       // A failed open fails its callers; the next operation tries again.
       opening.catch(() => {

@@ -1,5 +1,6 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
 import type { RegisterEntries } from './RegisterManager';
+import { setLoginHint } from './loginHint';
 
 export interface SessionValues {
   uid?: string;
@@ -30,6 +31,8 @@ export class AppSession {
       const value = values[key];
       if (value !== undefined) await this.store.set(key, value);
     }
+    // The start-up's plain hint follows the login flag wherever it is written (login, registration, logout).
+    if (values.login !== undefined) await setLoginHint(values.login === 'true');
   }
 
   /** Removes the given session keys (logout); the other keys stay. */
@@ -44,5 +47,6 @@ export class AppSession {
 
   async deleteAll(): Promise<void> {
     await this.store.clear();
+    await setLoginHint(false);
   }
 }

@@ -1,7 +1,7 @@
-import { PreferenceKeys } from '@/config/preferenceKeys';
 import { AppSession, type StoredSessions } from './AppSession';
 import { resumeStep, type RegisterStep } from './RegisterManager';
-import { preferences } from '@/platform/preferences/Preferences';
+import { firstRunWipe } from './firstRunWipe';
+import { setLoginHint } from './loginHint';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | RegisterStep | null;
@@ -22,17 +22,12 @@ async function readSessionsTwice(session: AppSession): Promise<StoredSessions> {
  * start tries again. A store that cannot be read twice running is wiped and the launch page shows.
  */
 export async function checkLogin(): Promise<LaunchTarget> {
-  const prefs = preferences();
   const session = new AppSession();
-  const firstRun = (await prefs.getBool(PreferenceKeys.firstRun)) ?? true;
-  if (firstRun) {
-    try {
-      await session.deleteAll();
-    } catch (error) {
-      crashReporter().recordError(error, 'first-run-wipe');
-      return null;
-    }
-    await prefs.setBool(PreferenceKeys.firstRun, false);
+  try {
+    await firstRunWipe();
+  } catch (error) {
+    crashReporter().recordError(error, 'first-run-wipe');
+    return null;
   }
   let entries: StoredSessions;
   try {
@@ -42,6 +37,7 @@ export async function checkLogin(): Promise<LaunchTarget> {
     void session.deleteAll().catch(() => undefined);
     return null;
   }
+  void setLoginHint(entries.login === 'true').catch(() => undefined);
   if (entries.login === 'true') return 'HomeScreen';
   if (entries.secure === 'true') return 'BiometricAuthenticationScreen';
   return resumeStep(entries);

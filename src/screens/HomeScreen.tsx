@@ -29,6 +29,7 @@ import { AppDrawer } from '@/widgets/AppDrawer';
 import { MemberItem } from '@/widgets/item/MemberItem';
 import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
+import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
 import { serverText } from '@/utils/serverText';
@@ -56,6 +57,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const [selected, setSelected] = useState(index);
   const [policies, setPolicies] = useState<PolicyLoad | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const selectedRef = useRef(index);
   const membersRef = useRef<Member[]>([]);
   const memberLoad = useRef(0);
@@ -69,7 +71,10 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     const load = ++policyLoad.current;
     loadPolicyCategories(uid).then(
       (list) => load === policyLoad.current && setPolicies({ uid, list }),
-      (error: unknown) => crashReporter().recordError(error, 'home: policy load'),
+      (error: unknown) => {
+        crashReporter().recordError(error, 'home: policy load');
+        if (load === policyLoad.current) setLoadFailed(true);
+      },
     );
   }, []);
 
@@ -80,6 +85,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
 
   const loadMembers = useCallback(async () => {
     const load = ++memberLoad.current;
+    setLoadFailed(false);
     try {
       const list = await new MemberRepository().readAllMembers();
       const chosen = await chooseHomeMember(list, selectedRef.current);
@@ -94,6 +100,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
       else setPolicies({ uid: '', list: [] });
     } catch (error) {
       crashReporter().recordError(error, 'home: member load');
+      if (load === memberLoad.current) setLoadFailed(true);
     }
   }, [loadPolicies]);
 
@@ -166,7 +173,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
           />
           <main className="home__main">
             <section className="home__members">
-              {members === null ? (
+              {members === null && loadFailed ? null : members === null ? (
                 <div className="home__center home__members-loading">
                   <IonSpinner name="crescent" />
                 </div>
@@ -211,7 +218,11 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
                 <IonRefresherContent />
               </IonRefresher>
-              {shownPolicies === null ? (
+              {loadFailed ? (
+                <div className="home__center">
+                  <DatabaseErrorNotice onRetry={refreshMembers} />
+                </div>
+              ) : shownPolicies === null ? (
                 <div className="home__center">
                   <IonSpinner name="crescent" />
                 </div>

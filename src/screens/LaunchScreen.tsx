@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { checkLogin, type LaunchTarget } from '@/helper/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -9,9 +10,12 @@ import { AppButton } from '@/widgets/AppButton';
 import { LaunchVideo } from '@/widgets/LaunchVideo';
 import { accentTextColor } from '@/app/theme';
 
-function openTarget(target: Exclude<LaunchTarget, null>): void {
+async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
+  const loader = routes[target];
+  // Pushed once its code is in, so the target paints at once instead of behind a fallback.
+  await preloadScreen(loader).catch(() => undefined);
   // The stack holds only the target afterwards: there is no way back to the launch page.
-  nav.replaceAll(routes[target], {});
+  nav.replaceAll(loader, {});
 }
 
 /** The first page: routes a known user onwards, otherwise offers registration and login. */
@@ -26,7 +30,7 @@ export default function LaunchScreen() {
     void checkLogin().then(
       (target) => {
         if (!alive) return;
-        if (target) openTarget(target);
+        if (target) void openTarget(target);
         else setChecking(false);
       },
       // Whatever failed, the buttons for login and registration are a way on; never an endless spinner.

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { SqlDatabase } from './SqlDatabase';
 
 /** Opens (creating if needed) a database by file name. */
@@ -5,11 +6,13 @@ export interface SqliteDriver {
   open(name: string): Promise<SqlDatabase>;
 }
 
-/** The Capacitor plugin and its web build are large: they load only when the mirror is first opened. */
-class DeferredCapacitorDriver implements SqliteDriver {
+/** The native plugin (phone) or sql.js (browser) loads only when the mirror is first opened. */
+class DeferredDriver implements SqliteDriver {
   private driver: Promise<SqliteDriver> | undefined;
   async open(name: string): Promise<SqlDatabase> {
-    this.driver ??= import('./CapacitorSqliteDriver').then(({ CapacitorSqliteDriver }) => new CapacitorSqliteDriver());
+    this.driver ??= Capacitor.isNativePlatform()
+      ? import('./CapacitorSqliteDriver').then(({ CapacitorSqliteDriver }) => new CapacitorSqliteDriver())
+      : import('./BrowserSqliteDriver').then(({ BrowserSqliteDriver }) => new BrowserSqliteDriver());
     return (await this.driver).open(name);
   }
 }
@@ -17,7 +20,7 @@ class DeferredCapacitorDriver implements SqliteDriver {
 let current: SqliteDriver | undefined;
 
 export function sqliteDriver(): SqliteDriver {
-  current ??= new DeferredCapacitorDriver();
+  current ??= new DeferredDriver();
   return current;
 }
 

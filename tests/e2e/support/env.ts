@@ -18,3 +18,5 @@ export const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const appUrl = `http://127.0.0.1:${APP_PORT}`;
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const demoUser = { email: 'demo@example.ch', phone: '0041791234567', password: 'Demo-2026' };
+/** The dev server of the first-start journey: above the sandbox slots, below the app ports. */
+export const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? BASE_SANDBOX_PORT + MAX_WORKERS + 1);

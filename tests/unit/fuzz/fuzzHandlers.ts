@@ -89,7 +89,12 @@ export function fuzzHandlers(cases: HandlerCase[]): void {
             const expected = handler.applied(before, reply);
             expect(withoutRowNumbers(after.mirror)).toEqual(expected.mirror);
             expect(after.session).toEqual(expected.session);
-            expect(after.preferences).toEqual(handler.marksFreshness ? { ...before.preferences, ...freshnessMark } : before.preferences);
+            // The start-up's login hint may follow the session's login flag; nothing else changes.
+            const expectedPreferences: Record<string, string> = handler.marksFreshness ? { ...before.preferences, ...freshnessMark } : before.preferences;
+            const { login_hint: hintAfter, ...otherAfter } = after.preferences;
+            const { login_hint: hintBefore, ...otherExpected } = expectedPreferences;
+            expect(otherAfter).toEqual(otherExpected);
+            if (hintAfter !== hintBefore) expect(hintAfter).toBe(after.session.login === 'true' ? 'true' : undefined);
             expect(successes[0]).toEqual(expected.value);
             expect(reports.recorded.filter((report) => report.reason === 'reply-record-dropped')).toHaveLength(expected.dropped ?? 0);
           }),

@@ -1,0 +1,62 @@
+// In-page start-up marks: the first frame in which a thing has a visible box, in ms since navigation
+// start (the page's own clock, so the harness's polling adds nothing), and the script and wasm files
+// the start fetched or took from a cache.
+import type { Page } from 'playwright-core';
+
+export interface StartMarks {
+  /** The launch buttons (or the reference page's two buttons). */
+  buttons?: number;
+  /** The first policy card, whatever painted it. */
+  card?: number;
+  /** The first policy card of the list read from the mirror. */
+  live?: number;
+}
+
+export type MarkName = keyof StartMarks;
+
+// A plain text: a compiled function would carry the TypeScript runner's helpers into the page.
+export const startMarksScript = `
+  (function () {
+    var marks = (window.__startMarks = {});
+    function shown(selector) {
+      var list = document.querySelectorAll(selector);
+      for (var i = 0; i < list.length; i++) {
+        var box = list[i].getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && list[i].checkVisibility({ visibilityProperty: true })) return true;
+      }
+      return false;
+    }
+    var wanted = {
+      buttons: '[data-testid="login"]',
+      card: '[data-testid^="policy-item-"]',
+      live: '[data-testid^="policy-item-"]:not([data-snapshot] *)',
+    };
+    (function frame() {
+      var open = false;
+      for (var name in wanted) {
+        if (marks[name] === undefined) {
+          if (shown(wanted[name])) marks[name] = performance.now();
+          else open = true;
+        }
+      }
+      if (open) requestAnimationFrame(frame);
+    })();
+  })();
+`;
+
+/** Waits for one mark and returns all marks taken by then. */
+export async function waitForMark(page: Page, name: MarkName, timeout = 60000): Promise<StartMarks> {
+  await page.waitForFunction((mark) => (window as unknown as { __startMarks?: Record<string, number> }).__startMarks?.[mark] !== undefined, name, { timeout });
+  return page.evaluate(() => ({ ...(window as unknown as { __startMarks: StartMarks }).__startMarks }));
+}
+
+/** Paths (on the page's own origin) of the scripts and wasm the current document loaded. */
+export function loadedCode(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(m?js|wasm)$/.test(url.pathname))
+      .map((url) => url.pathname),
+  );
+}

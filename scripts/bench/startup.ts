@@ -1,0 +1,204 @@
+// Start-up figures, timed in the page (startMarks.ts) at CPU ×4 and 390×844, each as a ratio to a
+// reference page (one Ionic page with two buttons) built in this run and measured interleaved with the app:
+//   cold    new profile → launch buttons
+//   reload  same tab, logged in, warm mirror → first policy card, and the card of the live list
+//   restart new browser process on the saved profile → the same two marks
+// for 5 and for 500 policies of the member in front, with the script and wasm bytes (gzip) each start loaded.
+// Run: npx tsx scripts/bench/startup.ts   (BENCH_RUNS=n, at least 7 for the figures the budgets speak of)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
+import { seededUids } from '../../sandbox/seed.ts';
+import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
+import { benchApp } from './benchApp.ts';
+import { loadedCode, startMarksScript, waitForMark, type MarkName, type StartMarks } from './startMarks.ts';
+import { median } from './stats.ts';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const OWNER_SEEDED_POLICIES = 4;
+const referencePort = Number(process.env.BENCH_REFERENCE_PORT ?? 14879);
+
+const bench = benchApp({
+  name: 'startup',
+  sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18879),
+  appPort: Number(process.env.BENCH_APP_PORT ?? 14869),
+  buildArgs: [],
+});
+const appUrl = `http://127.0.0.1:${Number(process.env.BENCH_APP_PORT ?? 14869)}`;
+const referenceUrl = `http://127.0.0.1:${referencePort}`;
+const referenceDir = `${bench.outDir}-reference`;
+
+function buildReference(): void {
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts', '--outDir', referenceDir, '--emptyOutDir'], { stdio: 'inherit' });
+}
+
+/** Gzip size of each served file, read once. */
+const gzipSizes = new Map<string, number>();
+function gzipBytes(root: string, paths: string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(root, path);
+    let size = gzipSizes.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(file), { level: 9 }).length;
+      gzipSizes.set(file, size);
+    }
+    total += size;
+  }
+  return total;
+}
+
+interface Sample {
+  marks: StartMarks;
+  bytes: number;
+}
+
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function sample(page: Page, root: string, mark: MarkName, start: () => Promise<unknown>): Promise<Sample> {
+  await start();
+  const marks = await waitForMark(page, mark);
+  if (mark === 'card') Object.assign(marks, await waitForMark(page, 'live'));
+  return { marks, bytes: gzipBytes(root, await loadedCode(page)) };
+}
+
+/** Cold: a new profile in a running browser. */
+async function coldStart(url: string, root: string): Promise<Sample> {
+  const browser = await bench.launchBrowser();
+  try {
+    const context = await bench.newPhoneContext(browser);
+    await context.addInitScript({ content: startMarksScript });
+    const page = await context.newPage();
+    await throttled(context, page);
+    return await sample(page, root, 'buttons', () => page.goto(url));
+  } finally {
+    await browser.close();
+  }
+}
+
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+function openProfile(dir: string): Promise<BrowserContext> {
+  return bench.launchProfile(dir, phone);
+}
+
+/** A saved app profile, logged in, whose mirror a reload has proved warm. */
+async function prepareAppProfile(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'mirvo-bench-app-'));
+  const context = await openProfile(dir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await bench.login(page);
+  await context.addInitScript({ content: startMarksScript });
+  await page.reload();
+  await waitForMark(page, 'live');
+  await context.close();
+  return dir;
+}
+
+/** Restart: a new browser process on a saved profile. */
+async function restart(dir: string, url: string, root: string, mark: MarkName): Promise<Sample> {
+  const context = await openProfile(dir);
+  try {
+    await context.addInitScript({ content: startMarksScript });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await throttled(context, page);
+    return await sample(page, root, mark, () => page.goto(url));
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  app: Sample[];
+  reference: Sample[];
+}
+
+const ms = (samples: Sample[], mark: MarkName) => median(samples.map((s) => s.marks[mark] ?? Number.NaN));
+const kb = (samples: Sample[]) => (median(samples.map((s) => s.bytes)) / 1024).toFixed(1);
+
+function report(label: string, { app, reference }: Figures, marks: MarkName[]): void {
+  const referenceMs = ms(reference, 'buttons');
+  for (const mark of marks) {
+    const value = ms(app, mark);
+    process.stdout.write(`  ${label.padEnd(22)} ${mark.padEnd(8)} ${value.toFixed(0).padStart(6)} ms  ${(value / referenceMs).toFixed(2)}× reference (${referenceMs.toFixed(0)} ms)\n`);
+  }
+  process.stdout.write(`  ${''.padEnd(22)} loaded   ${kb(app)} KB gzip of script and wasm (reference ${kb(reference)} KB)\n`);
+  if (process.env.BENCH_DEBUG) process.stdout.write(`    runs ${JSON.stringify(app.map((s) => s.marks))}\n`);
+}
+
+async function setHousehold(policies: number): Promise<void> {
+  await bench.hook('/__sandbox/reset', {});
+  await bench.hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES });
+}
+
+async function warmStarts(policies: number): Promise<void> {
+  await setHousehold(policies);
+  const appDir = await prepareAppProfile();
+  const referenceDirProfile = mkdtempSync(join(tmpdir(), 'mirvo-bench-ref-'));
+  try {
+    // The reference's profile gets its files into the cache once, like the app's login did.
+    const first = await openProfile(referenceDirProfile);
+    await (first.pages()[0] ?? (await first.newPage())).goto(referenceUrl);
+    await first.close();
+
+    const restarts: Figures = { app: [], reference: [] };
+    for (let run = 0; run < runs; run++) {
+      restarts.app.push(await restart(appDir, appUrl, bench.outDir, 'card'));
+      restarts.reference.push(await restart(referenceDirProfile, referenceUrl, referenceDir, 'buttons'));
+    }
+
+    const appContext = await openProfile(appDir);
+    const referenceContext = await openProfile(referenceDirProfile);
+    try {
+      await appContext.addInitScript({ content: startMarksScript });
+      await referenceContext.addInitScript({ content: startMarksScript });
+      const appPage = appContext.pages()[0] ?? (await appContext.newPage());
+      const referencePage = referenceContext.pages()[0] ?? (await referenceContext.newPage());
+      await appPage.goto(appUrl);
+      await waitForMark(appPage, 'live');
+      await referencePage.goto(referenceUrl);
+      await waitForMark(referencePage, 'buttons');
+      await throttled(appContext, appPage);
+      await throttled(referenceContext, referencePage);
+      const reloads: Figures = { app: [], reference: [] };
+      for (let run = 0; run < runs; run++) {
+        reloads.app.push(await sample(appPage, bench.outDir, 'card', () => appPage.reload()));
+        reloads.reference.push(await sample(referencePage, referenceDir, 'buttons', () => referencePage.reload()));
+      }
+      report(`reload, ${policies} policies`, reloads, ['card', 'live']);
+    } finally {
+      await appContext.close();
+      await referenceContext.close();
+    }
+    report(`restart, ${policies} policies`, restarts, ['card', 'live']);
+  } finally {
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(referenceDirProfile, { recursive: true, force: true });
+  }
+}
+
+bench.build();
+buildReference();
+const stopServers = await bench.serve();
+const reference: Server = await serveStatic(referenceDir, referencePort);
+try {
+  process.stdout.write(`Start-up, CPU ×${CPU_SLOWDOWN}, 390×844, medians of ${runs} interleaved runs (ms since navigation start)\n`);
+  const cold: Figures = { app: [], reference: [] };
+  for (let run = 0; run < runs; run++) {
+    cold.app.push(await coldStart(appUrl, bench.outDir));
+    cold.reference.push(await coldStart(referenceUrl, referenceDir));
+  }
+  report('cold', cold, ['buttons']);
+  for (const policies of [5, 500]) await warmStarts(policies);
+} finally {
+  await new Promise<void>((resolve) => reference.close(() => resolve()));
+  await stopServers();
+}

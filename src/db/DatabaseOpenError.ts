@@ -1,0 +1,7 @@
+/** The mirror's database could not be opened or created; the next table operation tries again. */
+export class DatabaseOpenError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the local database could not be opened: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'DatabaseOpenError';
+  }
+}

@@ -1,0 +1,18 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
+import { preferences } from '@/platform/preferences/Preferences';
+
+/*
+ * A plain "probably logged in" mark that lets the start open the mirror and load home while the
+ * secure store is still being read. It holds no secret, and the secure store stays the authority:
+ * a wrong hint only costs time.
+ */
+const LOGIN_HINT = PreferenceKeys.loginHint;
+
+export async function readLoginHint(): Promise<boolean> {
+  return (await preferences().getBool(LOGIN_HINT).catch(() => null)) === true;
+}
+
+export async function setLoginHint(loggedIn: boolean): Promise<void> {
+  if (loggedIn) await preferences().setBool(LOGIN_HINT, true);
+  else await preferences().remove(LOGIN_HINT);
+}

@@ -1,0 +1,57 @@
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import type { DatabaseBytesStore } from './DatabaseBytesStore';
+import { indexedDbBytesStore } from './IndexedDbBytesStore';
+import { PersistedSqlConnection } from './PersistedSqlConnection';
+import { SerialSqlDatabase } from './SerialSqlDatabase';
+import type { SqlDatabase } from './SqlDatabase';
+import { SqlJsConnection } from './SqlJsConnection';
+import type { SqliteDriver } from './SqliteDriver';
+
+/** The wasm is an asset of the build, served from the first start of the dev server on. */
+export const SQL_WASM_URL = sqlWasmUrl;
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+async function compileSqlite(): Promise<SqlJsStatic> {
+  // Compiled here rather than by sql.js, which keeps its first result for good: a failed download
+  // (offline, or a server answering with a page) must not make every later try fail too.
+  const response = await fetch(sqlWasmUrl, { credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
+  const module = await WebAssembly.compileStreaming(response);
+  return initSqlJs({
+    instantiateWasm(imports, receive) {
+      void WebAssembly.instantiate(module, imports).then(receive);
+      return {};
+    },
+  });
+}
+
+/** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */
+export function loadSqlEngine(): Promise<SqlJsStatic> {
+  if (!engine) {
+    const loading = compileSqlite();
+    engine = loading;
+    loading.catch(() => {
+      if (engine === loading) engine = undefined;
+    });
+  }
+  return engine;
+}
+
+/** sql.js in the page, the database file kept whole in IndexedDB and saved after every commit. */
+export class BrowserSqliteDriver implements SqliteDriver {
+  constructor(private readonly store: DatabaseBytesStore = indexedDbBytesStore()) {}
+
+  async open(name: string): Promise<SqlDatabase> {
+    const [SQL, bytes] = await Promise.all([loadSqlEngine(), this.store.load(name)]);
+    const connection = new SqlJsConnection(new SQL.Database(bytes ?? undefined));
+    const persisted = new PersistedSqlConnection(connection, {
+      save: (file) => this.store.save(name, file),
+      onError: (error) => crashReporter().recordError(error, 'sqlite: saving the browser store failed'),
+      onExported: (ms, size) => performance.measure('mirror-save', { start: performance.now() - ms, duration: ms, detail: { bytes: size } }),
+    });
+    return new SerialSqlDatabase(persisted);
+  }
+}
