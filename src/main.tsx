@@ -13,21 +13,26 @@ import { AppErrorBoundary } from './app/AppErrorBoundary';
 import { InsecureHostScreen } from './app/InsecureHostScreen';
 import { OpenInAnotherTabScreen } from './app/OpenInAnotherTabScreen';
 import { tabLock } from './platform/tabLock/TabLock';
+import { launchLoader } from './app/navigation/nav';
+import { preloadScreen } from './app/navigation/lazyScreen';
+import { routes } from './app/navigation/routes';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
+import { readLoginHint } from './helper/loginHint';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
 import { allowInsecureHost, apiHost, crmBaseUrl, feedbackFormUrl, pushChannelUrl, sentryDsn } from './config/settings';
 import { startWebAppWorker } from './app/webAppWorker';
 
+// Stage one of the start: React, push messaging and the error hooks, the launch decision and a
+// launch page drawn without Ionic. The Ionic stage follows once that page is painted, or at once
+// on the way home.
 const root = createRoot(document.getElementById('root')!);
 const insecure = findInsecureHost(configuredAddresses({ apiHost, crmBaseUrl, feedbackFormUrl, sentryDsn, pushChannelUrl }), allowInsecureHost);
 
 if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);
 } else {
-  // Fetch the first page and the likely translation table while start-up runs.
-  void import('./screens/LaunchScreen');
   void new AppLocalizations(resolveDeviceLocale(deviceLocale())).load().catch(() => undefined);
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/installTestHooks').then((m) => m.installTestHooks());
   void startWhenStorageIsOurs();
@@ -40,7 +45,15 @@ async function startWhenStorageIsOurs(): Promise<void> {
     root.render(<OpenInAnotherTabScreen />);
     await lock.acquire();
   }
+  // A user who was logged in last time is probably heading home: Ionic, the home screen and the
+  // mirror load while the secure store decides. A wrong hint only costs time.
+  void readLoginHint().then((home) => {
+    if (home) void preloadScreen(routes.HomeScreen).catch(() => undefined);
+  });
+  // The first page is in before the first render, so it never shows behind a fallback.
+  const launchPage = preloadScreen(launchLoader).catch(() => undefined);
   await startUp();
+  await launchPage;
   root.render(
     <AppErrorBoundary>
       <MyApp />

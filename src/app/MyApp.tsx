@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { MyAppContext, type MyAppState } from './MyAppContext';
+import { ionicFrame, subscribeIonicFrame, whenIonicFrame } from './frameStage';
 import { StackHost } from './navigation/StackHost';
 import { resetStack } from './navigation/nav';
 import { installBackButton } from './backButton';
@@ -13,9 +13,6 @@ import { LocalizationContext } from '@/i18n/LocalizationContext';
 import { localeFromPreference, resolveDeviceLocale } from '@/i18n/localeResolution';
 import { setCurrentLanguage, type LanguageCode } from '@/i18n/currentLanguage';
 import { setActiveLocalizations } from '@/i18n/translateNow';
-import { OverlayHost } from '@/widgets/overlay/OverlayHost';
-import { OfflineBanner } from '@/widgets/OfflineBanner';
-import { AppUpdateSnackbar } from '@/widgets/AppUpdateSnackbar';
 import { preferences } from '@/platform/preferences/Preferences';
 import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
@@ -32,8 +29,10 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
   const push = pushMessaging();
   void keepPushToken(push);
   void push.setPresentationOptions({ alert: true, badge: true, sound: true });
-  // Message handling pulls in the mirror; it loads beside the first page, not before it.
-  void import('@/notification/AppNotify')
+  // Message handling pulls in the mirror and opens screens: it arrives with the second stage of
+  // the start, whoever asked for that stage (the painted launch page, or the way home).
+  void whenIonicFrame()
+    .then(() => import('@/notification/AppNotify'))
     .then((notify) => notify.setNotifications())
     .catch((error: unknown) => crashReporter().recordError(error, 'notifications'));
   void push.requestPermission().catch(() => undefined);
@@ -89,18 +88,19 @@ export function MyApp() {
   }, [effective]);
 
   const appState = useMemo<MyAppState>(() => ({ locale, setLocale: setLocaleState }), [locale]);
+  const frame = useSyncExternalStore(subscribeIonicFrame, ionicFrame);
 
   if (!localizations) return null;
-  return (
-    <IonApp>
-      <MyAppContext.Provider value={appState}>
-        <LocalizationContext.Provider value={localizations}>
-          <StackHost />
-          <OverlayHost />
-          <OfflineBanner />
-          <AppUpdateSnackbar />
-        </LocalizationContext.Provider>
-      </MyAppContext.Provider>
-    </IonApp>
+  // A plain <ion-app> host: the Ionic stage upgrades this same element when it arrives, so the
+  // pages inside it stay mounted, with their state, across the hand-off.
+  return createElement(
+    'ion-app',
+    null,
+    <MyAppContext.Provider value={appState}>
+      <LocalizationContext.Provider value={localizations}>
+        <StackHost />
+        {frame && <frame.FrameOverlays />}
+      </LocalizationContext.Provider>
+    </MyAppContext.Provider>,
   );
 }

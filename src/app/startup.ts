@@ -1,14 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { createDefaultPush, usePushMessaging as installPushMessaging, hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 /**
- * The start-up sequence, each step after the previous one: bind the toolkit,
- * initialise push messaging, then the process-wide error hooks.
- * An unreachable push service never stops the app from starting.
+ * The start-up sequence, each step after the previous one: initialise push messaging, then the
+ * process-wide error hooks. The toolkit (Ionic) is bound by the second stage of the start, before
+ * any of its components is drawn. An unreachable push service never stops the app from starting.
  */
 export async function startUp(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   try {
     if (!hasPushMessaging()) {
       const push = await createDefaultPush();

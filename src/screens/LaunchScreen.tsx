@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
@@ -9,6 +8,8 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
 import { LaunchVideo } from '@/widgets/LaunchVideo';
 import { accentTextColor } from '@/app/theme';
+import { loadIonicFrameAfterPaint } from '@/app/frameStage';
+import { PlainSpinner } from '@/widgets/PlainSpinner';
 
 async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
   const loader = routes[target];
@@ -46,12 +47,20 @@ export default function LaunchScreen() {
 
   const ready = videoReady && !checking;
 
+  // The page is drawn without Ionic; the rest of the app loads once it is on screen.
+  useEffect(() => {
+    if (!ready) return;
+    void loadIonicFrameAfterPaint()
+      .then(() => Promise.all([preloadScreen(routes.LoginScreen), preloadScreen(routes.RegisterScreen)]))
+      .catch(() => undefined);
+  }, [ready]);
+
   return (
     <main className="launch">
       <LaunchVideo visible={ready} onReady={markVideoReady} />
       {!ready ? (
         <div className="launch__checking" data-testid="launch-checking">
-          <IonSpinner name="crescent" />
+          <PlainSpinner />
         </div>
       ) : (
         <div className="launch__content">

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { prefersReducedMotion } from './item/policyHighlightTimeline';
+import { PlainIcon } from './PlainIcon';
 
 export interface LaunchVideoProps {
   /** The clip can be shown (or cannot be played at all). */
@@ -84,7 +84,8 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
           data-testid="launch-video-toggle"
           onClick={() => setWanted((previous) => !previous)}
         >
-          <IonIcon aria-hidden="true" icon={wanted ? pause : play} />
+          {/* Drawn without Ionic: the launch page shows before Ionic has loaded. */}
+          <PlainIcon icon={wanted ? pause : play} />
         </button>
       )}
     </>

@@ -1,5 +1,5 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { PlainSpinner } from '@/widgets/PlainSpinner';
 import { currentStack, subscribeStack } from './nav';
 import type { StackEntry } from './Navigator';
 import { AppErrorBoundary } from '../AppErrorBoundary';
@@ -12,7 +12,7 @@ function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
         <Suspense
           fallback={
             <div className="app-page__loading">
-              <IonSpinner name="crescent" />
+              <PlainSpinner />
             </div>
           }
         >

@@ -10,7 +10,7 @@ const loading = new WeakMap<object, Promise<ComponentType<object>>>();
 const lazyByLoader = new WeakMap<object, LazyScreen>();
 
 /** Loads a screen's code ahead of its push; a failed load is tried again by the next call. */
-export function preloadScreen(loader: Loader): Promise<ComponentType<object>> {
+export function preloadScreen<P>(loader: ScreenLoader<P>): Promise<ComponentType<object>> {
   const done = loaded.get(loader);
   if (done) return Promise.resolve(done);
   let pending = loading.get(loader);

@@ -10,7 +10,8 @@ const listeners = new Set<Listener>();
 const backHandlers: BackHandler[] = [];
 const modalBackHandlers: BackHandler[] = [];
 
-const launchLoader: ScreenLoader<object> = () => import('@/screens/LaunchScreen');
+/** The first page; also the named route "restart". */
+export const launchLoader: ScreenLoader<object> = () => import('@/screens/LaunchScreen');
 
 function entry<P extends object>(loader: ScreenLoader<P>, props: P, resolve: (r: NavResult) => void = () => {}): StackEntry {
   return { key: nextKey++, loader: loader as ScreenLoader<never>, screen: lazyScreen(loader as ScreenLoader<never>), props, resolve };

@@ -1,43 +1,45 @@
 import type { ScreenLoader } from './Navigator';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
+import { afterIonicFrame as ionic } from '../frameStage';
 
-// Screens are loaded on demand: nothing behind login is in the initial bundle.
+// Screens are loaded on demand: nothing behind login is in the initial bundle. Every screen but the
+// launch page is drawn with Ionic, so its loader also waits for the Ionic stage of the start.
 /** Every screen of the app by name. */
 export const routes = {
   LaunchScreen: (() => import('@/screens/LaunchScreen')) as ScreenLoader<object>,
-  LoginScreen: () => import('@/screens/LoginScreen'),
-  HomeScreen: () => {
+  LoginScreen: ionic(() => import('@/screens/LoginScreen')),
+  HomeScreen: ionic(() => {
     // The mirror opens while the screen's code loads: home reads nothing else.
     void DatabaseConnection.database().catch(() => undefined);
     return import('@/screens/HomeScreen');
-  },
-  BiometricAuthenticationScreen: () => import('@/screens/BiometricAuthenticationScreen'),
-  RegisterScreen: () => import('@/screens/RegisterScreen'),
-  VerifyRegisterScreen: () => import('@/screens/VerifyRegisterScreen'),
-  RegisterMemberScreen: () => import('@/screens/RegisterMemberScreen'),
-  RegisterAddressScreen: () => import('@/screens/RegisterAddressScreen'),
-  RegisterInformationScreen: () => import('@/screens/RegisterInformationScreen'),
-  ForgotPasswordScreen: () => import('@/screens/ForgotPasswordScreen'),
-  PasswordResetCodeScreen: () => import('@/screens/PasswordResetCodeScreen'),
-  ResetPasswordScreen: () => import('@/screens/ResetPasswordScreen'),
-  ChangePasswordScreen: () => import('@/screens/ChangePasswordScreen'),
-  SettingsScreen: () => import('@/screens/SettingsScreen'),
-  AboutUsScreen: () => import('@/screens/AboutUsScreen'),
-  HelpFeedbackScreen: () => import('@/screens/HelpFeedbackScreen'),
-  MyPolicyScreen: () => import('@/screens/MyPolicyScreen'),
-  PolicyDetailsScreen: () => import('@/screens/PolicyDetailsScreen'),
-  PolicyFilesScreen: () => import('@/screens/PolicyFilesScreen'),
-  PDFViewerSfScreen: () => import('@/screens/PDFViewerSfScreen'),
-  CompareScreen: () => import('@/screens/CompareScreen'),
-  AppointmentScreen: () => import('@/screens/AppointmentScreen'),
-  InsuranceCompaniesScreen: () => import('@/screens/InsuranceCompaniesScreen'),
-  InsuranceCategoriesScreen: () => import('@/screens/InsuranceCategoriesScreen'),
-  InsuranceServicesScreen: () => import('@/screens/InsuranceServicesScreen'),
-  MandateScreen: () => import('@/screens/MandateScreen'),
-  SignatureScreen: () => import('@/screens/SignatureScreen'),
-  MyProfilesScreen: () => import('@/screens/MyProfilesScreen'),
-  AddMemberScreen: () => import('@/screens/AddMemberScreen'),
-  EditFamilyMemberScreen: () => import('@/screens/EditFamilyMemberScreen'),
-  EditCompanyMemberScreen: () => import('@/screens/EditCompanyMemberScreen'),
-  EditUserScreen: () => import('@/screens/EditUserScreen'),
+  }),
+  BiometricAuthenticationScreen: ionic(() => import('@/screens/BiometricAuthenticationScreen')),
+  RegisterScreen: ionic(() => import('@/screens/RegisterScreen')),
+  VerifyRegisterScreen: ionic(() => import('@/screens/VerifyRegisterScreen')),
+  RegisterMemberScreen: ionic(() => import('@/screens/RegisterMemberScreen')),
+  RegisterAddressScreen: ionic(() => import('@/screens/RegisterAddressScreen')),
+  RegisterInformationScreen: ionic(() => import('@/screens/RegisterInformationScreen')),
+  ForgotPasswordScreen: ionic(() => import('@/screens/ForgotPasswordScreen')),
+  PasswordResetCodeScreen: ionic(() => import('@/screens/PasswordResetCodeScreen')),
+  ResetPasswordScreen: ionic(() => import('@/screens/ResetPasswordScreen')),
+  ChangePasswordScreen: ionic(() => import('@/screens/ChangePasswordScreen')),
+  SettingsScreen: ionic(() => import('@/screens/SettingsScreen')),
+  AboutUsScreen: ionic(() => import('@/screens/AboutUsScreen')),
+  HelpFeedbackScreen: ionic(() => import('@/screens/HelpFeedbackScreen')),
+  MyPolicyScreen: ionic(() => import('@/screens/MyPolicyScreen')),
+  PolicyDetailsScreen: ionic(() => import('@/screens/PolicyDetailsScreen')),
+  PolicyFilesScreen: ionic(() => import('@/screens/PolicyFilesScreen')),
+  PDFViewerSfScreen: ionic(() => import('@/screens/PDFViewerSfScreen')),
+  CompareScreen: ionic(() => import('@/screens/CompareScreen')),
+  AppointmentScreen: ionic(() => import('@/screens/AppointmentScreen')),
+  InsuranceCompaniesScreen: ionic(() => import('@/screens/InsuranceCompaniesScreen')),
+  InsuranceCategoriesScreen: ionic(() => import('@/screens/InsuranceCategoriesScreen')),
+  InsuranceServicesScreen: ionic(() => import('@/screens/InsuranceServicesScreen')),
+  MandateScreen: ionic(() => import('@/screens/MandateScreen')),
+  SignatureScreen: ionic(() => import('@/screens/SignatureScreen')),
+  MyProfilesScreen: ionic(() => import('@/screens/MyProfilesScreen')),
+  AddMemberScreen: ionic(() => import('@/screens/AddMemberScreen')),
+  EditFamilyMemberScreen: ionic(() => import('@/screens/EditFamilyMemberScreen')),
+  EditCompanyMemberScreen: ionic(() => import('@/screens/EditCompanyMemberScreen')),
+  EditUserScreen: ionic(() => import('@/screens/EditUserScreen')),
 };

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StackHost } from '@/app/navigation/StackHost';
 import { currentStack, handleBack, nav, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import { loadIonicFrame } from '@/app/frameStage';
 import { Mandate } from '@/helper/Mandate';
 import { Member } from '@/models/Member';
 import type { MandateScreenProps } from '@/screens/MandateScreen';
@@ -14,6 +15,9 @@ async function open(props: MandateScreenProps): Promise<void> {
   await act(async () => void nav.push(routes.MandateScreen, props));
   await screen.findByTestId('mandate-screen', {}, { timeout: 5000 });
 }
+
+// Screens open inside the app's Ionic stage; it loads once per file, as once per start in the app.
+beforeAll(() => loadIonicFrame(), 20000);
 
 beforeEach(() => {
   resetStack(async () => ({ default: Home }), {});
