@@ -44,8 +44,10 @@ export class IndexedDbBytesStore implements DatabaseBytesStore {
   /** Resolves once the transaction has committed, not merely when the request succeeded. */
   private async write(change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
     const db = await this.database();
-    const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    const tx = db.transaction(STORE, 'readwrite');
     change(tx.objectStore(STORE));
+    // Nothing more comes in this transaction: committing now shortens the window a closing page has.
+    tx.commit();
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -68,21 +68,24 @@ export class PersistedSqlConnection implements SqlConnection {
     this.options.onExported?.(performance.now() - started, this.pending.length);
   }
 
-  /** Starts writing whatever is committed and unsaved; storage keeps the writes in order. */
+  /**
+   * Starts writing whatever is committed and unsaved. The write is issued at once, never queued
+   * behind an earlier one: a page that is closing gets no later turn. Storage keeps the writes in
+   * the order they were issued.
+   */
   saveNow(): void {
     this.takeFile();
     const bytes = this.pending;
     if (!bytes) return;
     this.pending = null;
-    this.writing = this.writing.then(
-      () => this.options.save(bytes),
-      () => this.options.save(bytes),
-    );
-    this.writing.catch((error: unknown) => {
+    const write = this.options.save(bytes);
+    write.catch((error: unknown) => {
       // The next change or hide tries again with a fresh copy.
       this.dirty = true;
       this.options.onError(error);
     });
+    // Each write holds the whole file, so the newest one decides what storage holds.
+    this.writing = Promise.allSettled([this.writing, write]).then(() => write);
   }
 
   /** Settles when every commit so far is in storage. */

@@ -119,6 +119,21 @@ describe('PersistedSqlConnection', () => {
     expect(valuesIn(stored.at(-1))).toEqual(['a']);
   });
 
+  it('a save while an earlier one is still being written is issued at once, not behind it', async () => {
+    const issued: Uint8Array[] = [];
+    const { db, connection } = persistedDatabase((bytes) => {
+      issued.push(bytes);
+      // Storage that never finishes the first write, like a page that is closing.
+      return issued.length === 1 ? new Promise(() => undefined) : Promise.resolve();
+    });
+    await db.execute('CREATE TABLE t (v TEXT)');
+    connection.saveNow();
+    await insert(db, 'a');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(issued).toHaveLength(2);
+    expect(valuesIn(issued[1])).toEqual(['a']);
+  });
+
   it('statements keep working after the file was taken out', async () => {
     const { db, connection } = persistedDatabase();
     await db.execute('CREATE TABLE t (v TEXT)');
