@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs';
 
 const benches = [
   ['login sync into the mirror', 'scripts/bench/loginSync.ts'],
-  ['cold start', 'scripts/bench/coldStart.ts'],
-  ['home screen', 'scripts/bench/homeScreen.ts'],
+  ['start-up: cold, reload and restart against a reference page', 'scripts/bench/startup.ts'],
+  ['whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
   ['memory', 'scripts/bench/memory.ts'],
 ];
 

@@ -18,6 +18,7 @@ import { preloadScreen } from './app/navigation/lazyScreen';
 import { routes } from './app/navigation/routes';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './helper/loginHint';
+import { readHomeSnapshot } from './helper/homeSnapshot';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
@@ -48,7 +49,9 @@ async function startWhenStorageIsOurs(): Promise<void> {
   // A user who was logged in last time is probably heading home: Ionic, the home screen and the
   // mirror load while the secure store decides. A wrong hint only costs time.
   void readLoginHint().then((home) => {
-    if (home) void preloadScreen(routes.HomeScreen).catch(() => undefined);
+    if (!home) return;
+    void readHomeSnapshot();
+    void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
   // The first page is in before the first render, so it never shows behind a fallback.
   const launchPage = preloadScreen(launchLoader).catch(() => undefined);

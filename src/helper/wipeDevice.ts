@@ -8,6 +8,7 @@ import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { AppSession, type SessionKey } from './AppSession';
 import { clearImageCaches } from './imageCache';
 import { MirrorFreshness } from './MirrorFreshness';
+import { wipeHomeSnapshot } from './homeSnapshot';
 
 /** Ends the session's access: without these the next request carries "Bearer null". */
 const SESSION_ACCESS_KEYS: readonly SessionKey[] = ['token', 'expiresAt', 'fcmtoken'];
@@ -36,7 +37,7 @@ async function deletePushToken(): Promise<void> {
 /**
  * Removes everything of the logged-out account from the device: a new session generation first
  * (replies still under way then write nothing), the session keys, the mirror (also from the
- * database file) and when it was last updated, the documents directory, the picture caches, the push marks and the push token.
+ * database file) and when it was last updated, the home snapshot, the documents directory, the picture caches, the push marks and the push token.
  * A step that fails is recorded and the others still run: a logout never stops half-way.
  */
 export async function wipeDevice(secure: boolean): Promise<void> {
@@ -45,6 +46,8 @@ export async function wipeDevice(secure: boolean): Promise<void> {
     ['session', () => removeSessionKeys(secure)],
     ['mirror', wipeMirror],
     ['freshness', () => MirrorFreshness.clear()],
+    // The start-up's copy of home goes with the mirror it was taken from.
+    ['home snapshot', wipeHomeSnapshot],
     ['documents', () => files().removeAll()],
     ['pictures', clearImageCaches],
     ['preferences', removeAccountPreferences],

@@ -14,6 +14,7 @@ import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
 import { chooseHomeMember } from '@/helper/chooseHomeMember';
 import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
+import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/helper/homeSnapshot';
 import { Mandate } from '@/helper/Mandate';
 import { clearMemberImageCache } from '@/helper/memberImageCache';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -54,7 +55,9 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const [members, setMembers] = useState<Member[] | null>(null);
-  const [selected, setSelected] = useState(index);
+  // Until the mirror answers, the household as home showed it last, drawn by the same components.
+  const [snapshot, setSnapshot] = useState<HomeSnapshot | null>(() => peekHomeSnapshot() ?? null);
+  const [selected, setSelected] = useState(() => snapshot?.selected ?? index);
   const [policies, setPolicies] = useState<PolicyLoad | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -67,10 +70,20 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const menuButton = useRef<HTMLButtonElement>(null);
 
   // A restarted load replaces the pending one: only the newest result is shown.
-  const loadPolicies = useCallback((uid: string) => {
+  /** `keep`: the load that follows a member load, i.e. what the next start will open on, is kept as the snapshot. */
+  const loadPolicies = useCallback((uid: string, keep = false) => {
     const load = ++policyLoad.current;
     loadPolicyCategories(uid).then(
-      (list) => load === policyLoad.current && setPolicies({ uid, list }),
+      (list) => {
+        if (load !== policyLoad.current) return;
+        setPolicies({ uid, list });
+        const shownMembers = membersRef.current;
+        if (keep && shownMembers[selectedRef.current]?.memberuid === uid) {
+          void saveHomeSnapshot({ members: shownMembers, selected: selectedRef.current, uid, policies: list }).catch((error: unknown) =>
+            crashReporter().recordError(error, 'home: snapshot'),
+          );
+        }
+      },
       (error: unknown) => {
         crashReporter().recordError(error, 'home: policy load');
         if (load === policyLoad.current) setLoadFailed(true);
@@ -96,7 +109,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
       setSelected(chosen);
       swiper.current?.slideTo(chosen, 0, false);
       const uid = list[chosen]?.memberuid;
-      if (uid) loadPolicies(uid);
+      if (uid) loadPolicies(uid, true);
       else setPolicies({ uid: '', list: [] });
     } catch (error) {
       crashReporter().recordError(error, 'home: member load');
@@ -112,6 +125,20 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   useEffect(() => {
     void loadMembers();
   }, [loadMembers]);
+
+  // The read may still be under way when home first renders.
+  useEffect(() => {
+    if (peekHomeSnapshot() !== undefined) return;
+    let alive = true;
+    void readHomeSnapshot().then((read) => {
+      if (!alive || !read || membersRef.current.length > 0) return;
+      setSnapshot(read);
+      setSelected(read.selected);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const onSlideChange = (instance: SwiperInstance) => {
     const next = instance.activeIndex;
@@ -156,11 +183,15 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   };
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const shownPolicies = policies && policies.uid === (members?.[selected]?.memberuid ?? '') ? policies.list : null;
+  const fromSnapshot = members === null && snapshot !== null && !loadFailed;
+  const shownMembers = fromSnapshot ? snapshot.members : members;
+  const livePolicies = policies && policies.uid === (members?.[selected]?.memberuid ?? '') ? policies.list : null;
+  const shownPolicies = fromSnapshot && snapshot.members[selected]?.memberuid === snapshot.uid ? snapshot.policies : livePolicies;
 
   return (
     <SessionListener checkConnection={false}>
-      <div className="home" data-testid="home-screen">
+      {/* Taps on the snapshot are ignored: what they would open may no longer be there. */}
+      <div className="home" data-testid="home-screen" inert={fromSnapshot} data-snapshot={fromSnapshot ? '' : undefined}>
         {/* While the drawer is open it is the only thing that can be reached. */}
         <div className="home__behind" inert={drawerOpen}>
           <AppBarPrimary
@@ -173,7 +204,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
           />
           <main className="home__main">
             <section className="home__members">
-              {members === null && loadFailed ? null : members === null ? (
+              {shownMembers === null && loadFailed ? null : shownMembers === null ? (
                 <div className="home__center home__members-loading">
                   <IonSpinner name="crescent" />
                 </div>
@@ -189,7 +220,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                     }}
                     onSlideChange={onSlideChange}
                   >
-                    {members.map((member, position) => (
+                    {shownMembers.map((member, position) => (
                       // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
                       <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
                         <AppCard elevation={8} radius={14} margin="10px 0 14px">
@@ -199,7 +230,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                     ))}
                   </Swiper>
                   <div className="home__dots" data-testid="member-dots">
-                    {members.map((member, position) => (
+                    {shownMembers.map((member, position) => (
                       <button
                         type="button"
                         key={member.memberuid ?? position}

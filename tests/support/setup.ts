@@ -18,6 +18,10 @@ import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
 import { resetDatabaseForTests } from '@/db/DatabaseConnection';
 import { useHttp } from '@/platform/http/HttpClient';
 import { useTransportLimits } from '@/platform/http/transportLimits';
+import { useSnapshotStore } from '@/platform/snapshot/SnapshotStore';
+import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
+import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
+import { forgetHomeSnapshotForTests } from '@/helper/homeSnapshot';
 import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.
@@ -33,6 +37,8 @@ beforeEach(async () => {
   useImagePicker(new ScriptedImagePicker());
   useHttp();
   useTransportLimits();
+  useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
+  forgetHomeSnapshotForTests();
   // A fresh, empty mirror in memory (real SQLite through sql.js).
   await resetDatabaseForTests();
   useSqliteDriver(new SqlJsDriver({ wasmBinary: sqlJsWasm }));

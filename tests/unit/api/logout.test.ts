@@ -13,6 +13,8 @@ import { pushMessaging } from '@/platform/push/PushMessaging';
 import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
+import { forgetHomeSnapshotForTests, readHomeSnapshot, saveHomeSnapshot } from '@/helper/homeSnapshot';
+import { Member } from '@/models/Member';
 import { toasts } from '@/widgets/overlay/overlayStore';
 import { sqlJsWasm } from '../../support/sqlJsWasm';
 import { LocalServer, okEnvelope, type Reply } from './LocalServer';
@@ -50,7 +52,14 @@ beforeEach(async () => {
   const documents = files() as MemoryFileStore;
   await documents.write('/documents/policy-1-0.pdf', new Blob(['%PDF-1.4 secret document']));
   await documents.write('/documents/mandates/info.jpg', new Blob(['jpeg']));
+  await saveHomeSnapshot({ members: [new Member({ memberuid: 'OWNER', firstName: 'Anna', isOwner: 1, memberType: 1 })], selected: 0, uid: 'OWNER', policies: [] });
 });
+
+/** The snapshot as the next start would read it from storage. */
+async function storedSnapshot() {
+  forgetHomeSnapshotForTests();
+  return readHomeSnapshot();
+}
 
 async function logout(baseUrl = server.apiBaseUrl): Promise<number> {
   let done = 0;
@@ -75,8 +84,10 @@ describe('ResponseApi.logout', () => {
     ['an unreachable server', served(okEnvelope()), 'http://127.0.0.1:1/api/v1'],
   ])('after %s logs out on the device, shows nothing and tells the server with the ending token', async (_case, answer, baseUrl) => {
     server.answer = answer;
+    expect((await storedSnapshot())?.members.map((member) => member.firstName)).toEqual(['Anna']);
     expect(await logout(baseUrl)).toBe(1);
     expect(await rowCounts()).toEqual(empty);
+    expect(await storedSnapshot()).toBeNull();
     expect((await new AppSession().readSessions()).login).toBe('false');
     expect(currentStack().map((entry) => entry.loader)).toEqual([routes.LoginScreen]);
     expect(toasts.snapshot).toEqual([]);
