@@ -31,6 +31,52 @@ describe('the browser mirror', () => {
     await context.close();
   });
 
+  it('a database file left by the earlier browser store is taken over once, and the old copy is deleted', async () => {
+    const first = await newPhone();
+    await loginAsDemo(first.page);
+    await first.page.getByTestId('policy-item-2001').waitFor();
+    const file = await first.page.evaluate(async () => {
+      await (window as unknown as { __mirvoTest: { persistMirror(): Promise<void> } }).__mirvoTest.persistMirror();
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('mirvo-sqlite');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+        const get = db.transaction('files').objectStore('files').get('db_mirvo_sqflite');
+        get.onsuccess = () => resolve(get.result as Uint8Array);
+        get.onerror = () => reject(get.error);
+      });
+      db.close();
+      return Array.from(bytes);
+    });
+    await first.context.close();
+
+    const { context, page } = await newPhone();
+    await openApp(page);
+    await page.getByTestId('login').waitFor();
+    await page.evaluate(async (bytes) => {
+      const legacy = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore', 2);
+        open.onupgradeneeded = () => open.result.createObjectStore('databases');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = legacy.transaction('databases', 'readwrite');
+        tx.objectStore('databases').put(new Uint8Array(bytes), 'db_mirvo_sqfliteSQLite.db');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      legacy.close();
+      await (window as unknown as { __mirvoTest: { secureStore: { set(key: string, value: string): Promise<void> } } }).__mirvoTest.secureStore.set('login', 'true');
+    }, file);
+    await page.reload();
+    await page.getByTestId('policy-item-2001').waitFor();
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((info) => info.name))).not.toContain('jeepSqliteStore');
+    await context.close();
+  });
+
   it('a database that cannot open makes login say so in the user\'s language; the next try logs in', async () => {
     const { context, page } = await newPhone({ locale: 'de-CH' });
     const repair = await breakSqliteWasm(page);

@@ -3,6 +3,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { indexedDbBytesStore } from './IndexedDbBytesStore';
+import { adoptLegacyDatabase } from './legacyBrowserDatabase';
 import { PersistedSqlConnection } from './PersistedSqlConnection';
 import { SerialSqlDatabase } from './SerialSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
@@ -45,7 +46,7 @@ export class BrowserSqliteDriver implements SqliteDriver {
   constructor(private readonly store: DatabaseBytesStore = indexedDbBytesStore()) {}
 
   async open(name: string): Promise<SqlDatabase> {
-    const [SQL, bytes] = await Promise.all([loadSqlEngine(), this.store.load(name)]);
+    const [SQL, bytes] = await Promise.all([loadSqlEngine(), this.store.load(name).then((file) => file ?? adoptLegacyDatabase(name, this.store))]);
     const connection = new SqlJsConnection(new SQL.Database(bytes ?? undefined));
     const persisted = new PersistedSqlConnection(connection, {
       save: (file) => this.store.save(name, file),
