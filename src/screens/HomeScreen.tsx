@@ -16,6 +16,7 @@ import { chooseHomeMember } from '@/helper/chooseHomeMember';
 import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/helper/homeSnapshot';
 import { Mandate } from '@/helper/Mandate';
+import { useHeldTap } from '@/helper/useHeldTap';
 import { clearMemberImageCache } from '@/helper/memberImageCache';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
@@ -68,17 +69,20 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
+  const homeRef = useRef<HTMLDivElement>(null);
 
   // A restarted load replaces the pending one: only the newest result is shown.
-  /** `keep`: the load that follows a member load, i.e. what the next start will open on, is kept as the snapshot. */
-  const loadPolicies = useCallback((uid: string, keep = false) => {
+  // The member a member load put in front: what the next start will open on, so its lists are kept as the snapshot.
+  const startMember = useRef<number | null>(null);
+
+  const loadPolicies = useCallback((uid: string) => {
     const load = ++policyLoad.current;
     loadPolicyCategories(uid).then(
       (list) => {
         if (load !== policyLoad.current) return;
         setPolicies({ uid, list });
         const shownMembers = membersRef.current;
-        if (keep && shownMembers[selectedRef.current]?.memberuid === uid) {
+        if (startMember.current === selectedRef.current && shownMembers[selectedRef.current]?.memberuid === uid) {
           void saveHomeSnapshot({ members: shownMembers, selected: selectedRef.current, uid, policies: list }).catch((error: unknown) =>
             crashReporter().recordError(error, 'home: snapshot'),
           );
@@ -109,7 +113,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
       setSelected(chosen);
       swiper.current?.slideTo(chosen, 0, false);
       const uid = list[chosen]?.memberuid;
-      if (uid) loadPolicies(uid, true);
+      startMember.current = chosen;
+      if (uid) loadPolicies(uid);
       else setPolicies({ uid: '', list: [] });
     } catch (error) {
       crashReporter().recordError(error, 'home: member load');
@@ -184,14 +189,15 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const fromSnapshot = members === null && snapshot !== null && !loadFailed;
+  const holdTap = useHeldTap(homeRef, fromSnapshot);
   const shownMembers = fromSnapshot ? snapshot.members : members;
   const livePolicies = policies && policies.uid === (members?.[selected]?.memberuid ?? '') ? policies.list : null;
   const shownPolicies = fromSnapshot && snapshot.members[selected]?.memberuid === snapshot.uid ? snapshot.policies : livePolicies;
 
   return (
     <SessionListener checkConnection={false}>
-      {/* Taps on the snapshot are ignored: what they would open may no longer be there. */}
-      <div className="home" data-testid="home-screen" inert={fromSnapshot} data-snapshot={fromSnapshot ? '' : undefined}>
+      {/* A tap on the snapshot waits for the live page and then goes to the same control there, if it still exists. */}
+      <div ref={homeRef} className="home" data-testid="home-screen" data-snapshot={fromSnapshot ? '' : undefined} onClickCapture={holdTap}>
         {/* While the drawer is open it is the only thing that can be reached. */}
         <div className="home__behind" inert={drawerOpen}>
           <AppBarPrimary
@@ -263,7 +269,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                   <p>{t.translate('empty_policy')}</p>
                 </div>
               ) : (
-                <PolicyList items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
+                // Live cards are built anew, never taken over from the snapshot: a card keeps what it was built with.
+                <PolicyList key={fromSnapshot ? 'snapshot' : 'live'} items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
               )}
               <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
                 <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>

@@ -105,8 +105,10 @@ async function backHome(page: Page): Promise<void> {
   // before that copy ends would read the older mirror.
   await page.evaluate(() => window.__mirvoTest.persistMirror());
   await page.reload();
-  await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('policy-item-2001').waitFor();
+  // The live list, not the snapshot of the last start that is painted before it.
+  const live = page.locator('[data-testid="home-screen"]:not([data-snapshot])');
+  await live.waitFor();
+  await live.getByTestId('policy-item-2001').waitFor();
 }
 
 async function choose(page: Page, scope: Locator, testId: string, code: string): Promise<void> {

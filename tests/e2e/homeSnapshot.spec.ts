@@ -34,7 +34,7 @@ const storedNames = (page: Page) =>
   );
 
 describe('the home snapshot', () => {
-  it('a restart paints the last household before the mirror answers, ignores taps on it, then shows the live list', async () => {
+  it('a restart paints the last household before the mirror answers, then the live list, and a tap on the snapshot opens the live card', async () => {
     const { context, page } = await newPhone();
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
@@ -44,11 +44,15 @@ describe('the home snapshot', () => {
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
     await snapshotHome.getByTestId('policy-item-2001').waitFor();
     await snapshotHome.getByTestId('member-item-m-anna-muster').waitFor();
-    await page.getByTestId('policy-item-2001').click({ force: true });
-    await page.getByTestId('open-drawer').click({ force: true });
-    release();
-    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('policy-item-2001').click();
+    // Nothing opens from the snapshot itself: the tap is held.
+    expect(await page.locator('.app-drawer--open').count()).toBe(0);
     expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
+    release();
+    // Only the last tap is kept, and it reaches the live card, which opens over the live list.
+    await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
+    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor({ state: 'attached' });
     expect(await page.locator('.app-drawer--open').count()).toBe(0);
     await context.close();
   });
