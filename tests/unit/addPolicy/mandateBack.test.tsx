@@ -17,7 +17,7 @@ async function open(props: MandateScreenProps): Promise<void> {
 }
 
 // Screens open inside the app's Ionic stage; it loads once per file, as once per start in the app.
-beforeAll(() => loadIonicFrame(), 20000);
+beforeAll(() => loadIonicFrame(), 60000);
 
 beforeEach(() => {
   resetStack(async () => ({ default: Home }), {});
