@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StackHost } from '@/app/navigation/StackHost';
 import { addBackHandler, currentStack, handleBack, nav, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import { loadIonicFrame } from '@/app/frameStage';
 import type { NavResult } from '@/app/navigation/Navigator';
 import { preferences } from '@/platform/preferences/Preferences';
 import { secureStore } from '@/platform/secureStore/SecureStore';
@@ -25,6 +26,8 @@ async function push(name: string): Promise<{ closed: Promise<NavResult> }> {
 }
 
 beforeAll(() => loadTranslations('en'));
+// Every screen but the launch page opens inside the app's Ionic stage; it loads once per file, as once per start.
+beforeAll(() => loadIonicFrame(), 60000);
 
 beforeEach(() => {
   resetStack(named, { name: 'first' });
