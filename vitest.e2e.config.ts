@@ -5,7 +5,7 @@ import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config
 const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))));
 // The fault matrix alone takes as long as all other files together: its table runs in shards.
 const FAULT_MATRIX = 'tests/e2e/faultMatrix.spec.ts';
-const FAULT_SHARDS = 4;
+const FAULT_SHARDS = 6;
 
 const shared: TestProjectInlineConfiguration['test'] = {
   globals: true,
