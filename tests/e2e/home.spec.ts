@@ -136,13 +136,14 @@ describe('home screen', () => {
   });
 
   it('an expired token shows "session_expired" at the next touch, and OK logs out to the login screen', async () => {
-    await sandbox('/__sandbox/config', { body: { tokenLifetimeSeconds: 3 } });
+    // Long enough for the login to finish on a busy machine before the token ends.
+    await sandbox('/__sandbox/config', { body: { tokenLifetimeSeconds: 10 } });
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     // The next touch must come after the moment the service gave as the token's end.
     const expiresAt = Date.parse((await page.evaluate(() => window.__mirvoTest.secureStore.get('expiresAt'))) ?? '');
-    await expect.poll(() => Date.now() > expiresAt, { interval: 100, timeout: 10000 }).toBe(true);
+    await expect.poll(() => Date.now() > expiresAt, { interval: 100, timeout: 15000 }).toBe(true);
     await page.locator('.home__dots').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
