@@ -3,14 +3,12 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor } from '@/app/theme';
-import { ResponseApi } from '@/api/ResponseApi';
-import { RestApi } from '@/api/RestApi';
 import { apiBaseUrl } from '@/config/settings';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession, type SessionValues } from '@/helper/AppSession';
-import { storeCredentials, turnOffBiometricLogin } from '@/helper/storeCredentials';
+import { turnOffBiometricLogin } from '@/helper/storeCredentials';
 import { BiometricAuthentication } from '@/helper/BiometricAuthentication';
-import { currentLanguage } from '@/i18n/currentLanguage';
+import { loginFlow } from '@/flows/loginFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { AppButton } from '@/widgets/AppButton';
@@ -61,28 +59,16 @@ export default function BiometricAuthenticationScreen() {
 
   const login = async () => {
     if (!session) return;
-    const body = { username: session.email ?? '', password: session.password ?? '', lang: currentLanguage() === 'en' ? 'en' : 'de' };
     progressDialog.show();
-    await new RestApi().login(
-      body,
-      (reply) =>
-        new ResponseApi(reply).loginResponse(
-          // Waited for: a refused secure-store write reaches the error callback below.
-          async () => {
-            await storeCredentials({ email: body.username, password: body.password, secure: 'true' });
-            progressDialog.hide();
-            nav.replaceAll(routes.HomeScreen, {});
-          },
-          (message) => {
-            ToastMessage.showToast(message);
-            progressDialog.hide();
-          },
-        ),
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const result = await loginFlow({ email: session.email ?? '', password: session.password ?? '', secure: 'true' });
+    if (result.status === 'dropped') return;
+    if (result.status === 'done') {
+      progressDialog.hide();
+      nav.replaceAll(routes.HomeScreen, {});
+      return;
+    }
+    ToastMessage.showToast(result.message);
+    progressDialog.hide();
   };
 
   const authenticate = () =>

@@ -3,13 +3,10 @@ import { IonCheckbox, IonContent, IonInput } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { accentTextColor, mainColor } from '@/app/theme';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
+import { loginFlow } from '@/flows/loginFlow';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { storeCredentials } from '@/helper/storeCredentials';
 import { loginErrorMessage } from '@/helper/loginErrorMessage';
 import { validateLogin } from '@/helper/validateLogin';
-import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/utils/GetMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -34,26 +31,17 @@ export default function LoginScreen() {
 
   const login = async (name: string) => {
     progressDialog.show();
-    const body = { username: name, password, lang: currentLanguage() === 'en' ? 'en' : 'de' };
-    const showError = (message: string) => {
-      progressDialog.hide();
-      GetMessage.snackbarError(t.translate('error'), message);
-    };
-    await new RestApi().login(
-      body,
-      (reply) =>
-        new ResponseApi(reply).loginResponse(
-          // Waited for: a refused secure-store write reaches the error callback below.
-          async () => {
-            await storeCredentials({ email: body.username, password: body.password, secure: rememberMe ? 'true' : 'false' });
-            progressDialog.hide();
-            // Home becomes the only page: back cannot return here.
-            nav.replaceAll(routes.HomeScreen, { index: 0 });
-          },
-          (message) => showError(loginErrorMessage(message)),
-        ),
-      showError,
-    );
+    const result = await loginFlow({ email: name, password, secure: rememberMe ? 'true' : 'false' });
+    if (result.status === 'dropped') return;
+    progressDialog.hide();
+    if (result.status === 'done') {
+      // Home becomes the only page: back cannot return here.
+      nav.replaceAll(routes.HomeScreen, { index: 0 });
+      return;
+    }
+    // Only the server's own refusal may carry its "invalid credentials" text.
+    const message = result.status === 'refused' ? loginErrorMessage(result.message) : result.message;
+    GetMessage.snackbarError(t.translate('error'), message);
   };
 
   const submit = (event?: FormEvent) => {
