@@ -40,17 +40,19 @@ try {
     const context = await bench.newPhoneContext(browser);
     const page = await context.newPage();
     await bench.login(page);
-    await page.waitForFunction(() => performance.getEntriesByName('mirror-save').length > 0, undefined, { timeout: 60000 });
-    const login = (await saves(page))[0];
+    // The first save holds the new schema; the login sync's commit follows it.
+    await page.waitForFunction(() => performance.getEntriesByName('mirror-save').length > 1, undefined, { timeout: 60000 });
+    const login = (await saves(page)).reduce((largest, save) => (save.bytes > largest.bytes ? save : largest));
     const { members, policies, services, documents } = grown.household;
     process.stdout.write(`Whole-database save, household of ${members} members, ${policies} policies, ${services} services, ${documents} documents\n`);
     process.stdout.write(`  after the login sync: ${(login.bytes / 1024).toFixed(0)} KB file, taken out in ${login.duration.toFixed(1)} ms (CPU ×1)\n`);
     const cdp = await context.newCDPSession(page);
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const runs: number[] = [];
-      for (let run = 0; run < 7; run++) runs.push((await oneSave(page)).duration);
-      process.stdout.write(`  one save at CPU ×${rate}: median ${median(runs).toFixed(1)} ms on the main thread (runs ${runs.map((t) => t.toFixed(1)).join(', ')})\n`);
+      const runs: SaveMeasure[] = [];
+      for (let run = 0; run < 7; run++) runs.push(await oneSave(page));
+      const times = runs.map((save) => save.duration);
+      process.stdout.write(`  one save at CPU ×${rate}: median ${median(times).toFixed(1)} ms on the main thread, ${(median(runs.map((save) => save.bytes)) / 1024).toFixed(0)} KB (runs ${times.map((t) => t.toFixed(1)).join(', ')})\n`);
     }
   } finally {
     await browser.close();
