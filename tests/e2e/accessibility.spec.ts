@@ -184,6 +184,8 @@ describe('every screen in German passes axe', () => {
     await expectAccessible(page, 'insurance-companies');
     await (await onTop('company-2')).click();
     await onTop('category-list');
+    // The insurer's card flies onto this page (frame by frame, not a CSS animation): judge the page after it lands.
+    await page.locator('body > .company-item[aria-hidden="true"]').waitFor({ state: 'detached' });
     await expectAccessible(page, 'insurance-categories');
     await (await onTop('category-21')).click();
     await onTop('service-211');
