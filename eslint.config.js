@@ -14,6 +14,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
+      // The read given to useMirror must list what it uses, like an effect.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useMirror)' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // Only the crash-reporting module may write to the console: nothing else may leak data there.
       'no-console': 'error',

@@ -1,6 +1,8 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { sessionGeneration, StaleSessionError } from './sessionGeneration';
 import { DatabaseConnection } from './DatabaseConnection';
+import { mirrorChanges } from './mirrorChanges';
+import { recordWrittenTables } from './recordWrittenTables';
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -13,7 +15,8 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 /**
  * Every write of server data into the mirror (sync, push update, logout wipe) goes through here:
  * one at a time, in the order issued, each in one transaction that commits whole or not at all.
- * Build repositories with the handle given to the work.
+ * Build repositories with the handle given to the work. Once a transaction has committed, the
+ * tables it changed are announced through mirrorChanges.
  */
 export const writeQueue = {
   /**
@@ -23,7 +26,10 @@ export const writeQueue = {
   run<T>(work: (tx: SqlDatabase) => Promise<T>, generation?: number): Promise<T> {
     return enqueue(async () => {
       if (generation !== undefined && !sessionGeneration.isCurrent(generation)) throw new StaleSessionError();
-      return (await DatabaseConnection.database()).transaction(work);
+      const written = new Set<string>();
+      const result = await (await DatabaseConnection.database()).transaction((tx) => work(recordWrittenTables(tx, written)));
+      mirrorChanges.announce(written);
+      return result;
     });
   },
   /** Work that must run outside a transaction (VACUUM), in the same order as the writes. */

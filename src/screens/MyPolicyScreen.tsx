@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { MemberRepository } from '@/db/repository/MemberRepository';
+import { mirrorTables } from '@/db/mirrorTables';
+import { useMirror } from '@/hooks/useMirror';
 import { AppSession } from '@/helper/AppSession';
 import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
 import { Mandate } from '@/helper/Mandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import type { PolicyCategory } from '@/models/PolicyCategory';
-import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { PolicyList } from '@/widgets/PolicyList';
@@ -25,27 +25,17 @@ async function readOwner() {
   return new MemberRepository().getMember(uid);
 }
 
+async function readOwnPolicies() {
+  const owner = await readOwner();
+  return loadPolicyCategories(owner.memberuid ?? '');
+}
+
 /** The logged-in user's own policies, with a button to add one. */
 export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
   const t = useLocalizations();
-  const [policies, setPolicies] = useState<PolicyCategory[] | null>(null);
+  // The cards clear their marks outside the write queue, so they ask for a reload themselves.
+  const { value: policies, reload } = useMirror(readOwnPolicies, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'my policies: load' });
   const content = useRef<HTMLIonContentElement>(null);
-  const load = useRef(0);
-
-  const getMember = useCallback(async () => {
-    const current = ++load.current;
-    try {
-      const owner = await readOwner();
-      const list = await loadPolicyCategories(owner.memberuid ?? '');
-      if (current === load.current) setPolicies(list);
-    } catch (error) {
-      crashReporter().recordError(error, 'my policies: load');
-    }
-  }, []);
-
-  useEffect(() => {
-    void getMember();
-  }, [getMember]);
 
   const addNew = async () => {
     const member = await readOwner();
@@ -57,7 +47,7 @@ export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
     <SessionListener checkConnection>
       <AppBarPrimary title={t.translate('my_policy')} />
       <IonContent role="main" ref={content} className="my-policy" data-testid="my-policy-screen">
-        {policies === null ? (
+        {policies === undefined ? (
           <div className="my-policy__center">
             <IonSpinner name="crescent" />
           </div>
@@ -67,7 +57,7 @@ export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
             <p>{t.translate('empty_policy')}</p>
           </div>
         ) : (
-          <PolicyList items={policies} onChange={() => void getMember()} content={content} />
+          <PolicyList items={policies} onChange={reload} content={content} />
         )}
       </IonContent>
       <div className="my-policy__footer">

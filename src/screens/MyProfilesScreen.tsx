@@ -1,12 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
 import { MemberRepository } from '@/db/repository/MemberRepository';
+import { mirrorTables } from '@/db/mirrorTables';
+import { useMirror } from '@/hooks/useMirror';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import type { Member } from '@/models/Member';
-import { usePending } from '@/helper/usePending';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -18,20 +18,19 @@ export interface MyProfilesScreenProps {
   onRefresh?: () => void;
 }
 
-function getMembers(): Promise<Member[]> {
+function getMembers() {
   return new MemberRepository().readAllMembers();
 }
+
+function nothing(): void {}
 
 /** Every member of the household, with edit, delete and "add new". */
 export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
   const l10n = useLocalizations();
   const [progressDialog] = useState(() => new AppProgressDialog());
-  const { value: members, reload } = usePending(getMembers);
-
-  const refreshAfterChange = useCallback(() => {
-    reload();
-    onRefresh?.();
-  }, [reload, onRefresh]);
+  // Edits and deletions go through the write queue, so the list follows them by itself.
+  const members = useMirror(getMembers, [], [mirrorTables.members]).value;
+  const refreshOpener = onRefresh ?? nothing;
 
   const addNew = async () => {
     const result = await nav.push(routes.AddMemberScreen, {});
@@ -49,7 +48,7 @@ export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
         ) : (
           <div className="my-profiles__list" data-testid="my-profiles-list">
             {members.map((member) => (
-              <ProfilesMemberItem key={`${member.memberuid ?? ''}-${member.updatedAt ?? ''}`} member={member} onRefresh={refreshAfterChange} progressDialog={progressDialog} />
+              <ProfilesMemberItem key={`${member.memberuid ?? ''}-${member.updatedAt ?? ''}`} member={member} onRefresh={refreshOpener} progressDialog={progressDialog} />
             ))}
           </div>
         )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, close as closeIcon, documentTextOutline, mailOutline, megaphoneOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -7,6 +7,8 @@ import { crmBaseUrl } from '@/config/settings';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { mirrorTables } from '@/db/mirrorTables';
+import { useMirror } from '@/hooks/useMirror';
 import { dialAddress, mailAddress } from '@/helper/contactAddress';
 import { formatPremium } from '@/helper/formatPremium';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -14,7 +16,6 @@ import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
 import { PolicyMark, type Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import type { Service } from '@/models/Service';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { urlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { ToastMessage } from '@/utils/ToastMessage';
@@ -46,8 +47,6 @@ function fittedSize(text: string | null): string {
   // In rem, so the phone's text size still applies.
   return length <= 7 ? '1.375rem' : `${Math.max(13, Math.floor(150 / length)) / 16}rem`;
 }
-
-type Load<T> = { done: false } | { done: true; value: T };
 
 /** The sum of the policy's lines; null when it has none. */
 async function getTotal(policyId: number): Promise<number | null> {
@@ -105,24 +104,15 @@ function bottomSheetReport(policy: Policy): void {
 export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScreenProps) {
   const t = useLocalizations();
   const { policy } = policyCategory;
-  const [services, setServices] = useState<Load<Service[]>>({ done: false });
-  const [total, setTotal] = useState<Load<number | null>>({ done: false });
-  const [member, setMember] = useState<Load<Member | null>>({ done: false });
+  const id = policy.id ?? -1;
+  const memberUid = policy.memberUid ?? '';
+  const services = useMirror(() => new ServiceRepository().getPolicyServices(id), [id], [mirrorTables.services], { failure: 'policy-services' }).value;
+  const total = useMirror(() => getTotal(id), [id], [mirrorTables.services], { failure: 'policy-total' }).value;
+  // No member (or a failed read) just hides the compare button.
+  const member = useMirror(() => new MemberRepository().getMember(memberUid).catch(() => null), [memberUid], [mirrorTables.members]).value;
 
   useEffect(() => {
     let open = true;
-    const id = policy.id ?? -1;
-    const failed = (reason: string) => (error: unknown) => crashReporter().recordError(error, reason);
-    new ServiceRepository()
-      .getPolicyServices(id)
-      .then((value) => open && setServices({ done: true, value }), failed('policy-services'));
-    getTotal(id).then((value) => open && setTotal({ done: true, value }), failed('policy-total'));
-    new MemberRepository()
-      .getMember(policy.memberUid ?? '')
-      .then(
-        (value) => open && setMember({ done: true, value }),
-        () => open && setMember({ done: true, value: null }),
-      );
     const timer = setTimeout(() => {
       if (policy.showNotification !== PolicyMark.offer) return;
       void Util.isConnectedWifi().then((online) => {
@@ -142,11 +132,11 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
   };
 
   // A sum that is no finite number (a broken price) is shown like no price at all.
-  const totalText = !total.done ? null : (formatPremium(total.value) ?? '0.-');
+  const totalText = total === undefined ? null : (formatPremium(total) ?? '0.-');
   const openCompare = (value: Member | null) => {
     if (value) void nav.push(routes.CompareScreen, { member: value });
   };
-  const comparable = member.done && member.value?.memberType === 1 && policyCategory.categoryId === HEALTH_CATEGORY_ID;
+  const comparable = member?.memberType === 1 && policyCategory.categoryId === HEALTH_CATEGORY_ID;
 
   return (
     <SessionListener checkConnection={false}>
@@ -177,17 +167,17 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
           </AppCard>
         </div>
         <div className="policy-details__services" data-testid="policy-services">
-          {!services.done ? (
+          {services === undefined ? (
             <div className="policy-details__loading">
               <IonSpinner name="crescent" />
             </div>
           ) : (
-            services.value.filter((service) => service.branchServiceCode !== BROKERAGE_FEE_CODE).map((service, index) => <ServiceItem key={service.id ?? `line-${index}`} service={service} />)
+            services.filter((service) => service.branchServiceCode !== BROKERAGE_FEE_CODE).map((service, index) => <ServiceItem key={service.id ?? `line-${index}`} service={service} />)
           )}
         </div>
       </IonContent>
       <IonFooter className="policy-details__footer">
-        {comparable && member.value && <AppButton text={t.translate('compare')} testId="policy-compare" onPressed={() => openCompare(member.value)} />}
+        {comparable && member && <AppButton text={t.translate('compare')} testId="policy-compare" onPressed={() => openCompare(member)} />}
         <AppButton text={t.translate('appointment')} testId="policy-appointment" onPressed={() => void nav.push(routes.AppointmentScreen, { policyCategory })} />
       </IonFooter>
     </SessionListener>

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { FileRepository } from '@/db/repository/FileRepository';
+import { mirrorTables } from '@/db/mirrorTables';
+import { useMirror } from '@/hooks/useMirror';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import type { PolicyFile } from '@/models/File';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { PolicyFileItem } from '@/widgets/item/PolicyFileItem';
@@ -19,27 +19,18 @@ export interface PolicyFilesScreenProps {
 export default function PolicyFilesScreen({ policyCategory }: PolicyFilesScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [documents, setDocuments] = useState<PolicyFile[] | null>(null);
+  // Bumped after a download so each item looks again whether its file is on the device.
   const [revision, rebuild] = useReducer((count: number) => count + 1, 0);
   const policyId = policyCategory.policy.id ?? -1;
+  const documents = useMirror(() => new FileRepository().getFilesByPolicy(policyId), [policyId], [mirrorTables.files], { failure: 'policy-files' }).value;
 
-  useEffect(() => {
-    let open = true;
-    new FileRepository().getFilesByPolicy(policyId).then(
-      (list) => open && setDocuments(list),
-      (error: unknown) => crashReporter().recordError(error, 'policy-files'),
-    );
-    return () => {
-      open = false;
-      progressDialog.hide();
-    };
-  }, [policyId, progressDialog]);
+  useEffect(() => () => progressDialog.hide(), [progressDialog]);
 
   return (
     <SessionListener checkConnection={false}>
       <AppBarPrimary title={t.translate('list_of_policies')} />
       <IonContent role="main" className="policy-files" data-testid="policy-files-screen">
-        {documents === null ? (
+        {documents === undefined ? (
           <div className="policy-files__loading">
             <IonSpinner name="crescent" />
           </div>

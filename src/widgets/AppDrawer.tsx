@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useId, useMemo, useRef, type RefObject } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -7,6 +7,8 @@ import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { ResponseApi } from '@/api/ResponseApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
+import { mirrorTables } from '@/db/mirrorTables';
+import { useMirror } from '@/hooks/useMirror';
 import { AppProgressDialog } from '@/helper/AppProgressDialog';
 import { AppSession } from '@/helper/AppSession';
 import { openHelpFeedback } from '@/helper/openHelpFeedback';
@@ -41,20 +43,8 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
   const nameId = useId();
   useModalFocus(panel, open, { returnTo: returnFocusTo, onEscape: onClose });
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [member, setMember] = useState<Member | null>(null);
-  // Pending until the owner is read; it stays pending when there is none.
-  const [owner, setOwner] = useState<Promise<Member> | null>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    let alive = true;
-    const loading = readOwner();
-    setOwner(loading);
-    loading.then((loaded) => alive && setMember(loaded), () => undefined);
-    return () => {
-      alive = false;
-    };
-  }, [open]);
+  // Read while open; a saved profile shows at once, the drawer still being open over home.
+  const member = useMirror(readOwner, [], [mirrorTables.members], { enabled: open }).value;
 
   // Only while home is on top: a screen opened from the drawer takes back first.
   const anchor = useRef<HTMLDivElement>(null);
@@ -71,19 +61,15 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
 
   const openHelp = async () => {
     onClose();
-    if (!owner) return;
-    const loaded = await owner.catch(() => new Promise<Member>(() => undefined));
-    await openHelpFeedback(loaded);
+    // Without an owner there is nobody to write about: nothing opens.
+    const loaded = await readOwner().catch(() => null);
+    if (loaded) await openHelpFeedback(loaded);
   };
 
   const editProfile = async () => {
     if (!member) return;
     if ((await nav.push(routes.EditUserScreen, { member })) !== undefined) return;
     onRefresh();
-    // The drawer is still open over home: its header shows the saved name and picture at once.
-    const loading = readOwner();
-    setOwner(loading);
-    loading.then(setMember, () => undefined);
   };
 
   const logout = () => {

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { mirrorChanges } from '@/db/mirrorChanges';
+import type { MirrorTable } from '@/db/mirrorTables';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+
+export interface MirrorReadOptions {
+  /** While false nothing is read and the last value stays (a closed drawer). Default true. */
+  enabled?: boolean;
+  /** Crash-report reason for a failed read; without it a failed read just keeps the last value. */
+  failure?: string;
+}
+
+export interface MirrorRead<T> {
+  /** Undefined until the first read has completed. */
+  value: T | undefined;
+  /** Reads again now, for changes made outside the write queue. */
+  reload(): void;
+}
+
+/**
+ * The result of a read of the mirror, read again whenever a committed write changes one of
+ * `tables` or `deps` change. Only the newest read may set the value: a slower, older one that
+ * completes later is dropped, and so is everything after unmount.
+ */
+export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, tables: readonly MirrorTable[], options: MirrorReadOptions = {}): MirrorRead<T> {
+  const { enabled = true, failure } = options;
+  const [value, setValue] = useState<T>();
+  const latestRead = useRef<Promise<T> | null>(null);
+  const current = useRef({ read, failure, enabled });
+  useEffect(() => {
+    current.current = { read, failure, enabled };
+  });
+
+  const start = useCallback(() => {
+    const { read: reader, failure: reason } = current.current;
+    const reading = reader();
+    latestRead.current = reading;
+    reading.then(
+      (result) => {
+        if (latestRead.current === reading) setValue(result);
+      },
+      (error: unknown) => {
+        if (latestRead.current === reading && reason !== undefined) crashReporter().recordError(error, reason);
+      },
+    );
+  }, []);
+
+  const watched = tables.join(',');
+  useEffect(() => {
+    if (!enabled) return;
+    const names = new Set(watched.split(','));
+    start();
+    const stop = mirrorChanges.subscribe((changed) => {
+      if ([...changed].some((table) => names.has(table))) start();
+    });
+    return () => {
+      stop();
+      latestRead.current = null;
+    };
+    // The caller's deps stand for `read`; the linter checks them at each call site.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, enabled, watched, start]);
+
+  const reload = useCallback(() => {
+    if (current.current.enabled) start();
+  }, [start]);
+
+  return { value, reload };
+}
