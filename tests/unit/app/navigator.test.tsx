@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StackHost } from '@/app/navigation/StackHost';
-import { addBackHandler, currentStack, handleBack, nav, resetStack } from '@/app/navigation/nav';
+import { addBackHandler, currentStack, handleBack, launchLoader, nav, resetStack } from '@/app/navigation/nav';
+import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { routes } from '@/app/navigation/routes';
 import { loadIonicFrame } from '@/app/frameStage';
 import type { NavResult } from '@/app/navigation/Navigator';
@@ -26,8 +27,10 @@ async function push(name: string): Promise<{ closed: Promise<NavResult> }> {
 }
 
 beforeAll(() => loadTranslations('en'));
-// Every screen but the launch page opens inside the app's Ionic stage; it loads once per file, as once per start.
-beforeAll(() => loadIonicFrame(), 60000);
+// Every screen but the launch page opens inside the app's Ionic stage; it loads once per file, as once
+// per start. The launch page also waits for its target's code before it opens it: that code is loaded here
+// once, so a busy machine does not run the routing into the time limit.
+beforeAll(() => Promise.all([loadIonicFrame(), preloadScreen(launchLoader), preloadScreen(routes.VerifyRegisterScreen)]), 60000);
 
 beforeEach(() => {
   resetStack(named, { name: 'first' });
