@@ -1,6 +1,7 @@
 import { RestApi, type JsonBody } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
 import { nav } from '@/app/navigation/nav';
+import { callApi } from '@/flows/callApi';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { translateNow } from '@/i18n/translateNow';
 import { GetMessage } from '@/utils/GetMessage';
@@ -27,36 +28,31 @@ export type SaveOutcome = 'closed' | 'stayed';
  * the first screen with the success snackbar. Every failure is a toast and leaves the form open.
  */
 export async function saveMember({ request, body, picture, successMessage, progressDialog, onStored }: SaveMemberOptions): Promise<SaveOutcome> {
-  // Written by the callbacks below.
-  const outcome: { storedUid: string | null; failure: string | null } = { storedUid: null, failure: null };
-  const fail = (text: string) => {
-    outcome.failure ??= text;
-  };
-  const store = async (reply: unknown) => {
-    const response = new ResponseApi(reply);
-    if (request.kind === 'add') await response.addMemberResponse((uid) => (outcome.storedUid = uid), fail);
-    else await response.updateMemberResponse(() => (outcome.storedUid = request.memberUid), fail);
-  };
-
   progressDialog.show();
   const api = new RestApi();
-  if (request.kind === 'add') await api.addMember(body, request.ownerUid, store, fail);
-  else await api.updateMember(body, request.memberUid, store, fail);
+  const stored = await callApi<string>(
+    (onSuccess, onError) =>
+      request.kind === 'add' ? api.addMember(body, request.ownerUid, onSuccess, onError) : api.updateMember(body, request.memberUid, onSuccess, onError),
+    (reply, onSuccess, onError) => {
+      const response = new ResponseApi(reply);
+      return request.kind === 'add' ? response.addMemberResponse(onSuccess, onError) : response.updateMemberResponse(() => onSuccess(request.memberUid), onError);
+    },
+  );
 
-  const { storedUid } = outcome;
-  if (storedUid !== null) {
-    onStored?.(storedUid);
+  let failure: string | null = null;
+  if (stored.status === 'done') {
+    onStored?.(stored.value);
     if (picture !== null) {
-      const uploaded = await uploadMemberPicture(storedUid, picture, api);
-      if (!uploaded.ok) fail(uploaded.error);
+      const uploaded = await uploadMemberPicture(stored.value, picture, api);
+      if (!uploaded.ok) failure = uploaded.error;
     }
   } else {
-    fail(translateNow('error_generic'));
+    failure = stored.status === 'dropped' ? translateNow('error_generic') : stored.message;
   }
 
   progressDialog.hide();
-  if (outcome.failure !== null) {
-    ToastMessage.showToast(outcome.failure);
+  if (failure !== null) {
+    ToastMessage.showToast(failure);
     return 'stayed';
   }
   nav.popToFirst();

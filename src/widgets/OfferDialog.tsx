@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
 import { accentColor, accentTextColor } from '@/app/theme';
-import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { offer, type OfferAnswer } from '@/flows/offerFlow';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { ToastMessage } from '@/utils/ToastMessage';
 import { AppButton } from './AppButton';
 import { AppDialogWidget } from './AppDialogWidget';
@@ -17,33 +14,7 @@ import { OfferDoneDialog } from './OfferDoneDialog';
 import './PromptDialog.css';
 import { serverText } from '@/utils/serverText';
 
-/** 1 = yes, 2 = no. */
-export type OfferAnswer = 1 | 2;
-
 const ADVANTAGES = ['cheaper_premiums', 'better_performance', 'additional_advantages'];
-
-/** Sends the answer; the mark is cleared only when the server took it. */
-export function offer(policyCategory: PolicyCategory, answer: OfferAnswer): Promise<{ ok: true } | { ok: false; error: string }> {
-  const { policy } = policyCategory;
-  return new Promise((resolve) => {
-    void new RestApi().offer(
-      { answer },
-      policy.memberUid ?? '',
-      policy.id ?? '',
-      (decoded) =>
-        new ResponseApi(decoded).offerResponse(
-          () => {
-            const cleared = policy.id === null ? Promise.resolve(0) : new PolicyRepository().policyUpdateNotification(policy.id);
-            void cleared
-              .catch((error: unknown) => crashReporter().recordError(error, 'offer-mark'))
-              .finally(() => resolve({ ok: true }));
-          },
-          (error) => resolve({ ok: false, error }),
-        ),
-      (error) => resolve({ ok: false, error }),
-    );
-  });
-}
 
 function OfferDialogContent({ policyCategory, close }: { policyCategory: PolicyCategory; close: () => void }) {
   const t = useLocalizations();
@@ -54,9 +25,11 @@ function OfferDialogContent({ policyCategory, close }: { policyCategory: PolicyC
   const answer = async (value: OfferAnswer) => {
     setBusy(true);
     const outcome = await offer(policyCategory, value);
+    // A reply of an earlier session shows nothing: the dialog belonged to that session.
+    if (outcome.status === 'dropped') return;
     setBusy(false);
     close();
-    if (!outcome.ok) ToastMessage.showToast(outcome.error);
+    if (outcome.status !== 'done') ToastMessage.showToast(outcome.message);
     else if (value === 1) new OfferDoneDialog().show();
   };
 
