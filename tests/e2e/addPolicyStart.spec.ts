@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
-import { closeBrowser, newPhone } from './support/browser';
+import { closePhoneAndBrowser, openDemoPhone } from './support/demoPhone';
 import { bringToFront } from './support/gestures';
-import { loginAsDemo, resetSandbox } from './support/journeys';
 import { untilQuiet } from './support/settle';
 
 let context: BrowserContext;
@@ -12,14 +11,9 @@ const onTop = (testId: string) => page.locator('.app-page--top').getByTestId(tes
 const depth = () => page.evaluate(() => window.__mirvoTest.stackDepth());
 
 beforeAll(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone());
 });
-afterAll(async () => {
-  await context.close();
-  await closeBrowser();
-});
+afterAll(() => closePhoneAndBrowser(context));
 
 afterEach(async () => {
   // Back to home for the next row.

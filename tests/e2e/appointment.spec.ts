@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closePhoneAndBrowser, openDemoPhone } from './support/demoPhone';
 import { clearLoggedRequests, loggedRequests } from './support/requestLog';
 import { untilQuiet } from './support/settle';
 
@@ -26,14 +25,9 @@ async function choose(code: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone());
 });
-afterAll(async () => {
-  await context.close();
-  await closeBrowser();
-});
+afterAll(() => closePhoneAndBrowser(context));
 beforeEach(async () => {
   await page.evaluate(() => window.__mirvoTest.nav.popToFirst());
   await page.getByTestId('home-screen').waitFor();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Dialog, Page } from 'playwright-core';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { demoUser } from './support/env';
-import { logoutFromDrawer, openLogin, resetSandbox } from './support/journeys';
+import { loginRememberedThenLogout, resetSandbox } from './support/journeys';
 import { clearLoggedRequests, loggedRequests } from './support/requestLog';
 import { untilQuiet } from './support/settle';
 
@@ -16,14 +16,7 @@ beforeAll(async () => {
   await resetSandbox();
   ({ context, page } = await newPhone());
   page.on('dialog', (dialog) => void answer(dialog));
-  await openLogin(page);
-  await page.getByTestId('login-username').locator('input').fill(demoUser.email);
-  await page.getByTestId('login-password').locator('input').fill(demoUser.password);
-  await page.getByTestId('login-remember').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
-  await logoutFromDrawer(page);
-  await page.getByTestId('biometric-screen').waitFor();
+  await loginRememberedThenLogout(page);
   await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
 });
 afterAll(async () => {

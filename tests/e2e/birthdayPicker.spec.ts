@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
-import { closeBrowser, newPhone } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closePhoneAndBrowser, openDemoPhone } from './support/demoPhone';
 
 let context: BrowserContext;
 let page: Page;
@@ -12,14 +11,9 @@ const todayValue = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(to
 const todayShown = `${pad(today.getDate())}.${pad(today.getMonth() + 1)}.${today.getFullYear()}`;
 
 beforeAll(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone());
 });
-afterAll(async () => {
-  await context.close();
-  await closeBrowser();
-});
+afterAll(() => closePhoneAndBrowser(context));
 
 describe('the birthday picker of the family-member form', () => {
   it('runs from 1 January 1920 to today, and today is accepted', async () => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
-import { closeBrowser, newPhone } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closeBrowser } from './support/browser';
+import { openDemoPhone } from './support/demoPhone';
 
 let context: BrowserContext;
 let page: Page;
@@ -9,9 +9,7 @@ let page: Page;
 afterAll(closeBrowser);
 
 beforeEach(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone());
 });
 
 afterEach(async () => {

@@ -3,8 +3,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { initialsPng } from '../../sandbox/png';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone, sandbox } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closeBrowser, sandbox } from './support/browser';
+import { openDemoPhone } from './support/demoPhone';
 import { settled, untilQuiet } from './support/settle';
 
 interface LoggedRequest {
@@ -30,9 +30,7 @@ let page: Page;
 afterAll(closeBrowser);
 
 beforeEach(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone());
 });
 
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { demoUser } from './support/env';
-import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
+import { loginAsDemo, loginRememberedThenLogout, logoutFromDrawer, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
 
 interface LoggedRequest {
@@ -127,15 +127,7 @@ describe('biometric re-login', () => {
   it('a remembered user logs in again by fingerprint; the link switches to the login page for good', async () => {
     const { context, page } = await newPhone();
     page.on('dialog', (dialog) => void dialog.accept());
-    await openApp(page);
-    await page.getByTestId('login').click();
-    await page.getByTestId('login-username').locator('input').fill(demoUser.email);
-    await page.getByTestId('login-password').locator('input').fill(demoUser.password);
-    await page.getByTestId('login-remember').click();
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-screen').waitFor();
-    await logoutFromDrawer(page);
-    await page.getByTestId('biometric-screen').waitFor();
+    await loginRememberedThenLogout(page);
 
     // A restart opens the same page, with the user's name and photo.
     await page.reload();

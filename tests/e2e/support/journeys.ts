@@ -34,3 +34,15 @@ export async function logoutFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-logout').click();
   await page.locator('.app-dialog__button').last().click();
 }
+
+/** From a fresh profile: logs in with "remember me", then out, which leaves the biometric re-login page. */
+export async function loginRememberedThenLogout(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByTestId('login-username').locator('input').fill(demoUser.email);
+  await page.getByTestId('login-password').locator('input').fill(demoUser.password);
+  await page.getByTestId('login-remember').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+  await logoutFromDrawer(page);
+  await page.getByTestId('biometric-screen').waitFor();
+}
