@@ -5,24 +5,15 @@ import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppSession } from '@/helper/AppSession';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import type { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
-import { LocalServer } from './LocalServer';
+import { useEnglishLocalServer } from './englishLocalServer';
 import { loginReply, memberJson, policyJson } from './household';
 import { mirrorSnapshot, rowCounts } from './mirrorSnapshot';
 
-const server = new LocalServer();
-const english = new AppLocalizations('en');
-beforeAll(async () => {
-  await english.load();
-  setActiveLocalizations(english);
-  await server.start();
-});
-afterAll(() => server.stop());
+const { server, english } = useEnglishLocalServer();
 beforeEach(() => {
   server.received.length = 0;
 });

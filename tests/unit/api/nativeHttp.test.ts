@@ -7,19 +7,11 @@ import { AppSession } from '@/helper/AppSession';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { JSON_TIMEOUT_MS, MAX_JSON_BYTES } from '@/platform/http/transportLimits';
 import type { NativeHttpPlugin } from '@/platform/http/NativeHttpClient';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { AndroidHttpDouble } from './AndroidHttpDouble';
-import { LocalServer, okEnvelope, type ReceivedRequest } from './LocalServer';
+import { okEnvelope, type ReceivedRequest } from './LocalServer';
+import { useEnglishLocalServer } from './englishLocalServer';
 
-const server = new LocalServer();
-beforeAll(async () => {
-  const english = new AppLocalizations('en');
-  await english.load();
-  setActiveLocalizations(english);
-  await server.start();
-});
-afterAll(() => server.stop());
+const { server } = useEnglishLocalServer();
 beforeEach(async () => {
   server.received.length = 0;
   server.answer = () => okEnvelope({ member: { uid: 'M1' } });

@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
-import { LocalServer } from './LocalServer';
+import { useEnglishLocalServer } from './englishLocalServer';
 import { loginReply, memberJson, policyJson } from './household';
 import { mirrorSnapshot } from './mirrorSnapshot';
 
-const server = new LocalServer();
-const english = new AppLocalizations('en');
-beforeAll(async () => {
-  await english.load();
-  setActiveLocalizations(english);
-  await server.start();
-});
-afterAll(() => server.stop());
+const { server, english } = useEnglishLocalServer();
 
 async function login(reply: unknown): Promise<{ ok: boolean; errors: string[] }> {
   const errors: string[] = [];

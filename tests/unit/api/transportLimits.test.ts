@@ -3,18 +3,10 @@ import { RestApi, type UploadFile } from '@/api/RestApi';
 import { JSON_TIMEOUT_MS, MAX_JSON_BYTES, TRANSFER_IDLE_TIMEOUT_MS } from '@/platform/http/transportLimits';
 import { useSecureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations } from '@/i18n/translateNow';
 import { LocalServer, okEnvelope, silent, type Reply } from './LocalServer';
+import { useEnglishLocalServer } from './englishLocalServer';
 
-const server = new LocalServer();
-beforeAll(async () => {
-  const english = new AppLocalizations('en');
-  await english.load();
-  setActiveLocalizations(english);
-  await server.start();
-});
-afterAll(() => server.stop());
+const { server } = useEnglishLocalServer();
 beforeEach(() => {
   server.received.length = 0;
   server.answer = () => okEnvelope();

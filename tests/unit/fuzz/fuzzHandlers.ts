@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi, type OnError } from '@/api/RestApi';
-import { AppLocalizations } from '@/i18n/AppLocalizations';
-import { setActiveLocalizations, translateNow } from '@/i18n/translateNow';
+import { translateNow } from '@/i18n/translateNow';
 import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
-import { LocalServer } from '../api/LocalServer';
+import { useEnglishLocalServer } from '../api/englishLocalServer';
 import { freshnessMark, type Applied } from './appliedState';
 import { field } from './expectedRows';
 import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
@@ -45,15 +44,8 @@ const REPORT_TEXT = /^Unexpected server reply: [\w.[\]]+ should be [a-z ]+$/;
  * server's own (cleaned) refusal or a translated text.
  */
 export function fuzzHandlers(cases: HandlerCase[]): void {
-  const server = new LocalServer();
+  const { server } = useEnglishLocalServer();
   const device = new SeededDevice(storedHousehold, new RestApi('http://127.0.0.1:1/api/v1'));
-  beforeAll(async () => {
-    const english = new AppLocalizations('en');
-    await english.load();
-    setActiveLocalizations(english);
-    await server.start();
-  });
-  afterAll(() => server.stop());
   beforeEach(() => device.prepare());
 
   describe.each(cases)('ResponseApi.$name with mutated replies', (handler) => {
