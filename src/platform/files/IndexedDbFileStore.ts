@@ -1,32 +1,20 @@
+import { committed, requestResult } from '../indexedDb/indexedDbRequests';
+import { SingleStoreDatabase } from '../indexedDb/SingleStoreDatabase';
 import { BlobFileStore } from './BlobFileStore';
 
-const DATABASE = 'mirvo-documents';
 const STORE = 'files';
-
-function request<T>(operation: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    operation.onsuccess = () => resolve(operation.result);
-    operation.onerror = () => reject(operation.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /** Documents in IndexedDB, for browsers without a writable Origin Private File System. */
 export class IndexedDbFileStore extends BlobFileStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly connection = new SingleStoreDatabase('mirvo-documents', STORE);
 
   private openDatabase(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('cannot open the document store'));
-    });
-    return this.database;
+    return this.connection.open();
   }
 
   private async transaction<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const store = (await this.openDatabase()).transaction(STORE, mode).objectStore(STORE);
-    return request(run(store));
+    return requestResult(run(store));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -62,10 +50,6 @@ export class IndexedDbFileStore extends BlobFileStore {
     const store = transaction.objectStore(STORE);
     store.put(content, target);
     store.delete(source);
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('rename failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('rename aborted'));
-    });
+    await committed(transaction);
   }
 }

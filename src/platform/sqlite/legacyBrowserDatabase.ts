@@ -1,24 +1,18 @@
+import { requestResult } from '../indexedDb/indexedDbRequests';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 
 // Where earlier versions of the browser build kept the database file (the jeep-sqlite web component).
 const LEGACY_DB = 'jeepSqliteStore';
 const LEGACY_STORE = 'databases';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 async function readLegacyFile(name: string): Promise<Uint8Array | null> {
   // Opening a database that does not exist would create it: look first.
   if (typeof indexedDB.databases !== 'function') return null;
   if (!(await indexedDB.databases()).some((info) => info.name === LEGACY_DB)) return null;
-  const db = await request(indexedDB.open(LEGACY_DB));
+  const db = await requestResult(indexedDB.open(LEGACY_DB));
   try {
     if (!db.objectStoreNames.contains(LEGACY_STORE)) return null;
-    const value: unknown = await request(db.transaction(LEGACY_STORE, 'readonly').objectStore(LEGACY_STORE).get(`${name}SQLite.db`));
+    const value: unknown = await requestResult(db.transaction(LEGACY_STORE, 'readonly').objectStore(LEGACY_STORE).get(`${name}SQLite.db`));
     return value instanceof Uint8Array ? value : null;
   } finally {
     db.close();
@@ -35,7 +29,7 @@ export async function adoptLegacyDatabase(name: string, store: DatabaseBytesStor
     const bytes = await readLegacyFile(name);
     if (!bytes) return null;
     await store.save(name, bytes);
-    await request(indexedDB.deleteDatabase(LEGACY_DB));
+    await requestResult(indexedDB.deleteDatabase(LEGACY_DB));
     return bytes;
   } catch {
     return null;
