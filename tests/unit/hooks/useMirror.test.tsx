@@ -31,7 +31,7 @@ describe('useMirror', () => {
   it.each<[string, MirrorTable[], boolean]>([
     ['a write to another table', [mirrorTables.members], false],
     ['a write to one of several watched tables', [mirrorTables.members, mirrorTables.policies], true],
-  ])('after %s, reads again: %s', async (_case, tables, readsAgain) => {
+  ])('after %s (watching %s), reads again: %s', async (_case, tables, readsAgain) => {
     const read = vi.fn(memberUids);
     const { result } = renderHook(() => useMirror(read, [], tables));
     await waitFor(() => expect(result.current.value).toEqual([]));
@@ -52,7 +52,7 @@ describe('useMirror', () => {
     expect(result.current.value).toBe('new');
   });
 
-  it('neither reads nor keeps results after unmount', async () => {
+  it('stops reading again after unmount', async () => {
     const pending = deferred<string[]>();
     const read = vi.fn(() => pending.promise);
     const { result, unmount } = renderHook(() => useMirror(read, [], [mirrorTables.members]));
