@@ -3,7 +3,7 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
 import { pullToRefresh } from './support/gestures';
-import { logoutFromDrawer, resetSandbox } from './support/journeys';
+import { logoutFromDrawer, openFirstDocument, resetSandbox } from './support/journeys';
 import { dumpStorage } from './support/storageDump';
 
 type Rows = Record<string, unknown[]>;
@@ -59,11 +59,7 @@ async function login(page: Page, rememberMe: boolean): Promise<void> {
 /** Member pictures, a push message, a document: every kind of account data the device keeps. */
 async function useTheAccount(page: Page, traces: Traces): Promise<void> {
   await page.locator('img.member-image[data-loaded]').first().waitFor();
-  await page.getByTestId('policy-item-2001').click();
-  await page.getByTestId('policy-details-screen').waitFor();
-  await page.getByTestId('tile-documents').click();
-  await page.getByTestId('policy-file-item').first().click();
-  await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+  await openFirstDocument(page, 2001);
   await expect.poll(() => traces.documentSlices.length).toBeGreaterThan(0);
   await hooks(page).popToFirst();
   await page.getByTestId('home-screen').waitFor();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
-import { logoutFromDrawer, resetSandbox } from './support/journeys';
+import { logoutFromDrawer, openFirstDocument, resetSandbox } from './support/journeys';
 import { dumpStorage } from './support/storageDump';
 
 const NEW_PASSWORD = 'Sicher-Neu-4711';
@@ -46,11 +46,7 @@ describe('secrets', () => {
     await expect.poll(() => pushTokens.size).toBe(1);
 
     // The CRM host: insurer logos on the cards, then a policy document.
-    await page.getByTestId('policy-item-2001').click();
-    await page.getByTestId('policy-details-screen').waitFor();
-    await page.getByTestId('tile-documents').click();
-    await page.getByTestId('policy-file-item').first().click();
-    await page.locator('[data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    await openFirstDocument(page, 2001);
     await page.evaluate(async () => {
       const test = window.__mirvoTest;
       test.nav.popToFirst();

@@ -8,7 +8,7 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone } from './support/browser';
 import { appBuildDir } from './support/appBuild';
 import { appUrl, baseSandboxUrl, chromiumPath, sandboxUrl } from './support/env';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, openFirstDocument, resetSandbox } from './support/journeys';
 import { serveStatic } from './support/staticServer';
 import { cachedUrls, waitForStoredMirror, waitForWorkerControl } from './support/webApp';
 
@@ -140,12 +140,7 @@ describe('offline after one online visit', () => {
     await page.getByTestId('mirror-freshness').waitFor();
     expect(await page.getByTestId('mirror-freshness').innerText()).toBe('Updated just now');
 
-    await page.getByTestId('policy-item-2001').click();
-    await page.getByTestId('policy-details-screen').waitFor();
-    await page.getByTestId('tile-documents').click();
-    await page.getByTestId('policy-files-screen').waitFor();
-    await page.getByTestId('policy-file-item').first().click();
-    await page.locator('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    await openFirstDocument(page, 2001);
     await waitForStoredMirror(page, seededUids.owner);
 
     await context.setOffline(true);
@@ -159,12 +154,7 @@ describe('offline after one online visit', () => {
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();
 
-    await page.getByTestId('policy-item-2001').click();
-    await page.getByTestId('policy-details-screen').waitFor();
-    await page.getByTestId('tile-documents').click();
-    await page.getByTestId('policy-files-screen').waitFor();
-    await page.getByTestId('policy-file-item').first().click();
-    await page.locator('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+    await openFirstDocument(page, 2001);
 
     await context.setOffline(false);
     await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(0);

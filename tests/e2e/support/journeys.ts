@@ -46,3 +46,13 @@ export async function loginRememberedThenLogout(page: Page): Promise<void> {
   await logoutFromDrawer(page);
   await page.getByTestId('biometric-screen').waitFor();
 }
+
+/** From home: a policy's documents, then its first one, until the viewer has drawn page 1. */
+export async function openFirstDocument(page: Page, policyId: number): Promise<void> {
+  await page.getByTestId(`policy-item-${policyId}`).click();
+  await page.getByTestId('policy-details-screen').waitFor();
+  await page.getByTestId('tile-documents').click();
+  await page.getByTestId('policy-files-screen').waitFor();
+  await page.getByTestId('policy-file-item').first().click();
+  await page.locator('.app-page--top [data-testid="pdf-page-1"][data-rendered="true"]').waitFor();
+}
