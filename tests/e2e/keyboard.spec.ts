@@ -1,20 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
-import { closeBrowser } from './support/browser';
-import { openDemoPhone } from './support/demoPhone';
+import { openDemoPhone, phoneForEachTest } from './support/demoPhone';
 
-let context: BrowserContext;
 let page: Page;
 
-afterAll(closeBrowser);
-
-beforeEach(async () => {
-  ({ context, page } = await openDemoPhone());
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest(openDemoPhone, (phone) => ({ page } = phone));
 
 /** Whether the focused element (or the control it sits in) matches the selector. */
 function focusIsOn(selector: string): Promise<boolean> {

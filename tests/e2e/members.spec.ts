@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { initialsPng } from '../../sandbox/png';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, sandbox } from './support/browser';
-import { openDemoPhone } from './support/demoPhone';
+import { sandbox } from './support/browser';
+import { openDemoPhone, phoneForEachTest } from './support/demoPhone';
 import { settled, untilQuiet } from './support/settle';
 
 interface LoggedRequest {
@@ -24,18 +24,9 @@ interface Upload {
 const screenshotDir = process.env.E2E_SCREENSHOTS;
 if (screenshotDir) mkdirSync(screenshotDir, { recursive: true });
 
-let context: BrowserContext;
 let page: Page;
 
-afterAll(closeBrowser);
-
-beforeEach(async () => {
-  ({ context, page } = await openDemoPhone());
-});
-
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest(openDemoPhone, (phone) => ({ page } = phone));
 
 /** The screen on top of the stack (the ones below stay mounted). */
 const top = (): Locator => page.locator('.app-page--top');

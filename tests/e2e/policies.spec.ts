@@ -2,7 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { makePdf } from '../../sandbox/pdf';
 import { seededUids } from '../../sandbox/seed';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { openFreshPhone, phoneForEachTest } from './support/demoPhone';
+import { sandbox } from './support/browser';
 import { appUrl, demoUser, sandboxUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled, untilQuiet } from './support/settle';
@@ -67,14 +68,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(resetSandbox);
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone());
-});
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest(openFreshPhone, (phone) => ({ context, page } = phone));
 
 describe('policy details', () => {
   it('shows the lines and the total of a confirmed policy; the brokerage fee is counted but not listed', async () => {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
-import { closeBrowser, newPhone } from './support/browser';
+import { openFreshPhone, phoneForEachTest } from './support/demoPhone';
 import { appBuildDir } from './support/appBuild';
 import { appUrl, baseSandboxUrl, chromiumPath, sandboxUrl } from './support/env';
 import { loginAsDemo, openFirstDocument, resetSandbox } from './support/journeys';
@@ -23,14 +23,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(resetSandbox);
-afterAll(closeBrowser);
-beforeEach(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone({ serviceWorkers: 'allow' }));
-});
-afterEach(async () => {
-  await context.close();
-});
+phoneForEachTest(() => openFreshPhone({ serviceWorkers: 'allow' }), (phone) => ({ context, page } = phone));
 
 /** The build's files as addresses ("/assets/…"). */
 function builtFiles(dir: string, prefix = ''): string[] {

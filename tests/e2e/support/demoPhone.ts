@@ -1,11 +1,21 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './browser';
+import { closeBrowser, newPhone, type PhoneOptions } from './browser';
 import { loginAsDemo, resetSandbox } from './journeys';
 
-/** A seeded sandbox and a fresh phone already on home as the demo user. */
-export async function openDemoPhone(): Promise<{ context: BrowserContext; page: Page }> {
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A seeded sandbox and a fresh phone on it. */
+export async function openFreshPhone(options: PhoneOptions = {}): Promise<Phone> {
   await resetSandbox();
-  const phone = await newPhone();
+  return newPhone(options);
+}
+
+/** A seeded sandbox and a fresh phone already on home as the demo user. */
+export async function openDemoPhone(): Promise<Phone> {
+  const phone = await openFreshPhone();
   await loginAsDemo(phone.page);
   return phone;
 }
@@ -14,4 +24,17 @@ export async function openDemoPhone(): Promise<{ context: BrowserContext; page: 
 export async function closePhoneAndBrowser(context: BrowserContext): Promise<void> {
   await context.close();
   await closeBrowser();
+}
+
+/** Gives each test of the file its own phone from `open`, closed after the test; the browser closes after the file. */
+export function phoneForEachTest(open: () => Promise<Phone>, receive: (phone: Phone) => void): void {
+  let current: Phone | undefined;
+  beforeEach(async () => {
+    current = await open();
+    receive(current);
+  });
+  afterEach(async () => {
+    await current?.context.close();
+  });
+  afterAll(closeBrowser);
 }
