@@ -3,6 +3,35 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports point down the layers: screens/widgets/app -> api/helper -> db -> platform.
+// Matches the `@/` alias and relative paths; package names such as `@capacitor/app` never match.
+const importsOf = (folders) => ({
+  regex: `^(@/|(\\.\\.?/)+)(${folders.join('|')})(/|$)`,
+  message: `This folder sits below ${folders.join(', ')}: imports must point down the layers.`,
+});
+const uiFolders = ['app', 'widgets', 'screens'];
+const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'utils', 'helper', 'notification'];
+
+// Known upward imports, kept visible until each file moves up or takes a callback instead.
+const upwardImportDebt = [
+  // navigates to the login screen and shows messages after a logout or a refused session
+  'src/api/ResponseApi.ts',
+  // a tapped push message opens its screen
+  'src/notification/AppNotify.ts',
+  // UI services that feed the overlay host's stores
+  'src/utils/ToastMessage.ts',
+  'src/utils/GetMessage.ts',
+  'src/helper/AppProgressDialog.ts',
+  // shared React controls that open dialogs and screens (widgets living in utils/)
+  'src/utils/Components.tsx',
+  // flows and hooks that navigate or watch the overlays
+  'src/helper/saveMember.ts',
+  'src/helper/useLeaveResult.ts',
+  'src/helper/openDocument.ts',
+  'src/helper/openHelpFeedback.ts',
+  'src/helper/openMemberMandate.ts',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'public', 'android', 'ios', 'node_modules', 'sandbox/data', 'coverage', 'test-results'] },
   js.configs.recommended,
@@ -20,6 +49,19 @@ export default tseslint.config(
       // Only the crash-reporting module may write to the console: nothing else may leak data there.
       'no-console': 'error',
     },
+  },
+  {
+    files: belowUi.map((folder) => `src/${folder}/**`),
+    ignores: upwardImportDebt,
+    rules: { 'no-restricted-imports': ['error', { patterns: [importsOf(uiFolders)] }] },
+  },
+  {
+    files: ['src/db/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [importsOf([...uiFolders, 'api'])] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [importsOf([...uiFolders, 'db', 'api'])] }] },
   },
   {
     files: ['src/platform/crashReporting/**'],
