@@ -1,6 +1,6 @@
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
-import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { policyMarks } from '@/db/policyMarks';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { callApi, type ApiResult } from './callApi';
@@ -17,6 +17,6 @@ export async function offer(policyCategory: PolicyCategory, answer: OfferAnswer)
   );
   if (result.status !== 'done' || policy.id === null) return result;
   // The answer is on the server: a mark that cannot be cleared only asks again, so it is not an error.
-  await new PolicyRepository().policyUpdateNotification(policy.id).catch((error: unknown) => crashReporter().recordError(error, 'offer-mark'));
+  await policyMarks.clearMark(policy.id).catch((error: unknown) => crashReporter().recordError(error, 'offer-mark'));
   return result;
 }

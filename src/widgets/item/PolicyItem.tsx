@@ -6,7 +6,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { accentColor } from '@/app/theme';
 import { crmBaseUrl } from '@/config/settings';
-import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { policyMarks } from '@/db/policyMarks';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { PolicyMark } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -71,7 +71,7 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
           setTimeout(() => {
             colour?.cancel();
             setWhite(true);
-            if (policy.id !== null) void new PolicyRepository().policyUpdateAdded(policy.id);
+            if (policy.id !== null) void policyMarks.clearAdded(policy.id);
           }, timeline.colourHold),
         );
       }, timeline.colourStart),
@@ -90,7 +90,7 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
       return;
     }
     if (policy.id !== null && (mark === PolicyMark.notification || mark === PolicyMark.file)) {
-      await new PolicyRepository().policyUpdateNotification(policy.id);
+      await policyMarks.clearMark(policy.id);
       await preferences().remove(policyFlagKey(policy.id));
     }
     await nav.push(routes.PolicyDetailsScreen, { policyCategory });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
+import { mirrorTables } from '@/db/mirrorTables';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { Policy } from '@/models/Policy';
 import { preferences } from '@/platform/preferences/Preferences';
+import { useMirror } from '@/hooks/useMirror';
 import { PolicyItem } from '@/widgets/item/PolicyItem';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { toasts } from '@/widgets/overlay/overlayStore';
@@ -81,6 +83,27 @@ describe('PolicyItem', () => {
     expect(onChange).not.toHaveBeenCalled();
     await act(async () => nav.pop());
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(reloads ? 1 : 0));
+  });
+});
+
+describe('a mark cleared by a tap', () => {
+  // A list on the mirror hook that never reloads by hand: it only sees the write queue's announcement.
+  function StoredMark() {
+    const mark = useMirror(async () => (await stored()).showNotification, [], [mirrorTables.policies]).value;
+    return <output data-testid="stored-mark">{mark ?? ''}</output>;
+  }
+
+  it('is announced, so a reader on the hook shows it cleared', async () => {
+    const policy = await storedPolicy({ showNotification: 3 });
+    await renderWithApp(
+      <>
+        <StoredMark />
+        <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={() => {}} />
+      </>,
+    );
+    expect(await screen.findByText('3')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('policy-item-42').querySelector('.app-card')!);
+    await vi.waitFor(() => expect(screen.getByTestId('stored-mark').textContent).toBe('0'));
   });
 });
 

@@ -1,0 +1,17 @@
+import { PolicyRepository } from './repository/PolicyRepository';
+import { writeQueue } from './writeQueue';
+
+/**
+ * The app's own changes to a policy's marks. They go through the write queue like the server's
+ * data, so they never land inside a sync's transaction and the readers of the list are told.
+ */
+export const policyMarks = {
+  /** The notification / file / offer mark is seen. */
+  clearMark(id: number): Promise<number> {
+    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateNotification(id));
+  },
+  /** The just-added highlight has played. */
+  clearAdded(id: number): Promise<number> {
+    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateAdded(id));
+  },
+};
