@@ -76,6 +76,12 @@ export class ResponseApi {
    * Runs a handler body; whatever it throws (format or storage) reaches onError once. A reply of
    * an earlier session reaches neither callback: it has nothing to show in this one.
    */
+  /** A login's reply opens a new session generation, unless a later session has begun meanwhile. */
+  private startSession(): void {
+    if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
+    this.generation = sessionGeneration.next();
+  }
+
   private async guarded<T>(onError: OnError, body: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
     try {
       return { ok: true, value: await body() };
@@ -109,8 +115,7 @@ export class ResponseApi {
       const polices = readPolicyList(user, 'polices', 0);
       const token = meta.requiredText('token');
       const expiresAt = meta.requiredText('expires_at');
-      if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
-      this.generation = sessionGeneration.next();
+      this.startSession();
       // Whatever an earlier half-done login or a push message left can never double this household.
       await writeQueue.run(async (tx) => {
         await emptyMirrorTables(tx);
@@ -204,9 +209,8 @@ export class ResponseApi {
       const user = reply.object('user');
       const uid = user.requiredText('uid');
       const members = readRecords(user, 'members', (member) => Member.fromJson(member));
-      if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
       // The end of a registration is a login: the new account's session starts here.
-      this.generation = sessionGeneration.next();
+      this.startSession();
       await this.addMembers(members);
       await this.markFresh();
       await this.registerToken(uid);

@@ -111,15 +111,14 @@ export class RestApi {
     if (!sessionGeneration.isCurrent(sentIn)) return;
     try {
       const decoded: unknown = JSON.parse(reply.text);
-      if (!sessionGeneration.isCurrent(sentIn)) return;
       await onSuccess(decoded);
     } catch (error) {
       if (sessionGeneration.isCurrent(sentIn)) onError(`${reply.status} - ${errorText(error)}`);
     }
   }
 
-  private makeGetRequest(url: string | Error, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeJsonRequest(url, 'GET', undefined, onSuccess, onError);
+  private makeGetRequest(url: string | Error, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
+    return this.makeJsonRequest(url, 'GET', undefined, onSuccess, onError, token);
   }
 
   private makePostRequest(url: string | Error, body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
@@ -227,6 +226,6 @@ export class RestApi {
   }
   /** `token` is the ending session's: the session store no longer holds it when logout is sent. */
   logout(onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
-    return this.makeJsonRequest(this.url`/logout`, 'GET', undefined, onSuccess, onError, token);
+    return this.makeGetRequest(this.url`/logout`, onSuccess, onError, token);
   }
 }

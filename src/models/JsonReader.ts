@@ -120,8 +120,4 @@ export class JsonReader {
     if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list', value === undefined || value === null);
     return value as unknown[];
   }
-
-  list(key: string): JsonReader[] {
-    return this.items(key).map((item, index) => JsonReader.of(item, `${this.at(key)}[${index}]`));
-  }
 }

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/i18n/AppLocalizations';
+import { Util } from './Util';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -37,6 +38,6 @@ export function freshnessText(t: Pick<AppLocalizations, 'translate' | 'translate
     return hours === 1 ? t.translate('updated_hour_ago') : t.translateParams('updated_hours_ago', { hours: String(hours) });
   }
   if (day === startOfPreviousDay(now)) return t.translateParams('updated_yesterday', { time });
-  const date = `${pad(updated.getDate())}.${pad(updated.getMonth() + 1)}.${updated.getFullYear()}`;
+  const date = Util.birthdayFormat(updated);
   return t.translateParams('updated_on', { date, time });
 }

@@ -62,7 +62,7 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
   const openHelp = async () => {
     onClose();
     // Without an owner there is nobody to write about: nothing opens.
-    const loaded = await readOwner().catch(() => null);
+    const loaded = member ?? (await readOwner().catch(() => null));
     if (loaded) await openHelpFeedback(loaded);
   };
 

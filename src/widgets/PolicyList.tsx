@@ -10,7 +10,7 @@ export interface PolicyListProps {
   content: RefObject<HTMLIonContentElement | null>;
 }
 
-/** Height of one card row (card and its margins); the cards have one-line texts, so every row is the same. */
+/** Height of one card row (card and its margins); a windowed list keeps its cards to one-line texts, so every row is the same. */
 export const POLICY_ROW_HEIGHT = 87;
 // Short lists render whole; long ones only the rows on screen and a few either side.
 const WINDOW_FROM = 40;
@@ -66,7 +66,7 @@ export function PolicyList({ items, onChange, content }: PolicyListProps) {
     last = Math.min(items.length, Math.ceil((viewport.top + viewport.height) / POLICY_ROW_HEIGHT) + OVERSCAN);
   }
   return (
-    <div ref={list} className="policy-list" data-testid="policy-list" style={windowed ? { position: 'relative', height: items.length * POLICY_ROW_HEIGHT } : undefined}>
+    <div ref={list} className={windowed ? 'policy-list policy-list--windowed' : 'policy-list'} data-testid="policy-list" style={windowed ? { position: 'relative', height: items.length * POLICY_ROW_HEIGHT } : undefined}>
       {items.slice(first, last).map((item, offset) => (
         <div
           key={item.policy.id ?? `row-${first + offset}`}

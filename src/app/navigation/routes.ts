@@ -1,12 +1,13 @@
-import type { ScreenLoader } from './Navigator';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { afterIonicFrame as ionic } from '../frameStage';
+import { launchLoader } from './nav';
 
 // Screens are loaded on demand: nothing behind login is in the initial bundle. Every screen but the
 // launch page is drawn with Ionic, so its loader also waits for the Ionic stage of the start.
 /** Every screen of the app by name. */
 export const routes = {
-  LaunchScreen: (() => import('@/screens/LaunchScreen')) as ScreenLoader<object>,
+  // The same loader as the named route "restart", so a preloaded launch page is found by both.
+  LaunchScreen: launchLoader,
   LoginScreen: ionic(() => import('@/screens/LoginScreen')),
   HomeScreen: ionic(() => {
     // The mirror opens while the screen's code loads: home reads nothing else.

@@ -1,4 +1,5 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+// An asset of the build, so the dev server serves it from its very first start.
 import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
@@ -10,8 +11,6 @@ import type { SqlDatabase } from './SqlDatabase';
 import { SqlJsConnection } from './SqlJsConnection';
 import type { SqliteDriver } from './SqliteDriver';
 
-/** The wasm is an asset of the build, served from the first start of the dev server on. */
-export const SQL_WASM_URL = sqlWasmUrl;
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -30,7 +29,7 @@ async function compileSqlite(): Promise<SqlJsStatic> {
 }
 
 /** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */
-export function loadSqlEngine(): Promise<SqlJsStatic> {
+function loadSqlEngine(): Promise<SqlJsStatic> {
   if (!engine) {
     const loading = compileSqlite();
     engine = loading;

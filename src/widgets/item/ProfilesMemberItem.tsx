@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
 import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { routes } from '@/app/navigation/routes';
@@ -69,8 +68,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
     );
   };
 
-  const confirmDelete = (event: MouseEvent) => {
-    event.stopPropagation();
+  const confirmDelete = () => {
     new AppDialog({
       title: translateNow('delete_member'),
       message: translateNow(isPerson ? 'delete_family_member' : 'delete_company_member'),
@@ -79,7 +77,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
     });
   };
 
-  const title = serverText(isPerson ? `${member.firstName ?? ''} ${member.lastName ?? ''}` : (member.companyName ?? ''));
+  const title = member.displayName;
   return (
     <AppCard elevation={6} margin="8px 14px" radius={14} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
       <div className="profiles-member__row">
@@ -110,10 +108,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
               className="profiles-member__action"
               aria-label={l10n.translateParams('edit_profile_of', { name: title })}
               data-testid="profile-card-edit"
-              onClick={(event) => {
-                event.stopPropagation();
-                void editMember();
-              }}
+              onClick={() => void editMember()}
             >
               <IonIcon aria-hidden="true" icon={createOutline} />
             </button>

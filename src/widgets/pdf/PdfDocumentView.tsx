@@ -127,7 +127,7 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
               if (index < firstNear || index > lastNear) {
                 return <div key={index} className="pdf-page" data-testid={`pdf-page-${index + 1}`} data-page={index + 1} data-rendered={false} style={{ width, height }} />;
               }
-              return <PdfPage key={index} document={pdf.document} pageNumber={index + 1} width={width} height={height} scale={scale} near onMeasured={onMeasured} />;
+              return <PdfPage key={index} document={pdf.document} pageNumber={index + 1} width={width} height={height} scale={scale} onMeasured={onMeasured} />;
             })}
         </div>
       </div>

@@ -9,8 +9,6 @@ export interface PdfPageProps {
   height: number;
   /** CSS pixels per PDF point. */
   scale: number;
-  /** Near the visible area: only such pages are drawn. */
-  near: boolean;
   onRendered?: (pageNumber: number) => void;
   /** The page's own size in PDF points, once it has been loaded. */
   onMeasured?: (pageNumber: number, size: { width: number; height: number }) => void;
@@ -19,21 +17,13 @@ export interface PdfPageProps {
 // A canvas above this many pixels costs more memory than a phone should spend on one page.
 const MAX_CANVAS_PIXELS = 12_000_000;
 
-/** One page as a canvas, drawn when it comes near the screen and again when the zoom changes. */
-export function PdfPage({ document, pageNumber, width, height, scale, near, onRendered, onMeasured }: PdfPageProps) {
+/** One page as a canvas, drawn when mounted (only pages near the screen are) and again when the zoom changes. */
+export function PdfPage({ document, pageNumber, width, height, scale, onRendered, onMeasured }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [renderedScale, setRenderedScale] = useState<number | null>(null);
 
-  // A page far from the screen gives its pixels back; it is drawn again when it comes near.
   useEffect(() => {
-    if (near || renderedScale === null || !canvas.current) return;
-    canvas.current.width = 0;
-    canvas.current.height = 0;
-    setRenderedScale(null);
-  }, [near, renderedScale]);
-
-  useEffect(() => {
-    if (!near || renderedScale === scale || !canvas.current) return;
+    if (renderedScale === scale || !canvas.current) return;
     const target = canvas.current;
     let task: RenderTask | undefined;
     let cancelled = false;
@@ -65,7 +55,7 @@ export function PdfPage({ document, pageNumber, width, height, scale, near, onRe
       cancelled = true;
       task?.cancel();
     };
-  }, [document, pageNumber, width, height, scale, near, renderedScale, onRendered, onMeasured]);
+  }, [document, pageNumber, width, height, scale, renderedScale, onRendered, onMeasured]);
 
   return (
     <div className="pdf-page" data-testid={`pdf-page-${pageNumber}`} data-page={pageNumber} data-rendered={renderedScale !== null} style={{ width, height }}>
