@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
-import { callOutline, close as closeIcon, documentTextOutline, mailOutline, megaphoneOutline } from 'ionicons/icons';
+import { callOutline, documentTextOutline, mailOutline, megaphoneOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { crmBaseUrl } from '@/config/settings';
@@ -28,6 +28,7 @@ import { OfferDialog } from '@/widgets/OfferDialog';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { SessionListener } from '@/widgets/SessionListener';
 import { ServiceItem } from '@/widgets/item/ServiceItem';
+import { CloseButton } from '@/widgets/CloseButton';
 import './PolicyDetailsScreen.css';
 import { loadInsurerLogo } from '@/helper/insurerLogoCache';
 import { serverText } from '@/utils/serverText';
@@ -89,9 +90,7 @@ function bottomSheetReport(policy: Policy): void {
             <strong>{serverText(policy.companyName)}</strong>
             <span>{translateNow('contact_incurance_company')}</span>
           </div>
-          <button type="button" className="report-sheet__close" aria-label={translateNow('close')} data-testid="report-close" onClick={close}>
-            <IonIcon aria-hidden="true" icon={closeIcon} />
-          </button>
+          <CloseButton className="report-sheet__close" testId="report-close" onClick={close} />
         </div>
         <ContactRow enabled={phone !== null} icon={callOutline} label={translateNow('phone')} testId="report-phone" onTap={contactPhone} />
         <ContactRow enabled={email !== null} icon={mailOutline} label={translateNow('email')} testId="report-email" onTap={contactEmail} />

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, search as searchIcon } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import countries from 'i18n-iso-countries';
 import enNames from 'i18n-iso-countries/langs/en.json';
 import deNames from 'i18n-iso-countries/langs/de.json';
 import { AppDialogWidget } from './AppDialogWidget';
+import { CloseButton } from './CloseButton';
 import './AppCountryPicker.css';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
@@ -75,9 +76,7 @@ function CountryList({ onChoose, onClose }: { onChoose: (country: Country) => vo
             onChange={(event) => setQuery(event.target.value)}
           />
         </label>
-        <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} onClick={onClose}>
-          <IonIcon aria-hidden="true" icon={closeIcon} />
-        </button>
+        <CloseButton className="bottom-sheet__close" onClick={onClose} />
       </div>
       <div className="country-picker__list" role="listbox" aria-label={translateNow('countries')}>
         {shown.map((country) => (

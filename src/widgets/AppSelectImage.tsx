@@ -5,6 +5,7 @@ import { imagePicker, type ImageSource, type PickedImage } from '@/platform/came
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { translateNow } from '@/i18n/translateNow';
 import { ToastMessage } from '@/utils/ToastMessage';
+import { CloseButton } from './CloseButton';
 import './AppSelectImage.css';
 
 export type OnImageSelected = (picture: PickedImage) => void;
@@ -24,9 +25,7 @@ export class AppSelectImage {
         <div className="select-image" data-testid="select-image-sheet">
           <div className="bottom-sheet__header">
             <strong>{translateNow('choose_image')}</strong>
-            <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} data-testid="select-image-close" onClick={close}>
-              <IonIcon aria-hidden="true" icon={closeOutline} />
-            </button>
+            <CloseButton className="bottom-sheet__close" testId="select-image-close" onClick={close} icon={closeOutline} />
           </div>
           {this.entry('gallery', imageOutline, onSelected)}
           {this.entry('camera', cameraOutline, onSelected)}

@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
-import { translateNow } from '@/i18n/translateNow';
 import { AppDialogWidget } from './AppDialogWidget';
+import { CloseButton } from './CloseButton';
 
 export interface BottomSheetListOptions<T> {
   items: T[];
@@ -22,9 +20,7 @@ export const BottomSheetList = {
         <div className="bottom-sheet" role="radiogroup" aria-label={title}>
           <div className="bottom-sheet__header">
             <strong>{title}</strong>
-            <button type="button" className="bottom-sheet__close" aria-label={translateNow('close')} onClick={close}>
-              <IonIcon aria-hidden="true" icon={closeIcon} />
-            </button>
+            <CloseButton className="bottom-sheet__close" onClick={close} />
           </div>
           {items.map((item, index) => {
             const chosen = item === selected;

@@ -1,17 +1,14 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppDialogWidget } from './AppDialogWidget';
 import { LottieAnimation } from './LottieAnimation';
+import { CloseButton } from './CloseButton';
 import './PromptDialog.css';
 
 function MandateCancelledContent({ onClose }: { onClose: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="mandate-cancelled-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="mandate-cancelled-close" onClick={onClose}>
-        <IonIcon aria-hidden="true" icon={closeIcon} />
-      </button>
+      <CloseButton className="prompt-dialog__close" testId="mandate-cancelled-close" onClick={onClose} />
       <LottieAnimation src="/assets/lottie/done.json" size={140} />
       <h2 className="prompt-dialog__title">{t.translate('mandate_terminated')}</h2>
       <p className="prompt-dialog__text">{t.translate('mandate_terminated_text')}</p>

@@ -1,18 +1,15 @@
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppDialogWidget } from './AppDialogWidget';
 import { LottieAnimation } from './LottieAnimation';
 import { highlightedWords } from './highlightedWords';
+import { CloseButton } from './CloseButton';
 import './PromptDialog.css';
 
 function OfferDoneContent({ close }: { close: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="offer-done-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="offer-done-close" onClick={close}>
-        <IonIcon aria-hidden="true" icon={closeIcon} />
-      </button>
+      <CloseButton className="prompt-dialog__close" testId="offer-done-close" onClick={close} />
       <LottieAnimation src="/assets/lottie/done.json" size={130} />
       <h2 className="prompt-dialog__title">{t.translate('thank_you_inquiry')}</h2>
       <p className="prompt-dialog__words" data-testid="offer-done-text">

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { close as closeIcon, remove } from 'ionicons/icons';
+import { remove } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppDialogWidget } from './AppDialogWidget';
 import { LottieAnimation } from './LottieAnimation';
+import { CloseButton } from './CloseButton';
 import './PromptDialog.css';
 
 const ADVANTAGES = ['independence', 'neutrality', 'transparency', 'savings', 'time'];
@@ -11,9 +12,7 @@ function WarningContent({ close }: { close: () => void }) {
   const t = useLocalizations();
   return (
     <div className="prompt-dialog" data-testid="warning-dialog">
-      <button type="button" className="prompt-dialog__close" aria-label={t.translate('close')} data-testid="warning-close" onClick={close}>
-        <IonIcon aria-hidden="true" icon={closeIcon} />
-      </button>
+      <CloseButton className="prompt-dialog__close" testId="warning-close" onClick={close} />
       <LottieAnimation src="/assets/lottie/warning.json" size={120} />
       <h2 className="prompt-dialog__title">{t.translate('attention')}</h2>
       <p className="prompt-dialog__text">{t.translate('attention_text')}</p>
