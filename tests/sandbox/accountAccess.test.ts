@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoLogin, seededPolicies, seededUids } from '../../sandbox/seed.ts';
 import { SandboxClient } from './sandboxClient.ts';
 
@@ -84,10 +84,19 @@ describe('bearer token', () => {
 
   it('refuses a token once it has expired', async () => {
     await client.hook('POST', '/config', { tokenLifetimeSeconds: 1 });
-    const token = await client.login();
-    expect((await client.call('GET', '/companies', { token })).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect((await client.call('GET', '/companies', { token })).status).toBe(401);
+    // The sandbox runs in this process: its clock is the test's, and only the clock is faked.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const issuedAt = Date.now();
+      const token = await client.login();
+      expect((await client.call('GET', '/companies', { token })).status).toBe(200);
+      vi.setSystemTime(issuedAt + 999);
+      expect((await client.call('GET', '/companies', { token })).status).toBe(200);
+      vi.setSystemTime(issuedAt + 1000);
+      expect((await client.call('GET', '/companies', { token })).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -13,6 +13,34 @@ process.env.TZ = 'Europe/Zurich';
 
 const MINUTE = 60_000;
 
+/** A connection whose every query is counted: each check of the session watch asks it first. */
+class CountedNetwork extends FixedNetwork {
+  asked = 0;
+  override async connectionType() {
+    this.asked++;
+    return super.connectionType();
+  }
+}
+
+let connection: CountedNetwork;
+
+/**
+ * Lets the checks started so far run to their end. The device services of these tests answer from
+ * memory, so a check is a chain of settled promises: it is over once the microtask queue is empty,
+ * which is when the next turn of the event loop begins, however slow the machine is.
+ */
+async function checksFinished(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** A touch of the content, with proof that the watch checked something for it. */
+async function touchContent(): Promise<void> {
+  const before = connection.asked;
+  fireEvent.pointerDown(screen.getByTestId('content'));
+  await checksFinished();
+  expect(connection.asked).toBeGreaterThan(before);
+}
+
 /** The instant as local wall-clock text without a zone, "yyyy-MM-ddTHH:mm:ss". */
 function localText(ms: number): string {
   const d = new Date(ms);
@@ -28,6 +56,8 @@ beforeEach(() => {
   dialogs.clear();
   progress.clear();
   resetStack();
+  connection = new CountedNetwork('wifi');
+  useNetwork(connection);
 });
 
 afterEach(() => {
@@ -46,7 +76,9 @@ async function openWatchedScreen(expiresAt: string | null, checkConnection = fal
       <OverlayHost />
     </>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await checksFinished();
+  // The opening check has run.
+  expect(connection.asked).toBeGreaterThan(0);
 }
 
 const titles = () => screen.queryAllByRole('alertdialog').map((dialog) => dialog.querySelector('h2')?.textContent);
@@ -70,19 +102,20 @@ describe('session watch', () => {
     await screen.findByRole('alertdialog');
     expect(tapped).toHaveBeenCalledOnce();
     // More touches never stack a second identical dialog.
+    const before = connection.asked;
     fireEvent.pointerDown(screen.getByTestId('content'));
     fireEvent.touchStart(screen.getByTestId('content'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await checksFinished();
+    expect(connection.asked).toBe(before + 2);
     expect(titles()).toEqual(['Session expired']);
   });
 
   it('offline, an expired session shows no dialog until the first touch once online again', async () => {
-    useNetwork(new FixedNetwork('none'));
+    connection.type = 'none';
     await openWatchedScreen(new Date(Date.now() - MINUTE).toISOString());
-    fireEvent.pointerDown(screen.getByTestId('content'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await touchContent();
     expect(titles()).toEqual([]);
-    useNetwork(new FixedNetwork('cellular'));
+    connection.type = 'cellular';
     fireEvent.pointerDown(screen.getByTestId('content'));
     await screen.findByRole('alertdialog');
   });
@@ -92,8 +125,7 @@ describe('session watch', () => {
     ['an unreadable expiry', 'tomorrow'],
   ])('%s counts as not expired', async (_case, expiresAt) => {
     await openWatchedScreen(expiresAt);
-    fireEvent.pointerDown(screen.getByTestId('content'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await touchContent();
     expect(titles()).toEqual([]);
   });
 
@@ -107,7 +139,7 @@ describe('session watch', () => {
   });
 
   it('a screen that needs the server tells an offline user so, and OK returns to the first screen', async () => {
-    useNetwork(new FixedNetwork('none'));
+    connection.type = 'none';
     void nav.push(async () => ({ default: () => null }), {});
     await openWatchedScreen(new Date(Date.now() + MINUTE).toISOString(), true);
     expect(titles()).toEqual(['No connection']);
