@@ -3,14 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports point down the layers: screens/widgets/app -> api/helper -> db -> platform.
+// Imports point down the layers: screens/widgets/app -> flows/hooks -> api/session -> db -> platform.
 // Matches the `@/` alias and relative paths; package names such as `@capacitor/app` never match.
 const importsOf = (folders) => ({
   regex: `^(@/|(\\.\\.?/)+)(${folders.join('|')})(/|$)`,
   message: `This folder sits below ${folders.join(', ')}: imports must point down the layers.`,
 });
 const uiFolders = ['app', 'widgets', 'screens'];
-const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'utils', 'helper', 'notification'];
+const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'notification', 'session', 'rules', 'text', 'forms', 'caches', 'flows', 'hooks'];
 
 // Known upward imports, kept visible until each file moves up or takes a callback instead.
 const upwardImportDebt = [
@@ -18,18 +18,14 @@ const upwardImportDebt = [
   'src/api/ResponseApi.ts',
   // a tapped push message opens its screen
   'src/notification/AppNotify.ts',
-  // UI services that feed the overlay host's stores
-  'src/utils/ToastMessage.ts',
-  'src/utils/GetMessage.ts',
-  'src/helper/AppProgressDialog.ts',
-  // shared React controls that open dialogs and screens (widgets living in utils/)
-  'src/utils/Components.tsx',
-  // flows and hooks that navigate or watch the overlays
-  'src/helper/saveMember.ts',
-  'src/helper/useLeaveResult.ts',
-  'src/helper/openDocument.ts',
-  'src/helper/openHelpFeedback.ts',
-  'src/helper/openMemberMandate.ts',
+  // flows and hooks that navigate, watch the overlays or show messages and progress
+  'src/flows/saveMember.ts',
+  'src/flows/openDocument.ts',
+  'src/flows/openHelpFeedback.ts',
+  'src/flows/openMemberMandate.ts',
+  'src/flows/downloadAGBsFile.ts',
+  'src/hooks/useLeaveResult.ts',
+  'src/hooks/useMemberUpdate.ts',
 ];
 
 export default tseslint.config(

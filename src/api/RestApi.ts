@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '@/config/settings';
 import { sessionGeneration } from '@/db/sessionGeneration';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
 import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';

@@ -1,5 +1,5 @@
 import { translateNow } from '@/i18n/translateNow';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** The longest server message shown; a broken server cannot fill the screen with it. */
 export const SERVER_MESSAGE_LIMIT = 300;

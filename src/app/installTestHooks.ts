@@ -6,7 +6,7 @@ import { simulateBiometry } from '@/platform/biometrics/Biometrics';
 import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { writeQueue } from '@/db/writeQueue';
-import { clearImageMemory } from '@/helper/imageCache';
+import { clearImageMemory } from '@/caches/imageCache';
 import { useTransportLimits } from '@/platform/http/transportLimits';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';

@@ -1,7 +1,7 @@
 import type { PushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { AppSession } from '@/helper/AppSession';
-import { firstRunWipe } from '@/helper/firstRunWipe';
+import { AppSession } from '@/session/AppSession';
+import { firstRunWipe } from '@/session/firstRunWipe';
 
 /** Keeps the device's current push token under "fcmtoken": the first one now, every refresh later. */
 export function keepPushToken(push: PushMessaging): Promise<void> {

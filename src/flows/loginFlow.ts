@@ -1,6 +1,6 @@
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
-import { storeCredentials, type Credentials } from '@/helper/storeCredentials';
+import { storeCredentials, type Credentials } from '@/session/storeCredentials';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { callApi, type ApiResult } from './callApi';
 

@@ -1,5 +1,5 @@
 import { JsonReader } from './JsonReader';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** The code of the reason that asks for the end of the brokerage mandate. */
 export const CANCEL_MANDATE_CODE = '10';

@@ -1,5 +1,5 @@
 import { JsonReader } from './JsonReader';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** An insurer's category of the add-policy flow; never stored. */
 export class Category {

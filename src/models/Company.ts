@@ -1,6 +1,6 @@
 import { crmBaseUrl } from '@/config/settings';
 import { JsonReader } from './JsonReader';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** An insurer of the add-policy flow; never stored. */
 export class Company {

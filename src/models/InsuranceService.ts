@@ -1,5 +1,5 @@
 import { JsonReader } from './JsonReader';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** A service an insurer offers in a category; never stored. */
 export class InsuranceService {

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from '@/platform/sqlite/SqlDatabase';
 import { JsonReader } from './JsonReader';
 import { rowInteger, rowText } from './rowValues';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface MemberFields {
   memberuid: string | null;

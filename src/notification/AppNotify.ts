@@ -3,12 +3,12 @@ import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { MemberRepository } from '@/db/repository/MemberRepository';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import { Policy } from '@/models/Policy';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
-import { GetMessage } from '@/utils/GetMessage';
+import { GetMessage } from '@/widgets/overlay/GetMessage';
 
 /** Message types that carry a policy: a notification, an offer, a new document. */
 const POLICY_TYPES = new Set(['3', '5', '6']);

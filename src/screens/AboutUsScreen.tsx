@@ -4,7 +4,7 @@ import { chevronForward, documentTextOutline, linkOutline, locationOutline, mail
 import { contactAddress, contactEmail, contactWebsite } from '@/config/settings';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { urlLauncher } from '@/platform/urlLauncher/UrlLauncher';
-import { downloadAGBsFile } from '@/utils/downloadAGBsFile';
+import { downloadAGBsFile } from '@/flows/downloadAGBsFile';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import './AboutUsScreen.css';

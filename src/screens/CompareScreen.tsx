@@ -1,17 +1,17 @@
 import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { calculateFranchise, franchiseSliderMax } from '@/helper/calculateFranchise';
+import { calculateFranchise, franchiseSliderMax } from '@/rules/calculateFranchise';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
-import { Util } from '@/utils/Util';
+import { Util } from '@/rules/Util';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SessionListener } from '@/widgets/SessionListener';
 import './CompareScreen.css';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 
 export interface CompareScreenProps {
   member: Pick<Member, 'zip' | 'birthday'>;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { companyBody, companyTypeLabel, type CompanyValues } from '@/helper/forms/CompanyForm';
-import { memberAddressValues } from '@/helper/forms/memberAddressValues';
-import { useMemberUpdate } from '@/helper/useMemberUpdate';
+import { companyBody, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
+import { memberAddressValues } from '@/forms/memberAddressValues';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyFields } from '@/widgets/form/CompanyFields';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 /** Edits a company; its family status and gender are never sent. */
 export default function EditCompanyMemberScreen({ member }: EditMemberScreenProps) {

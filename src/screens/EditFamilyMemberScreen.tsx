@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { familyMemberBody, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
-import { memberPersonValues } from '@/helper/forms/memberPersonValues';
-import { useMemberUpdate } from '@/helper/useMemberUpdate';
+import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { memberPersonValues } from '@/forms/memberPersonValues';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
-import { Util } from '@/utils/Util';
-import { dayText } from '@/utils/dayText';
+import { Util } from '@/rules/Util';
+import { dayText } from '@/text/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface EditMemberScreenProps {
   member: Member;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { CityLookup } from '@/helper/CityLookup';
-import { memberAddressValues } from '@/helper/forms/memberAddressValues';
-import { memberPersonValues } from '@/helper/forms/memberPersonValues';
-import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/helper/forms/OwnProfileForm';
-import { useFormFields } from '@/helper/forms/useFormFields';
-import { useMemberUpdate } from '@/helper/useMemberUpdate';
+import { CityLookup } from '@/api/CityLookup';
+import { memberAddressValues } from '@/forms/memberAddressValues';
+import { memberPersonValues } from '@/forms/memberPersonValues';
+import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/forms/OwnProfileForm';
+import { useFormFields } from '@/forms/useFormFields';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { dayText } from '@/utils/dayText';
+import { dayText } from '@/text/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -17,7 +17,7 @@ import { MemberBirthdayField } from '@/widgets/form/MemberBirthdayField';
 import { MemberForm } from '@/widgets/form/MemberForm';
 import { MemberGenderField } from '@/widgets/form/MemberGenderField';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { feedbackFormAddress } from '@/helper/feedbackFormAddress';
+import { feedbackFormAddress } from '@/rules/feedbackFormAddress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';

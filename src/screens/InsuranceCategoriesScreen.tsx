@@ -5,7 +5,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import type { Category } from '@/models/Category';
 import type { Company } from '@/models/Company';
 import type { Member } from '@/models/Member';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { CompanyLogoCard } from '@/widgets/CompanyLogoCard';
 import { SessionListener } from '@/widgets/SessionListener';

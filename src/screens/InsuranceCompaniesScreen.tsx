@@ -5,18 +5,18 @@ import { nav } from '@/app/navigation/nav';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
-import { searchCompanies } from '@/helper/searchCompanies';
+import { searchCompanies } from '@/rules/searchCompanies';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Company } from '@/models/Company';
 import type { Member } from '@/models/Member';
 import { orientation } from '@/platform/orientation/Orientation';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyItem } from '@/widgets/item/CompanyItem';
 import './InsuranceCompaniesScreen.css';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 
 export interface InsuranceCompaniesScreenProps {
   member: Member;

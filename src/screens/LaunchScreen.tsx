@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
-import { checkLogin, type LaunchTarget } from '@/helper/launchRouting';
+import { checkLogin, type LaunchTarget } from '@/session/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';

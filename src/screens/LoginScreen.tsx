@@ -4,15 +4,15 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { accentTextColor, mainColor } from '@/app/theme';
 import { loginFlow } from '@/flows/loginFlow';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { loginErrorMessage } from '@/helper/loginErrorMessage';
-import { validateLogin } from '@/helper/validateLogin';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { loginErrorMessage } from '@/text/loginErrorMessage';
+import { validateLogin } from '@/rules/validateLogin';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { GetMessage } from '@/utils/GetMessage';
+import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import './LoginScreen.css';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 
 interface FieldErrors {
   username: boolean;

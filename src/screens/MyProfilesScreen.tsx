@@ -5,7 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { mirrorTables } from '@/db/mirrorTables';
 import { useMirror } from '@/hooks/useMirror';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';

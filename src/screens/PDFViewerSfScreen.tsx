@@ -4,7 +4,7 @@ import { files } from '@/platform/files/Files';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { PdfDocumentView } from '@/widgets/pdf/PdfDocumentView';
 import type { PdfSource } from '@/widgets/pdf/pdfjs';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface PDFViewerSfScreenProps {
   title: string;

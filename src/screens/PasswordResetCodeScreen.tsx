@@ -3,12 +3,12 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
-import { serverReason } from '@/helper/serverReason';
+import { serverReason } from '@/text/serverReason';
 import './accountForms.css';
 
 export interface PasswordResetCodeScreenProps {

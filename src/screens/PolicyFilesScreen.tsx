@@ -3,7 +3,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { mirrorTables } from '@/db/mirrorTables';
 import { useMirror } from '@/hooks/useMirror';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { CityLookup } from '@/helper/CityLookup';
-import { RegisterManager } from '@/helper/RegisterManager';
+import { CityLookup } from '@/api/CityLookup';
+import { RegisterManager } from '@/session/RegisterManager';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { fieldBinding } from '@/utils/fieldBinding';
-import { useFormFields } from '@/utils/useFormFields';
+import { fieldBinding } from '@/widgets/form/fieldBinding';
+import { useFormFields } from '@/hooks/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AccountTextField } from '@/widgets/AccountTextField';
 import { RegisterFrame } from '@/widgets/RegisterFrame';

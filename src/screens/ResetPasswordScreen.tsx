@@ -3,16 +3,16 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RestApi } from '@/api/RestApi';
 import { envelopeRefusal } from '@/api/envelopeRefusal';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
-import { PasswordRules } from '@/utils/PasswordRules';
-import { ToastMessage } from '@/utils/ToastMessage';
-import { useFormFields } from '@/utils/useFormFields';
+import { PasswordRules } from '@/rules/PasswordRules';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+import { useFormFields } from '@/hooks/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
-import { serverReason } from '@/helper/serverReason';
+import { serverReason } from '@/text/serverReason';
 import './accountForms.css';
 
 export interface ResetPasswordScreenProps {

@@ -7,7 +7,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { preferences } from '@/platform/preferences/Preferences';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { BottomSheetList } from '@/widgets/BottomSheetList';
 import { SessionListener } from '@/widgets/SessionListener';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
 
 export interface AccountFormContentProps {
   testId: string;

@@ -9,9 +9,9 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { mirrorTables } from '@/db/mirrorTables';
 import { useMirror } from '@/hooks/useMirror';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { AppSession } from '@/helper/AppSession';
-import { openHelpFeedback } from '@/helper/openHelpFeedback';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { AppSession } from '@/session/AppSession';
+import { openHelpFeedback } from '@/flows/openHelpFeedback';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppDialog } from './AppDialog';
@@ -19,7 +19,7 @@ import { AppMemberImage } from './AppMemberImage';
 import { CircleImage } from './CircleImage';
 import { useModalFocus } from './useModalFocus';
 import './AppDrawer.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface AppDrawerProps {
   open: boolean;

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { apiBaseUrl } from '@/config/settings';
-import { loadMemberImage } from '@/helper/memberImageCache';
-import { parseDateTime } from '@/helper/parseDateTime';
+import { loadMemberImage } from '@/caches/memberImageCache';
+import { parseDateTime } from '@/text/parseDateTime';
 import { useLoadedImage } from './useLoadedImage';
 
 export interface AppMemberImageProps {

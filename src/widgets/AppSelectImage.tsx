@@ -4,7 +4,7 @@ import { AppDialogWidget } from './AppDialogWidget';
 import { imagePicker, type ImageSource, type PickedImage } from '@/platform/camera/ImagePicker';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { translateNow } from '@/i18n/translateNow';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CloseButton } from './CloseButton';
 import './AppSelectImage.css';
 

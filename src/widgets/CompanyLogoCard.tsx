@@ -4,7 +4,7 @@ import { NetworkImage } from './NetworkImage';
 import { useSharedElementLanding } from './sharedElementFlight';
 import type { Company } from '@/models/Company';
 import './CompanyLogoCard.css';
-import { loadInsurerLogo } from '@/helper/insurerLogoCache';
+import { loadInsurerLogo } from '@/caches/insurerLogoCache';
 
 export interface CompanyLogoCardProps {
   company: Company;

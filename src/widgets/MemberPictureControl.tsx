@@ -8,7 +8,7 @@ import './MemberPictureControl.css';
 import { mainColor } from '@/app/theme';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 
 export interface MemberPictureControlProps {
   picked: PickedImage | null;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MirrorFreshness } from '@/helper/MirrorFreshness';
+import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { freshnessText } from '@/utils/freshnessText';
+import { freshnessText } from '@/text/freshnessText';
 import './MirrorFreshnessLine.css';
 
 // "5 minutes ago" must not stand still while the screen stays open.

@@ -1,5 +1,5 @@
-import type { FormFields } from '@/utils/useFormFields';
-import { fieldBinding } from '@/utils/fieldBinding';
+import type { FormFields } from '@/hooks/useFormFields';
+import { fieldBinding } from '@/widgets/form/fieldBinding';
 import { AccountTextField } from './AccountTextField';
 
 export interface NewPasswordFieldsProps {

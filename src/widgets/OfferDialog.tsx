@@ -6,13 +6,13 @@ import { offer, type OfferAnswer } from '@/flows/offerFlow';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppButton } from './AppButton';
 import { AppDialogWidget } from './AppDialogWidget';
 import { LottieAnimation } from './LottieAnimation';
 import { OfferDoneDialog } from './OfferDoneDialog';
 import './PromptDialog.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 const ADVANTAGES = ['cheaper_premiums', 'better_performance', 'additional_advantages'];
 

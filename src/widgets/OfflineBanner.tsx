@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { useOnline } from '@/helper/useOnline';
+import { useOnline } from '@/hooks/useOnline';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import './OfflineBanner.css';
 

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { AccountFormContent } from './AccountFormContent';
 import { AppBarPrimary } from './AppBarPrimary';
-import { Components } from '@/utils/Components';
+import { Components } from '@/widgets/Components';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 
 export interface RegisterFrameProps {

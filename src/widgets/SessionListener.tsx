@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
-import { AppSession, type SessionValues } from '@/helper/AppSession';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { parseDateTime } from '@/helper/parseDateTime';
+import { AppSession, type SessionValues } from '@/session/AppSession';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { parseDateTime } from '@/text/parseDateTime';
 import { translateNow } from '@/i18n/translateNow';
-import { Util } from '@/utils/Util';
+import { Util } from '@/rules/Util';
 import { AppDialog } from './AppDialog';
 
 export interface SessionListenerProps {

@@ -21,7 +21,7 @@ import { useTransportLimits } from '@/platform/http/transportLimits';
 import { useSnapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
 import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
-import { forgetHomeSnapshotForTests } from '@/helper/homeSnapshot';
+import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
 import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.

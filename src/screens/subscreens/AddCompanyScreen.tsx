@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { readOwnerUid } from '@/helper/readOwnerUid';
-import { companyBody, type CompanyValues } from '@/helper/forms/CompanyForm';
-import { saveMember, type MemberRequest } from '@/helper/saveMember';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { readOwnerUid } from '@/session/readOwnerUid';
+import { companyBody, type CompanyValues } from '@/forms/CompanyForm';
+import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { CompanyFields } from '@/widgets/form/CompanyFields';
 import type { AddMemberPageProps } from './AddFamilyMemberScreen';

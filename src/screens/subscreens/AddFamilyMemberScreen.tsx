@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { readOwnerUid } from '@/helper/readOwnerUid';
-import { familyMemberBody, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
-import { saveMember, type MemberRequest } from '@/helper/saveMember';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { readOwnerUid } from '@/session/readOwnerUid';
+import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { dayText } from '@/utils/dayText';
+import { dayText } from '@/text/dayText';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
 
 export interface AddMemberPageProps {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
-import { CityLookup } from '@/helper/CityLookup';
-import { companyRules, type CompanyField, type CompanyValues } from '@/helper/forms/CompanyForm';
-import { useFormFields } from '@/helper/forms/useFormFields';
+import { CityLookup } from '@/api/CityLookup';
+import { companyRules, type CompanyField, type CompanyValues } from '@/forms/CompanyForm';
+import { useFormFields } from '@/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { Util } from '@/utils/Util';
+import { Util } from '@/rules/Util';
 import { FormMenuField } from './FormMenuField';
 import { FormTextField } from './FormTextField';
 import { MemberForm } from './MemberForm';

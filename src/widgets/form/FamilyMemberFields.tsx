@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
-import { familyMemberRules, type FamilyMemberField, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
-import { useFormFields } from '@/helper/forms/useFormFields';
+import { familyMemberRules, type FamilyMemberField, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { useFormFields } from '@/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { Util } from '@/utils/Util';
+import { Util } from '@/rules/Util';
 import { FormMenuField } from './FormMenuField';
 import { FormTextField } from './FormTextField';
 import { MemberBirthdayField } from './MemberBirthdayField';

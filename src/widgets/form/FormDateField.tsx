@@ -3,8 +3,8 @@ import { calendarOutline } from 'ionicons/icons';
 import { AppDialogWidget } from '@/widgets/AppDialogWidget';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
-import { dayText } from '@/utils/dayText';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import { dayText } from '@/text/dayText';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 import { FormPickerField } from './FormPickerField';
 import './memberForm.css';
 

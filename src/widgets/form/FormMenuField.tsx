@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import type { ChoiceItem } from '@/utils/Util';
-import { hideKeyboard } from '@/utils/hideKeyboard';
+import type { ChoiceItem } from '@/rules/Util';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
 import { FormPickerField } from './FormPickerField';
 import './memberForm.css';
 

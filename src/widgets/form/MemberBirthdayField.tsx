@@ -1,6 +1,6 @@
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { Util } from '@/utils/Util';
-import { parseDay } from '@/utils/dayText';
+import { Util } from '@/rules/Util';
+import { parseDay } from '@/text/dayText';
 import { FormDateField } from './FormDateField';
 
 export interface MemberBirthdayFieldProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboardOnOutsideTap } from '@/utils/hideKeyboard';
+import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
 import { MemberPictureControl } from '@/widgets/MemberPictureControl';
 import './memberForm.css';
 

@@ -1,5 +1,5 @@
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { Util } from '@/utils/Util';
+import { Util } from '@/rules/Util';
 import { FormMenuField } from './FormMenuField';
 
 export interface MemberGenderFieldProps {

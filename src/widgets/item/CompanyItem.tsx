@@ -7,7 +7,7 @@ import { routes } from '@/app/navigation/routes';
 import type { Company } from '@/models/Company';
 import type { Member } from '@/models/Member';
 import './CompanyItem.css';
-import { loadInsurerLogo } from '@/helper/insurerLogoCache';
+import { loadInsurerLogo } from '@/caches/insurerLogoCache';
 
 export interface CompanyItemProps {
   company: Company;

@@ -3,14 +3,14 @@ import { documentTextOutline, personAddOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor } from '@/app/theme';
-import type { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { openMemberMandate } from '@/helper/openMemberMandate';
+import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { openMemberMandate } from '@/flows/openMemberMandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
 import { CircleImage } from '@/widgets/CircleImage';
 import './MemberItem.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface MemberItemProps {
   member: Member;

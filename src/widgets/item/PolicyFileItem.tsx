@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
-import type { AppProgressDialog } from '@/helper/AppProgressDialog';
-import { FileDownloader } from '@/helper/FileDownloader';
-import { openDocument } from '@/helper/openDocument';
+import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { FileDownloader } from '@/api/FileDownloader';
+import { openDocument } from '@/flows/openDocument';
 import { translateNow } from '@/i18n/translateNow';
 import type { PolicyFile } from '@/models/File';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppCard } from '@/widgets/AppCard';
 import './PolicyFileItem.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface PolicyFileItemProps {
   file: PolicyFile;

@@ -11,13 +11,13 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { PolicyMark } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { preferences } from '@/platform/preferences/Preferences';
-import { ToastMessage } from '@/utils/ToastMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppCard } from '@/widgets/AppCard';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
 import './PolicyItem.css';
-import { loadInsurerLogo } from '@/helper/insurerLogoCache';
-import { serverText } from '@/utils/serverText';
+import { loadInsurerLogo } from '@/caches/insurerLogoCache';
+import { serverText } from '@/text/serverText';
 
 export interface PolicyItemProps {
   policyCategory: PolicyCategory;

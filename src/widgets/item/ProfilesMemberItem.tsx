@@ -7,18 +7,18 @@ import { nav } from '@/app/navigation/nav';
 import { mainColor } from '@/app/theme';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { writeQueue } from '@/db/writeQueue';
-import type { AppProgressDialog } from '@/helper/AppProgressDialog';
+import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
-import { ToastMessage } from '@/utils/ToastMessage';
-import { longDateFormat } from '@/utils/longDateFormat';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+import { longDateFormat } from '@/text/longDateFormat';
 import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
 import { CircleImage } from '@/widgets/CircleImage';
 import './ProfilesMemberItem.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface ProfilesMemberItemProps {
   member: Member;

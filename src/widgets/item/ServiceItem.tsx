@@ -1,9 +1,9 @@
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { formatPremium } from '@/helper/formatPremium';
+import { formatPremium } from '@/text/formatPremium';
 import type { Service } from '@/models/Service';
 import { AppCard } from '@/widgets/AppCard';
 import './ServiceItem.css';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 export interface ServiceItemProps {
   service: Service;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
-import { addPolicyBody } from '@/helper/addPolicyBody';
-import { toggleSelection } from '@/helper/toggleSelection';
+import { addPolicyBody } from '@/rules/addPolicyBody';
+import { toggleSelection } from '@/rules/toggleSelection';
 import { Company } from '@/models/Company';
 import { InsuranceService } from '@/models/InsuranceService';
 import { LocalServer } from '../api/LocalServer';

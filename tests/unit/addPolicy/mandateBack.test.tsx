@@ -3,7 +3,7 @@ import { StackHost } from '@/app/navigation/StackHost';
 import { currentStack, handleBack, nav, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { loadIonicFrame } from '@/app/frameStage';
-import { Mandate } from '@/helper/Mandate';
+import { Mandate } from '@/rules/Mandate';
 import { Member } from '@/models/Member';
 import type { MandateScreenProps } from '@/screens/MandateScreen';
 

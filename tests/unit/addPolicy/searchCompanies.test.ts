@@ -1,4 +1,4 @@
-import { searchCompanies } from '@/helper/searchCompanies';
+import { searchCompanies } from '@/rules/searchCompanies';
 import { Company } from '@/models/Company';
 
 const companies = [new Company(3, 'Jura Mutual'), new Company(1, 'Alpina Versicherungen'), new Company(5, 'Gotthard Insurance'), new Company(2, 'Rhein Assurance')];

@@ -1,6 +1,6 @@
-import { isSignatureLongEnough } from '@/helper/isSignatureLongEnough';
-import { Mandate } from '@/helper/Mandate';
-import { signatureFileName } from '@/helper/signatureFileName';
+import { isSignatureLongEnough } from '@/rules/isSignatureLongEnough';
+import { Mandate } from '@/rules/Mandate';
+import { signatureFileName } from '@/rules/signatureFileName';
 
 function strokes(...lengths: number[]) {
   return lengths.map((length) => ({ points: Array.from({ length }, (_, i) => ({ x: i, y: i, pressure: 0.5, time: i })) }));

@@ -4,7 +4,7 @@ import { RestApi } from '@/api/RestApi';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import type { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';

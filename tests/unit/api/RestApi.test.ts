@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { RestApi, type UploadFile } from '@/api/RestApi';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';

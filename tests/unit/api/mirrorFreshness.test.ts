@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
-import { MirrorFreshness } from '@/helper/MirrorFreshness';
+import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { LocalServer, okEnvelope } from './LocalServer';
 import { loginReply, memberJson, policyJson } from './household';
 

@@ -3,7 +3,7 @@ import { RestApi } from '@/api/RestApi';
 import { defaultHttpClient, useHttp } from '@/platform/http/HttpClient';
 import { FetchHttpClient } from '@/platform/http/FetchHttpClient';
 import { NativeHttpClient } from '@/platform/http/NativeHttpClient';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { JSON_TIMEOUT_MS, MAX_JSON_BYTES } from '@/platform/http/transportLimits';
 import type { NativeHttpPlugin } from '@/platform/http/NativeHttpClient';

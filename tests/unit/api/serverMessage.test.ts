@@ -2,7 +2,7 @@ import { serverMessage } from '@/api/serverMessage';
 import { replyUid } from '@/api/replyUid';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';
-import { serverText } from '@/utils/serverText';
+import { serverText } from '@/text/serverText';
 
 const english = new AppLocalizations('en');
 beforeAll(async () => {

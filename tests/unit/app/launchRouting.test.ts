@@ -1,4 +1,4 @@
-import { checkLogin } from '@/helper/launchRouting';
+import { checkLogin } from '@/session/launchRouting';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';

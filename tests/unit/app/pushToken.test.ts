@@ -1,5 +1,5 @@
 import { keepPushToken } from '@/app/pushToken';
-import { checkLogin } from '@/helper/launchRouting';
+import { checkLogin } from '@/session/launchRouting';
 import { pushMessaging } from '@/platform/push/PushMessaging';
 import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { secureStore } from '@/platform/secureStore/SecureStore';

@@ -2,8 +2,8 @@
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { chooseHomeMember } from '@/helper/chooseHomeMember';
-import { loadPolicyCategories } from '@/helper/loadPolicyCategories';
+import { chooseHomeMember } from '@/session/chooseHomeMember';
+import { loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import { Service } from '@/models/Service';

@@ -1,5 +1,5 @@
-import { forgetHomeSnapshotForTests, peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, SNAPSHOT_CARDS, type HomeSnapshot } from '@/helper/homeSnapshot';
-import { setLoginHint } from '@/helper/loginHint';
+import { forgetHomeSnapshotForTests, peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, SNAPSHOT_CARDS, type HomeSnapshot } from '@/session/homeSnapshot';
+import { setLoginHint } from '@/session/loginHint';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import { snapshotStore } from '@/platform/snapshot/SnapshotStore';

@@ -1,5 +1,5 @@
-import { GERMAN_INVALID_CREDENTIALS, loginErrorMessage } from '@/helper/loginErrorMessage';
-import { validateLogin } from '@/helper/validateLogin';
+import { GERMAN_INVALID_CREDENTIALS, loginErrorMessage } from '@/text/loginErrorMessage';
+import { validateLogin } from '@/rules/validateLogin';
 
 describe('login form checks', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
-import { CityLookup } from '@/helper/CityLookup';
+import { CityLookup } from '@/api/CityLookup';
 import { LocalServer, okEnvelope } from '../api/LocalServer';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 

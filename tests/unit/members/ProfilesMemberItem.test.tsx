@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { AppProgressDialog } from '@/helper/AppProgressDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import type { LanguageCode } from '@/i18n/currentLanguage';
 import { Member } from '@/models/Member';
 import { ProfilesMemberItem } from '@/widgets/item/ProfilesMemberItem';

@@ -1,7 +1,7 @@
-import { companyBody, companyRules, companyTypeLabel, type CompanyValues } from '@/helper/forms/CompanyForm';
-import { familyMemberBody, familyMemberRules, type FamilyMemberValues } from '@/helper/forms/FamilyMemberForm';
-import { ownProfileBody, ownProfileRules, type OwnProfileValues } from '@/helper/forms/OwnProfileForm';
-import { invalidFields } from '@/helper/forms/formRules';
+import { companyBody, companyRules, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
+import { familyMemberBody, familyMemberRules, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { ownProfileBody, ownProfileRules, type OwnProfileValues } from '@/forms/OwnProfileForm';
+import { invalidFields } from '@/forms/formRules';
 
 const family: FamilyMemberValues = {
   gender: 'Female', genderCode: 'f', firstName: 'Mia', lastName: 'Muster', birthday: '03.05.2012', birthdayValue: '2012-05-03', status: 'Daughter', familyStatusCode: '3',

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
-import { AppSession } from '@/helper/AppSession';
-import { uploadMemberPicture } from '@/helper/uploadMemberPicture';
+import { AppSession } from '@/session/AppSession';
+import { uploadMemberPicture } from '@/flows/uploadMemberPicture';
 import { Member } from '@/models/Member';
 import { demoLogin, seededUids } from '../../../sandbox/seed';
 import { initialsPng } from '../../../sandbox/png';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
-import { AppSession } from '@/helper/AppSession';
+import { AppSession } from '@/session/AppSession';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { dayText } from '@/utils/dayText';
+import { dayText } from '@/text/dayText';
 import CompareScreen from '@/screens/CompareScreen';
 import { renderWithApp } from '../../support/renderWithApp';
 

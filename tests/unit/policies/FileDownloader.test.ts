@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { sessionGeneration } from '@/db/sessionGeneration';
-import { FileDownloader, type DownloadHosts } from '@/helper/FileDownloader';
+import { FileDownloader, type DownloadHosts } from '@/api/FileDownloader';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';

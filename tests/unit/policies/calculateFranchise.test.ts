@@ -1,4 +1,4 @@
-import { calculateFranchise } from '@/helper/calculateFranchise';
+import { calculateFranchise } from '@/rules/calculateFranchise';
 
 describe('franchise amount from the slider position', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { FileDownloader, type DownloadHosts } from '@/helper/FileDownloader';
+import { FileDownloader, type DownloadHosts } from '@/api/FileDownloader';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { MAX_DOCUMENT_BYTES, TRANSFER_IDLE_TIMEOUT_MS } from '@/platform/http/transportLimits';

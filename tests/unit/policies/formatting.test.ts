@@ -1,7 +1,7 @@
-import { formatPremium } from '@/helper/formatPremium';
+import { formatPremium } from '@/text/formatPremium';
 import { highlightedWords } from '@/widgets/highlightedWords';
-import { isPdfPath } from '@/helper/isPdfPath';
-import { safeFileName } from '@/helper/safeFileName';
+import { isPdfPath } from '@/rules/isPdfPath';
+import { safeFileName } from '@/rules/safeFileName';
 
 describe('premium text', () => {
   it.each<[number | string, string]>([

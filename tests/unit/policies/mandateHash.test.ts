@@ -1,5 +1,5 @@
-import { FileDownloader } from '@/helper/FileDownloader';
-import { mandateHash } from '@/helper/mandateHash';
+import { FileDownloader } from '@/api/FileDownloader';
+import { mandateHash } from '@/rules/mandateHash';
 
 const hosts = { crmBaseUrl: 'http://crm.invalid', apiHost: 'http://api.invalid', mandateHashText: 'mirvo-mandate-2026!' };
 

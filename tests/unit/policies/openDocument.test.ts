@@ -1,6 +1,6 @@
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { openDocument } from '@/helper/openDocument';
+import { openDocument } from '@/flows/openDocument';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 

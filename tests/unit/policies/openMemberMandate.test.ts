@@ -1,13 +1,13 @@
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { openMemberMandate } from '@/helper/openMemberMandate';
+import { openMemberMandate } from '@/flows/openMemberMandate';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';
 import { files, useFiles } from '@/platform/files/Files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';
-import { downloadAGBsFile } from '@/utils/downloadAGBsFile';
+import { downloadAGBsFile } from '@/flows/downloadAGBsFile';
 import { progress, toasts } from '@/widgets/overlay/overlayStore';
 
 /** A documents directory that cannot be read, as with a damaged disk. */

@@ -1,5 +1,5 @@
-import { RegisterManager, resumeStep } from '@/helper/RegisterManager';
-import { AppSession } from '@/helper/AppSession';
+import { RegisterManager, resumeStep } from '@/session/RegisterManager';
+import { AppSession } from '@/session/AppSession';
 import { secureStore, useSecureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 

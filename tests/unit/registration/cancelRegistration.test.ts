@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { cancelRegistration } from '@/helper/cancelRegistration';
-import { RegisterManager } from '@/helper/RegisterManager';
-import { RegisterPicture } from '@/helper/RegisterPicture';
+import { cancelRegistration } from '@/flows/cancelRegistration';
+import { RegisterManager } from '@/session/RegisterManager';
+import { RegisterPicture } from '@/session/RegisterPicture';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 

@@ -1,6 +1,6 @@
-import { PasswordRules } from '@/utils/PasswordRules';
-import { RegisterPhone } from '@/utils/RegisterPhone';
-import { resendCountdownText } from '@/utils/resendCountdownText';
+import { PasswordRules } from '@/rules/PasswordRules';
+import { RegisterPhone } from '@/rules/RegisterPhone';
+import { resendCountdownText } from '@/text/resendCountdownText';
 import { joinedFieldErrors } from '@/api/joinedFieldErrors';
 
 describe('password rules', () => {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { MirrorFreshness } from '@/helper/MirrorFreshness';
+import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { renderWithApp } from '../../support/renderWithApp';
 

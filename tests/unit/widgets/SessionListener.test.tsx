@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
-import { parseDateTime } from '@/helper/parseDateTime';
+import { parseDateTime } from '@/text/parseDateTime';
 import { FixedNetwork, useNetwork } from '@/platform/network/Network';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';

@@ -1,0 +1,26 @@
+import { translateNow } from '@/i18n/translateNow';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { FileDownloader } from '@/api/FileDownloader';
+import { openDocument } from '@/flows/openDocument';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+
+/** The terms link: the stored copy of the general terms, or a first download of them. */
+export async function downloadAGBsFile(): Promise<void> {
+  const progressDialog = new AppProgressDialog();
+  progressDialog.show();
+  let path: string | null = null;
+  try {
+    await new FileDownloader().downloadAGBsFile((done) => (path = done));
+  } catch (error) {
+    // A file-store failure means there is no document to show: the same message as offline.
+    crashReporter().recordError(error, 'terms-download');
+  } finally {
+    progressDialog.hide();
+  }
+  if (path === null) {
+    ToastMessage.showToast(translateNow('no_internet'), 'long');
+    return;
+  }
+  await openDocument(path, 'AGBs');
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import type { JsonBody } from '@/api/RestApi';
+import type { Member } from '@/models/Member';
+import type { PickedImage } from '@/platform/camera/ImagePicker';
+import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { saveMember } from '@/flows/saveMember';
+import { useLeaveResult } from './useLeaveResult';
+
+export interface MemberUpdate {
+  /** Sends the edited member; the form stays open on a failure. */
+  save(body: JsonBody, picture: PickedImage | null): Promise<void>;
+  /** The app bar's back arrow. */
+  back(): void;
+}
+
+/** Saving and leaving of a screen that edits an existing member. */
+export function useMemberUpdate(member: Member): MemberUpdate {
+  const [progressDialog] = useState(() => new AppProgressDialog());
+  const leave = useLeaveResult();
+
+  const save = async (body: JsonBody, picture: PickedImage | null) => {
+    hideKeyboard();
+    await saveMember({
+      request: { kind: 'update', memberUid: member.memberuid ?? '' },
+      body,
+      picture,
+      successMessage: 'saved',
+      progressDialog,
+      onStored: leave.markStored,
+    });
+  };
+
+  return { save, back: leave.back };
+}
