@@ -14,10 +14,6 @@ const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'notificat
 
 // Known upward imports, kept visible until each file moves up or takes a callback instead.
 const upwardImportDebt = [
-  // navigates to the login screen and shows messages after a logout or a refused session
-  'src/api/ResponseApi.ts',
-  // a tapped push message opens its screen
-  'src/notification/AppNotify.ts',
   // flows and hooks that navigate, watch the overlays or show messages and progress
   'src/flows/saveMember.ts',
   'src/flows/openDocument.ts',

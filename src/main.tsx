@@ -16,6 +16,7 @@ import { tabLock } from './platform/tabLock/TabLock';
 import { launchLoader } from './app/navigation/nav';
 import { preloadScreen } from './app/navigation/lazyScreen';
 import { routes } from './app/navigation/routes';
+import { installFlowScreens } from './app/navigation/appFlowScreens';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
 import { readHomeSnapshot } from './session/homeSnapshot';
@@ -30,6 +31,8 @@ import { startWebAppWorker } from './app/webAppWorker';
 // on the way home.
 const root = createRoot(document.getElementById('root')!);
 const insecure = findInsecureHost(configuredAddresses({ apiHost, crmBaseUrl, feedbackFormUrl, sentryDsn, pushChannelUrl }), allowInsecureHost);
+
+installFlowScreens();
 
 if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);

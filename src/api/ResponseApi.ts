@@ -1,5 +1,3 @@
-import { routes } from '@/app/navigation/routes';
-import { nav } from '@/app/navigation/nav';
 import { emptyMirrorTables } from '@/db/emptyMirrorTables';
 import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
 import { writeQueue } from '@/db/writeQueue';
@@ -31,6 +29,12 @@ import { ServerRefusal } from './ServerRefusal';
 /** A success callback; one that returns a promise (a session write, say) is waited for. */
 type Done = () => unknown;
 type Then<T> = (value: T) => unknown;
+
+/** How a logout left the device. */
+export interface LoggedOut {
+  /** Biometric login is still on: the biometric page signs the user in again. */
+  biometric: boolean;
+}
 
 /** Writes the records of several policies, table by table in list order, inside one transaction. */
 async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
@@ -255,18 +259,19 @@ export class ResponseApi {
   }
 
   /**
-   * Ends the session on the device first: the wipe, then onDone and the biometric or login screen.
-   * Only then is the server told, as best effort and with the ending session's token, so a failed
-   * or hanging logout request never keeps anyone logged in.
+   * Ends the session on the device first: the wipe, then onDone. Only then is the server told, as
+   * best effort and with the ending session's token, so a failed or hanging logout request never
+   * keeps anyone logged in. Resolves with whether biometric login stays on, which decides the
+   * sign-in page the caller opens next.
    */
-  async logout(onDone: Done): Promise<void> {
+  async logout(onDone: Done): Promise<LoggedOut> {
     const session = await this.session.readSessions().catch((): SessionValues => ({}));
-    const secure = session.secure === 'true';
-    await wipeDevice(secure);
+    const biometric = session.secure === 'true';
+    await wipeDevice(biometric);
     onDone();
-    nav.replaceAll(secure ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
     // Not waited for: the user is already logged out whatever the server answers, or if it never does.
     if (session.token) void this.api.logout(() => undefined, () => undefined, session.token);
+    return { biometric };
   }
 
   /** The mirror now holds the server's household; a failure to note the time never fails the reply. */

@@ -32,8 +32,8 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
   // Message handling pulls in the mirror and opens screens: it arrives with the second stage of
   // the start, whoever asked for that stage (the painted launch page, or the way home).
   void whenIonicFrame()
-    .then(() => import('@/notification/AppNotify'))
-    .then((notify) => notify.setNotifications())
+    .then(() => Promise.all([import('@/notification/AppNotify'), import('./notificationFrame')]))
+    .then(([notify, { notificationFrame }]) => notify.setNotifications(notificationFrame))
     .catch((error: unknown) => crashReporter().recordError(error, 'notifications'));
   void push.requestPermission().catch(() => undefined);
 }

@@ -1,5 +1,4 @@
 import { policyFlagKey, PreferenceKeys } from '@/config/preferenceKeys';
-import { nav } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { MemberRepository } from '@/db/repository/MemberRepository';
@@ -8,7 +7,6 @@ import { Policy } from '@/models/Policy';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
-import { GetMessage } from '@/widgets/overlay/GetMessage';
 
 /** Message types that carry a policy: a notification, an offer, a new document. */
 const POLICY_TYPES = new Set(['3', '5', '6']);
@@ -17,6 +15,17 @@ const POLICY_TYPES = new Set(['3', '5', '6']);
 const POLICY_FLAGS: Record<string, string | undefined> = { '3': 'notification', '6': 'file' };
 
 const FALLBACK_TITLE = 'Mirvo App';
+
+/**
+ * What the application frame lends the message handling: its snackbar and its navigator. The
+ * messages are applied here; what the user then sees is the frame's.
+ */
+export interface NotificationFrame {
+  /** Shows a message that arrived while the app is open; `openIt` runs when it is tapped. */
+  snackbarNotify(title: string, body: string, openIt: () => void): void;
+  /** The named route "restart": the launch routing runs again. */
+  restart(): void;
+}
 
 let tail: Promise<void> = Promise.resolve();
 
@@ -80,50 +89,48 @@ export async function payload(data: string, type: string): Promise<void> {
   await store.setString(PreferenceKeys.fromNotificationMember, memberUid);
 }
 
-async function processMessage(message: PushMessage): Promise<void> {
+/** Resolves whether the launch routing should run again: not after a message that failed. */
+async function processMessage(message: PushMessage): Promise<boolean> {
   const type = message.data.notificationType ?? '';
-  if (POLICY_TYPES.has(type)) {
-    try {
-      await payload(JSON.stringify(message.data), type);
-    } catch (error) {
-      crashReporter().recordError(error, 'push-message');
-      return;
-    }
+  if (!POLICY_TYPES.has(type)) return true;
+  try {
+    await payload(JSON.stringify(message.data), type);
+    return true;
+  } catch (error) {
+    crashReporter().recordError(error, 'push-message');
+    return false;
   }
-  nav.restart();
 }
 
 /**
  * Processes one message: its policy, then the launch routing again. Messages are handled
  * strictly one after another, so two quick messages never interleave their deletes and writes.
  */
-export function open(message: PushMessage): Promise<void> {
-  const run = tail.then(() => processMessage(message));
+export function open(frame: NotificationFrame, message: PushMessage): Promise<void> {
+  const run = tail.then(() => processMessage(message)).then((routeAgain) => {
+    if (routeAgain) frame.restart();
+  });
   tail = run.catch(() => undefined);
   return run;
 }
 
 /** A message while the app is open: nothing changes until the user opens it. */
-export function foregroundNotifications(): void {
+export function foregroundNotifications(frame: NotificationFrame): void {
   pushMessaging().onForegroundMessage((message) => {
-    const openIt = () => {
-      GetMessage.closeAll();
-      void open(message);
-    };
-    GetMessage.snackbarNotify(message.notification?.title ?? FALLBACK_TITLE, message.notification?.body ?? '', openIt, openIt);
+    frame.snackbarNotify(message.notification?.title ?? FALLBACK_TITLE, message.notification?.body ?? '', () => void open(frame, message));
   });
 }
 
 /** The user tapped a notification while the app was in the background. */
-export function backgroundNotification(): void {
-  pushMessaging().onMessageOpened((message) => void open(message));
+export function backgroundNotification(frame: NotificationFrame): void {
+  pushMessaging().onMessageOpened((message) => void open(frame, message));
 }
 
 /** The notification whose tap started the app, if any. */
-export function terminateNotification(): void {
+export function terminateNotification(frame: NotificationFrame): void {
   void pushMessaging()
     .getInitialMessage()
-    .then((message) => (message ? open(message) : undefined))
+    .then((message) => (message ? open(frame, message) : undefined))
     .catch((error: unknown) => crashReporter().recordError(error, 'push-launch-message'));
 }
 
@@ -136,8 +143,8 @@ export async function onBackgroundMessage(_message: PushMessage): Promise<void> 
 }
 
 /** Wired once per process by the application frame. */
-export function setNotifications(): void {
-  foregroundNotifications();
-  backgroundNotification();
-  terminateNotification();
+export function setNotifications(frame: NotificationFrame): void {
+  foregroundNotifications(frame);
+  backgroundNotification(frame);
+  terminateNotification(frame);
 }

@@ -5,7 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
-import { ResponseApi } from '@/api/ResponseApi';
+import { logoutFlow } from '@/flows/logoutFlow';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { mirrorTables } from '@/db/mirrorTables';
 import { useMirror } from '@/hooks/useMirror';
@@ -78,10 +78,7 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
       title: t.translate('logout'),
       message: t.translate('logout_message'),
       onNO: () => undefined,
-      onYES: () => {
-        progressDialog.show();
-        void new ResponseApi().logout(() => progressDialog.hide());
-      },
+      onYES: () => void logoutFlow(progressDialog),
       causeKey: 'logout',
     });
   };

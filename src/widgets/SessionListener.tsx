@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { nav } from '@/app/navigation/nav';
-import { ResponseApi } from '@/api/ResponseApi';
+import { logoutFlow } from '@/flows/logoutFlow';
 import { AppSession, type SessionValues } from '@/session/AppSession';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { parseDateTime } from '@/text/parseDateTime';
@@ -27,10 +27,7 @@ export function SessionListener({ children, checkConnection }: SessionListenerPr
   const session = useRef<Promise<SessionValues> | null>(null);
   const lastTouchStart = useRef(-Infinity);
 
-  const logout = useCallback(() => {
-    progressDialog.show();
-    void new ResponseApi().logout(() => progressDialog.hide());
-  }, [progressDialog]);
+  const logout = useCallback(() => void logoutFlow(progressDialog), [progressDialog]);
 
   const checkSession = useCallback(async () => {
     const online = await Util.isConnectedWifi();

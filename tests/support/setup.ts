@@ -22,6 +22,7 @@ import { useSnapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
 import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
 import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
+import { installFlowScreens } from '@/app/navigation/appFlowScreens';
 import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.
@@ -39,6 +40,8 @@ beforeEach(async () => {
   useTransportLimits();
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
   forgetHomeSnapshotForTests();
+  // Flows open screens through the app's own navigator, as in the app.
+  installFlowScreens();
   // A fresh, empty mirror in memory (real SQLite through sql.js).
   await resetDatabaseForTests();
   useSqliteDriver(new SqlJsDriver({ wasmBinary: sqlJsWasm }));

@@ -15,7 +15,9 @@ import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import { forgetHomeSnapshotForTests, readHomeSnapshot, saveHomeSnapshot } from '@/session/homeSnapshot';
 import { Member } from '@/models/Member';
-import { toasts } from '@/widgets/overlay/overlayStore';
+import { logoutFlow } from '@/flows/logoutFlow';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { progress, toasts } from '@/widgets/overlay/overlayStore';
 import { sqlJsWasm } from '../../support/sqlJsWasm';
 import { LocalServer, okEnvelope, type Reply } from './LocalServer';
 import { loginReply, memberJson, policyJson } from './household';
@@ -61,10 +63,13 @@ async function storedSnapshot() {
   return readHomeSnapshot();
 }
 
+/** The logout as the drawer starts it; resolves with how often its progress dialog was hidden. */
 async function logout(baseUrl = server.apiBaseUrl): Promise<number> {
-  let done = 0;
-  await new ResponseApi(null, new RestApi(baseUrl)).logout(() => void done++);
-  return done;
+  const dialog = new AppProgressDialog();
+  let hidden = 0;
+  await logoutFlow({ show: () => dialog.show(), hide: () => void (hidden++, dialog.hide()) }, new ResponseApi(null, new RestApi(baseUrl)));
+  expect(progress.snapshot).toEqual([]);
+  return hidden;
 }
 
 async function databaseText(): Promise<string> {
@@ -102,6 +107,19 @@ describe('ResponseApi.logout', () => {
     await logout();
     expect(await new AppSession().readSessions()).toEqual(kept);
     expect(currentStack().map((entry) => entry.loader)).toEqual([screen]);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('with secure %s the wipe alone leaves the screens to its caller and tells it the biometric flag', async (secure, biometric) => {
+    if (secure !== undefined) await new AppSession().addSessions({ secure });
+    let done = 0;
+    expect(await new ResponseApi(null, new RestApi(server.apiBaseUrl)).logout(() => void done++)).toEqual({ biometric });
+    expect(done).toBe(1);
+    expect(currentStack().map((entry) => entry.loader)).toEqual([routes.HomeScreen]);
+    expect(await rowCounts()).toEqual(empty);
   });
 
   it('removes the documents, the push marks and the push token, and keeps the settings', async () => {

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { resetStack } from '@/app/navigation/nav';
 import { RestApi } from '@/api/RestApi';
+import { notificationFrame } from '@/app/notificationFrame';
 import { open } from '@/notification/AppNotify';
 import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { PushMessage } from '@/platform/push/PushMessaging';
@@ -52,7 +53,7 @@ describe('push messages with mutated policies', () => {
           const crashes = new MemoryCrashReporter();
           useCrashReporter(crashes);
           const before = device.initialState;
-          await expect(open(pushMessage(generated))).resolves.toBeUndefined();
+          await expect(open(notificationFrame, pushMessage(generated))).resolves.toBeUndefined();
           const after = await device.snapshot();
           if (!['3', '5', '6'].includes(generated.type)) {
             tally.ignored++;

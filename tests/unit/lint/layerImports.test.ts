@@ -33,12 +33,13 @@ describe('imports point down the layers', () => {
     { file: 'src/flows/probe.ts', refused: [toNav, toWidget, toScreen], allowed: [toDb, toApi] },
     { file: 'src/hooks/probe.ts', refused: [toNav, toWidget], allowed: [toDb, toPackage] },
     { file: 'src/notification/probe.ts', refused: [toNav], allowed: [toApi] },
+    { file: 'src/flows/probe.ts', refused: [toNav, toWidget, toScreen], allowed: [toApi, toDb] },
     { file: 'src/screens/probe.tsx', refused: [], allowed: [toNav, toWidget, toScreen, toDb, toApi] },
   ])('$file', async ({ file, refused, allowed }) => {
     expect(await refusedImports(file, [...refused, ...allowed].join('\n'))).toEqual(refused);
   });
 
-  it('still lets the listed files that navigate keep their imports', async () => {
-    expect(await refusedImports('src/api/ResponseApi.ts', toNav)).toEqual([]);
+  it.each(['src/api/ResponseApi.ts', 'src/notification/AppNotify.ts'])('holds %s to the rule: the app layer navigates for it', async (file) => {
+    expect(await refusedImports(file, toNav)).toEqual([toNav]);
   });
 });

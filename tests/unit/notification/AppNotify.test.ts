@@ -5,6 +5,7 @@ import { AppSession } from '@/session/AppSession';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { notificationFrame } from '@/app/notificationFrame';
 import { foregroundNotifications, open, terminateNotification } from '@/notification/AppNotify';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
@@ -57,7 +58,7 @@ describe('opening a push message', () => {
     ['6', false, 6, 'file'],
   ])('type %s replaces the policy, marks it and opens home on its member', async (type, offer, mark, flag) => {
     await storeOldCopy();
-    await open(message(type, policyJson(42, MEMBER, { services: 1, files: 2, offer })));
+    await open(notificationFrame, message(type, policyJson(42, MEMBER, { services: 1, files: 2, offer })));
     expect(await storedPolicy42()).toEqual({ policies: [[42, mark]], services: 1, files: ['policy-42-0.pdf', 'policy-42-1.pdf'] });
     expect(await marks()).toEqual({ flag, fromNotification: true, member: MEMBER });
     // The launch routing runs again on top of the old stack.
@@ -67,7 +68,7 @@ describe('opening a push message', () => {
   it('a type without a policy only runs the launch routing again', async () => {
     await storeOldCopy();
     const before = await mirrorSnapshot();
-    await open(message('4', undefined));
+    await open(notificationFrame, message('4', undefined));
     expect(await mirrorSnapshot()).toEqual(before);
     expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
     expect(currentStack()).toHaveLength(2);
@@ -87,7 +88,7 @@ describe('opening a push message', () => {
   ])('%s changes nothing, is recorded and does not navigate', async (_case, policy, reasons) => {
     await storeOldCopy();
     const before = await mirrorSnapshot();
-    await open(message('6', policy));
+    await open(notificationFrame, message('6', policy));
     expect(await mirrorSnapshot()).toEqual(before);
     expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
     expect(recorded().map((entry) => entry.reason)).toEqual(reasons);
@@ -96,7 +97,7 @@ describe('opening a push message', () => {
 
   it('a document that is not an object is left out and reported; the policy and its other document are stored', async () => {
     await storeOldCopy();
-    await open(message('6', { ...policyJson(42, MEMBER, { services: 1, files: 1 }), files: [7, { id: 4201, file: 'kept.pdf', description: 'Kept' }] }));
+    await open(notificationFrame, message('6', { ...policyJson(42, MEMBER, { services: 1, files: 1 }), files: [7, { id: 4201, file: 'kept.pdf', description: 'Kept' }] }));
     expect(await storedPolicy42()).toEqual({ policies: [[42, 6]], services: 1, files: ['kept.pdf'] });
     expect(recorded().map((entry) => [entry.reason, (entry.error as Error).message])).toEqual([['reply-record-dropped', 'Unexpected server reply: policy.files[0] should be an object']]);
     expect(await marks()).toEqual({ flag: 'file', fromNotification: true, member: MEMBER });
@@ -104,16 +105,16 @@ describe('opening a push message', () => {
 
   it('two messages for the same policy in quick succession leave one copy, the later one', async () => {
     await storeOldCopy();
-    const first = open(message('3', policyJson(42, MEMBER, { services: 3, files: 0 })));
-    const second = open(message('6', policyJson(42, MEMBER, { services: 1, files: 1 })));
+    const first = open(notificationFrame, message('3', policyJson(42, MEMBER, { services: 3, files: 0 })));
+    const second = open(notificationFrame, message('6', policyJson(42, MEMBER, { services: 1, files: 1 })));
     await Promise.all([first, second]);
     expect(await storedPolicy42()).toEqual({ policies: [[42, 6]], services: 1, files: ['policy-42-0.pdf'] });
     expect((await marks()).flag).toBe('file');
   });
 
   it('a broken message does not stop the ones after it', async () => {
-    const first = open(message('3', 'not json'));
-    const second = open(message('3', policyJson(42, MEMBER)));
+    const first = open(notificationFrame, message('3', 'not json'));
+    const second = open(notificationFrame, message('3', policyJson(42, MEMBER)));
     await Promise.all([first, second]);
     expect((await storedPolicy42()).policies).toEqual([[42, 3]]);
   });
@@ -127,7 +128,7 @@ describe('a message outside the session', () => {
     await storeOldCopy();
     await arrange();
     const before = await mirrorSnapshot();
-    await open(message('3', policyJson(42, memberUid, { services: 4 })));
+    await open(notificationFrame, message('3', policyJson(42, memberUid, { services: 4 })));
     expect(await mirrorSnapshot()).toEqual(before);
     expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
     expect(recorded().map((entry) => [entry.reason, (entry.error as Error).name])).toEqual([['push-message', 'ForeignMessageError']]);
@@ -138,7 +139,7 @@ describe('a message while the app is open', () => {
   it('shows the snackbar and changes nothing until it is tapped', async () => {
     await storeOldCopy();
     const before = await mirrorSnapshot();
-    foregroundNotifications();
+    foregroundNotifications(notificationFrame);
     const push = pushMessaging() as MemoryPushMessaging;
     push.foreground.forEach((listener) => listener(message('6', policyJson(42, MEMBER, { files: 3 }))));
     push.foreground.forEach((listener) => listener(message('4', undefined)));
@@ -158,7 +159,7 @@ describe('the message that started the app', () => {
   it('is applied once, then home opens on its member', async () => {
     const push = pushMessaging() as MemoryPushMessaging;
     push.initial = message('3', policyJson(42, MEMBER));
-    terminateNotification();
+    terminateNotification(notificationFrame);
     await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
     expect((await storedPolicy42()).policies).toEqual([[42, 3]]);
     expect(await marks()).toEqual({ flag: 'notification', fromNotification: true, member: MEMBER });

@@ -1,0 +1,13 @@
+import { ResponseApi } from '@/api/ResponseApi';
+import { flowScreens } from './flowScreens';
+import type { Progress } from './Progress';
+
+/**
+ * The logout of the drawer and of the session watch: the caller's progress dialog while the
+ * device is wiped, then the sign-in page as the whole stack.
+ */
+export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi()): Promise<void> {
+  progress.show();
+  const { biometric } = await response.logout(() => progress.hide());
+  flowScreens().signIn(biometric);
+}
