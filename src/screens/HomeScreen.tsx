@@ -17,7 +17,7 @@ import { loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
-import { clearMemberImageCache } from '@/caches/memberImageCache';
+import { clearMemberImageCache } from '@/api/memberImageCache';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { apiBaseUrl } from '@/config/settings';
-import { loadMemberImage } from '@/caches/memberImageCache';
+import { loadMemberImage } from '@/api/memberImageCache';
 import { parseDateTime } from '@/text/parseDateTime';
 import { useLoadedImage } from './useLoadedImage';
 

@@ -1,4 +1,5 @@
-import { DownloadError, type DownloadOptions, type FileStore } from './Files';
+import { DownloadError } from './DownloadError';
+import type { DownloadOptions, FileStore } from './Files';
 import { beginsWith } from './beginsWith';
 import { fetchWithProgress } from './fetchWithProgress';
 import { mimeTypeOf } from './mimeTypeOf';

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { DownloadError, type DownloadOptions, type FileStore } from './Files';
+import { DownloadError } from './DownloadError';
+import type { DownloadOptions, FileStore } from './Files';
 import { beginsWith } from './beginsWith';
 import { relativeDocumentPath, temporaryPath } from './documentPath';
 import { mimeTypeOf } from './mimeTypeOf';

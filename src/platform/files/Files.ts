@@ -13,17 +13,6 @@ export interface DownloadOptions {
   mustStartWith?: string;
 }
 
-/** A download that did not complete; `status` is the HTTP status when the server answered. */
-export class DownloadError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'DownloadError';
-  }
-}
-
 /**
  * The app's private documents directory. Paths are full paths under `documentsDirectory()`;
  * anything outside it is refused.

@@ -1,4 +1,5 @@
-import { DownloadError, type DownloadProgress } from './Files';
+import { DownloadError } from './DownloadError';
+import type { DownloadProgress } from './Files';
 import { abortAfterIdle } from '../http/abortAfterIdle';
 import { readLimitedBody } from '../http/readLimitedBody';
 import { transportLimits } from '../http/transportLimits';

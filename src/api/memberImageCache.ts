@@ -1,5 +1,5 @@
-import { RestApi } from '@/api/RestApi';
-import { ImageCache, imageCacheNames } from './imageCache';
+import { RestApi } from './RestApi';
+import { ImageCache, imageCacheNames } from '@/caches/imageCache';
 
 // The address carries the member's version, so a stored picture never goes stale.
 const memberImages = new ImageCache({ name: imageCacheNames.memberPictures, headers: () => RestApi.headers() });
