@@ -6,13 +6,15 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 export interface MirrorReadOptions {
   /** While false nothing is read and the last value stays (a closed drawer). Default true. */
   enabled?: boolean;
-  /** Crash-report reason for a failed read; without it a failed read just keeps the last value. */
+  /** Crash-report reason for a failed read. A failed read keeps the last value either way. */
   failure?: string;
 }
 
 export interface MirrorRead<T> {
   /** Undefined until the first read has completed. */
   value: T | undefined;
+  /** The newest completed read failed (the value is then the last good one); a later good read clears it. */
+  failed: boolean;
   /** Reads again now, for changes made outside the write queue. */
   reload(): void;
 }
@@ -24,7 +26,7 @@ export interface MirrorRead<T> {
  */
 export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, tables: readonly MirrorTable[], options: MirrorReadOptions = {}): MirrorRead<T> {
   const { enabled = true, failure } = options;
-  const [value, setValue] = useState<T>();
+  const [state, setState] = useState<{ value?: T; failed: boolean }>({ failed: false });
   const latestRead = useRef<Promise<T> | null>(null);
   const current = useRef({ read, failure, enabled });
   useEffect(() => {
@@ -37,10 +39,12 @@ export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, table
     latestRead.current = reading;
     reading.then(
       (result) => {
-        if (latestRead.current === reading) setValue(result);
+        if (latestRead.current === reading) setState({ value: result, failed: false });
       },
       (error: unknown) => {
-        if (latestRead.current === reading && reason !== undefined) crashReporter().recordError(error, reason);
+        if (latestRead.current !== reading) return;
+        if (reason !== undefined) crashReporter().recordError(error, reason);
+        setState((last) => ({ value: last.value, failed: true }));
       },
     );
   }, []);
@@ -65,5 +69,5 @@ export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, table
     if (current.current.enabled) start();
   }, [start]);
 
-  return { value, reload };
+  return { value: state.value, failed: state.failed, reload };
 }

@@ -9,6 +9,8 @@ import { routes } from '@/app/navigation/routes';
 import { mainColor } from '@/app/theme';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
+import { mirrorChanges } from '@/db/mirrorChanges';
+import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { AppSession } from '@/session/AppSession';
@@ -18,6 +20,7 @@ import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { clearMemberImageCache } from '@/api/memberImageCache';
+import { useMirror } from '@/hooks/useMirror';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -41,9 +44,24 @@ export interface HomeScreenProps {
   index?: number;
 }
 
+interface HomeMembers {
+  list: Member[];
+  /** The member put in front by this load. */
+  chosen: number;
+}
+
 interface PolicyLoad {
   uid: string;
   list: PolicyCategory[];
+}
+
+async function readHomeMembers(selected: number): Promise<HomeMembers> {
+  const list = await new MemberRepository().readAllMembers();
+  return { list, chosen: await chooseHomeMember(list, selected) };
+}
+
+async function readPolicies(uid: string): Promise<PolicyLoad> {
+  return { uid, list: uid ? await loadPolicyCategories(uid) : [] };
 }
 
 /** A family member of age (not the owner, not a company) needs the user's confirmation first. */
@@ -55,90 +73,63 @@ function needsConfirmation(member: Member): boolean {
 export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [members, setMembers] = useState<Member[] | null>(null);
   // Until the mirror answers, the household as home showed it last, drawn by the same components.
   const [snapshot, setSnapshot] = useState<HomeSnapshot | null>(() => peekHomeSnapshot() ?? null);
-  const [selected, setSelected] = useState(() => snapshot?.selected ?? index);
-  const [policies, setPolicies] = useState<PolicyLoad | null>(null);
+  // A swipe picks a member of one member load; the next load puts its own choice in front.
+  const [picked, setPicked] = useState<{ of: HomeMembers | undefined; index: number }>(() => ({ of: undefined, index: snapshot?.selected ?? index }));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const selectedRef = useRef(index);
-  const membersRef = useRef<Member[]>([]);
-  const memberLoad = useRef(0);
-  const policyLoad = useRef(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
   const homeRef = useRef<HTMLDivElement>(null);
 
-  // A restarted load replaces the pending one: only the newest result is shown.
-  // The member a member load put in front: what the next start will open on, so its lists are kept as the snapshot.
-  const startMember = useRef<number | null>(null);
-
-  const loadPolicies = useCallback((uid: string) => {
-    const load = ++policyLoad.current;
-    loadPolicyCategories(uid).then(
-      (list) => {
-        if (load !== policyLoad.current) return;
-        setPolicies({ uid, list });
-        const shownMembers = membersRef.current;
-        if (startMember.current === selectedRef.current && shownMembers[selectedRef.current]?.memberuid === uid) {
-          void saveHomeSnapshot({ members: shownMembers, selected: selectedRef.current, uid, policies: list }).catch((error: unknown) =>
-            crashReporter().recordError(error, 'home: snapshot'),
-          );
-        }
-      },
-      (error: unknown) => {
-        crashReporter().recordError(error, 'home: policy load');
-        if (load === policyLoad.current) setLoadFailed(true);
-      },
-    );
-  }, []);
-
-  const reloadSelectedPolicies = useCallback(() => {
-    const uid = membersRef.current[selectedRef.current]?.memberuid;
-    if (uid) loadPolicies(uid);
-  }, [loadPolicies]);
-
-  const loadMembers = useCallback(async () => {
-    const load = ++memberLoad.current;
-    setLoadFailed(false);
-    try {
-      const list = await new MemberRepository().readAllMembers();
-      const chosen = await chooseHomeMember(list, selectedRef.current);
-      if (load !== memberLoad.current) return;
-      membersRef.current = list;
-      selectedRef.current = chosen;
-      setMembers(list);
-      setSelected(chosen);
-      swiper.current?.slideTo(chosen, 0, false);
-      const uid = list[chosen]?.memberuid;
-      startMember.current = chosen;
-      if (uid) loadPolicies(uid);
-      else setPolicies({ uid: '', list: [] });
-    } catch (error) {
-      crashReporter().recordError(error, 'home: member load');
-      if (load === memberLoad.current) setLoadFailed(true);
-    }
-  }, [loadPolicies]);
-
-  const refreshMembers = useCallback(() => {
-    clearMemberImageCache();
-    void loadMembers();
-  }, [loadMembers]);
+  // A member load starts from the member in front, without being restarted by each swipe.
+  const selectedRef = useRef(index);
+  const memberRead = useMirror(() => readHomeMembers(selectedRef.current), [], [mirrorTables.members], { failure: 'home: member load' });
+  const loaded = memberRead.value;
+  const members = loaded?.list ?? null;
+  const selected = loaded && picked.of !== loaded ? loaded.chosen : picked.index;
+  useEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
+  const uid = members?.[selected]?.memberuid ?? '';
+  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], { enabled: loaded !== undefined, failure: 'home: policy load' });
+  const policies = policyRead.value;
+  const loadFailed = memberRead.failed || policyRead.failed;
 
   useEffect(() => {
-    void loadMembers();
-  }, [loadMembers]);
+    if (loaded) swiper.current?.slideTo(loaded.chosen, 0, false);
+  }, [loaded]);
+
+  // The lists of the member a load put in front are what the next start opens on.
+  useEffect(() => {
+    if (!loaded || !policies?.uid || selected !== loaded.chosen || loaded.list[selected]?.memberuid !== policies.uid) return;
+    void saveHomeSnapshot({ members: loaded.list, selected, uid: policies.uid, policies: policies.list }).catch((error: unknown) => crashReporter().recordError(error, 'home: snapshot'));
+  }, [loaded, policies, selected]);
+
+  // Edited members may keep their picture's address: look at the pictures again.
+  useEffect(
+    () =>
+      mirrorChanges.subscribe((tables) => {
+        if (tables.has(mirrorTables.members)) clearMemberImageCache();
+      }),
+    [],
+  );
+
+  const retry = () => {
+    clearMemberImageCache();
+    memberRead.reload();
+    policyRead.reload();
+  };
 
   // The read may still be under way when home first renders.
   useEffect(() => {
     if (peekHomeSnapshot() !== undefined) return;
     let alive = true;
     void readHomeSnapshot().then((read) => {
-      if (!alive || !read || membersRef.current.length > 0) return;
+      if (!alive || !read) return;
       setSnapshot(read);
-      setSelected(read.selected);
+      setPicked((last) => (last.of === undefined ? { of: undefined, index: read.selected } : last));
     });
     return () => {
       alive = false;
@@ -146,19 +137,15 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   }, []);
 
   const onSlideChange = (instance: SwiperInstance) => {
-    const next = instance.activeIndex;
-    if (next === selectedRef.current) return;
-    selectedRef.current = next;
-    setSelected(next);
-    setPolicies(null);
-    reloadSelectedPolicies();
+    if (instance.activeIndex !== selected) setPicked({ of: loaded, index: instance.activeIndex });
   };
 
   const pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    const uid = (await new AppSession().readSessions()).uid ?? '';
+    const sessionUid = (await new AppSession().readSessions()).uid ?? '';
     await new RestApi().getPolices(
-      uid,
-      (reply) => new ResponseApi(reply).refresh(reloadSelectedPolicies, (message) => ToastMessage.showToast(message)),
+      sessionUid,
+      // The cards follow the stored lists by themselves.
+      (reply) => new ResponseApi(reply).refresh(() => undefined, (message) => ToastMessage.showToast(message)),
       (text) => ToastMessage.showToast(text),
     );
     event.detail.complete();
@@ -166,32 +153,37 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
 
   const addNewPolicy = async (memberuid: string) => {
     const member = await new MemberRepository().getMember(memberuid);
-    const opened = member.infoMandate ? nav.push(routes.InsuranceCompaniesScreen, { member }) : nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member });
-    await opened;
-    reloadSelectedPolicies();
+    if (member.infoMandate) void nav.push(routes.InsuranceCompaniesScreen, { member });
+    else void nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member });
   };
 
   const onAddPolicy = () => {
-    const member = membersRef.current[selectedRef.current];
-    if (!member?.memberuid) return;
-    const uid = member.memberuid;
+    const member = members?.[selected];
+    const memberuid = member?.memberuid;
+    if (!member || !memberuid) return;
     if (!needsConfirmation(member)) {
-      void addNewPolicy(uid);
+      void addNewPolicy(memberuid);
       return;
     }
     new AppDialog({
       title: t.translate('are_you').replace('{name}', `"${serverText(member.firstName ?? '')}"`),
       message: t.translate('warning_family_member'),
       onNO: () => undefined,
-      onYES: () => void addNewPolicy(uid),
+      onYES: () => void addNewPolicy(memberuid),
     });
   };
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const fromSnapshot = members === null && snapshot !== null && !loadFailed;
+  const livePolicies = policies && policies.uid === uid ? policies.list : null;
+  // The snapshot stays until the live page has its cards too, so that a held tap finds its card there.
+  const liveReady = members !== null && livePolicies !== null;
+  const [liveShown, setLiveShown] = useState(false);
+  useEffect(() => {
+    if (liveReady) setLiveShown(true);
+  }, [liveReady]);
+  const fromSnapshot = !liveShown && !liveReady && snapshot !== null && !loadFailed;
   const holdTap = useHeldTap(homeRef, fromSnapshot);
   const shownMembers = fromSnapshot ? snapshot.members : members;
-  const livePolicies = policies && policies.uid === (members?.[selected]?.memberuid ?? '') ? policies.list : null;
   const shownPolicies = fromSnapshot && snapshot.members[selected]?.memberuid === snapshot.uid ? snapshot.policies : livePolicies;
 
   return (
@@ -230,7 +222,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                       // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
                       <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
                         <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                          <MemberItem member={member} onChange={refreshMembers} progressDialog={progressDialog} />
+                          <MemberItem member={member} progressDialog={progressDialog} />
                         </AppCard>
                       </SwiperSlide>
                     ))}
@@ -257,7 +249,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               </IonRefresher>
               {loadFailed ? (
                 <div className="home__center">
-                  <DatabaseErrorNotice onRetry={refreshMembers} />
+                  <DatabaseErrorNotice onRetry={retry} />
                 </div>
               ) : shownPolicies === null ? (
                 <div className="home__center">
@@ -270,7 +262,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                 </div>
               ) : (
                 // Live cards are built anew, never taken over from the snapshot: a card keeps what it was built with.
-                <PolicyList key={fromSnapshot ? 'snapshot' : 'live'} items={shownPolicies} onChange={reloadSelectedPolicies} content={content} />
+                <PolicyList key={fromSnapshot ? 'snapshot' : 'live'} items={shownPolicies} content={content} />
               )}
               <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
                 <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
@@ -280,7 +272,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
             </IonContent>
           </main>
         </div>
-        <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} onRefresh={refreshMembers} />
+        <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />
       </div>
     </SessionListener>
   );

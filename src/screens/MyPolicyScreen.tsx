@@ -15,11 +15,6 @@ import { PolicyList } from '@/widgets/PolicyList';
 import { SessionListener } from '@/widgets/SessionListener';
 import './MyPolicyScreen.css';
 
-export interface MyPolicyScreenProps {
-  /** Reloads the home screen. */
-  onRefresh?: () => void;
-}
-
 async function readOwner() {
   const uid = (await new AppSession().readSessions()).uid ?? '';
   return new MemberRepository().getMember(uid);
@@ -31,16 +26,15 @@ async function readOwnPolicies() {
 }
 
 /** The logged-in user's own policies, with a button to add one. */
-export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
+export default function MyPolicyScreen() {
   const t = useLocalizations();
-  // The cards clear their marks outside the write queue, so they ask for a reload themselves.
-  const { value: policies, reload } = useMirror(readOwnPolicies, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'my policies: load' });
+  const policies = useMirror(readOwnPolicies, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'my policies: load' }).value;
   const content = useRef<HTMLIonContentElement>(null);
 
   const addNew = async () => {
     const member = await readOwner();
-    await (member.infoMandate ? nav.push(routes.InsuranceCompaniesScreen, { member }) : nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member }));
-    onRefresh?.();
+    if (member.infoMandate) void nav.push(routes.InsuranceCompaniesScreen, { member });
+    else void nav.push(routes.MandateScreen, { mandate: Mandate.INFO_MANDATE, member });
   };
 
   return (
@@ -57,7 +51,7 @@ export default function MyPolicyScreen({ onRefresh }: MyPolicyScreenProps) {
             <p>{t.translate('empty_policy')}</p>
           </div>
         ) : (
-          <PolicyList items={policies} onChange={reload} content={content} />
+          <PolicyList items={policies} content={content} />
         )}
       </IonContent>
       <div className="my-policy__footer">

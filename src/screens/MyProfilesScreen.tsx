@@ -13,29 +13,18 @@ import { SessionListener } from '@/widgets/SessionListener';
 import { ProfilesMemberItem } from '@/widgets/item/ProfilesMemberItem';
 import './MyProfilesScreen.css';
 
-export interface MyProfilesScreenProps {
-  /** The opener's reload (the home screen's members), run after every change made from here. */
-  onRefresh?: () => void;
-}
-
 function getMembers() {
   return new MemberRepository().readAllMembers();
 }
 
-function nothing(): void {}
-
 /** Every member of the household, with edit, delete and "add new". */
-export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
+export default function MyProfilesScreen() {
   const l10n = useLocalizations();
   const [progressDialog] = useState(() => new AppProgressDialog());
   // Edits and deletions go through the write queue, so the list follows them by itself.
   const members = useMirror(getMembers, [], [mirrorTables.members]).value;
-  const refreshOpener = onRefresh ?? nothing;
 
-  const addNew = async () => {
-    const result = await nav.push(routes.AddMemberScreen, {});
-    if (result === undefined) onRefresh?.();
-  };
+  const addNew = () => void nav.push(routes.AddMemberScreen, {});
 
   return (
     <SessionListener checkConnection>
@@ -48,13 +37,13 @@ export default function MyProfilesScreen({ onRefresh }: MyProfilesScreenProps) {
         ) : (
           <div className="my-profiles__list" data-testid="my-profiles-list">
             {members.map((member) => (
-              <ProfilesMemberItem key={`${member.memberuid ?? ''}-${member.updatedAt ?? ''}`} member={member} onRefresh={refreshOpener} progressDialog={progressDialog} />
+              <ProfilesMemberItem key={`${member.memberuid ?? ''}-${member.updatedAt ?? ''}`} member={member} progressDialog={progressDialog} />
             ))}
           </div>
         )}
       </IonContent>
       <IonFooter className="my-profiles__footer ion-no-border">
-        <AppButton text={l10n.translate('add_new')} onPressed={() => void addNew()} testId="my-profiles-add" />
+        <AppButton text={l10n.translate('add_new')} onPressed={addNew} testId="my-profiles-add" />
       </IonFooter>
     </SessionListener>
   );

@@ -24,8 +24,6 @@ import { serverText } from '@/text/serverText';
 export interface AppDrawerProps {
   open: boolean;
   onClose: () => void;
-  /** The household changed: the home screen reloads its members. */
-  onRefresh: () => void;
   /** The button that opened the drawer: focus returns to it. */
   returnFocusTo?: RefObject<HTMLElement | null>;
 }
@@ -37,7 +35,7 @@ async function readOwner(): Promise<Member> {
 }
 
 /** The side menu of the home screen: the user's picture and name, the main destinations and logout. */
-export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawerProps) {
+export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
   const t = useLocalizations();
   const panel = useRef<HTMLDivElement>(null);
   const nameId = useId();
@@ -66,10 +64,8 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
     if (loaded) await openHelpFeedback(loaded);
   };
 
-  const editProfile = async () => {
-    if (!member) return;
-    if ((await nav.push(routes.EditUserScreen, { member })) !== undefined) return;
-    onRefresh();
+  const editProfile = () => {
+    if (member) void nav.push(routes.EditUserScreen, { member });
   };
 
   const logout = () => {
@@ -84,8 +80,8 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
   };
 
   const entries = [
-    { key: 'my_profiles', icon: peopleOutline, run: () => void closeAndPush(routes.MyProfilesScreen, { onRefresh }) },
-    { key: 'my_policy', icon: documentTextOutline, run: () => void closeAndPush(routes.MyPolicyScreen, { onRefresh }) },
+    { key: 'my_profiles', icon: peopleOutline, run: () => void closeAndPush(routes.MyProfilesScreen, {}) },
+    { key: 'my_policy', icon: documentTextOutline, run: () => void closeAndPush(routes.MyPolicyScreen, {}) },
     { key: 'settings', icon: settingsOutline, run: () => void closeAndPush(routes.SettingsScreen, {}) },
     { key: 'help_feedback', icon: helpCircleOutline, run: () => void openHelp() },
     { key: 'about_us', icon: informationCircleOutline, run: () => void closeAndPush(routes.AboutUsScreen, {}) },
@@ -107,7 +103,7 @@ export function AppDrawer({ open, onClose, onRefresh, returnFocusTo }: AppDrawer
               </CircleImage>
               <div className="app-drawer__who">
                 <strong className="app-drawer__name" id={nameId} data-testid="drawer-name">{serverText(`${member.firstName ?? ''} ${member.lastName ?? ''}`)}</strong>
-                <button type="button" className="app-drawer__edit" aria-describedby={nameId} data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
+                <button type="button" className="app-drawer__edit" aria-describedby={nameId} data-testid="drawer-edit-profile" onClick={editProfile}>
                   {t.translate('edit_profile')}
                 </button>
               </div>

@@ -5,7 +5,6 @@ import './PolicyList.css';
 
 export interface PolicyListProps {
   items: PolicyCategory[];
-  onChange: () => void;
   /** The IonContent that scrolls the list. */
   content: RefObject<HTMLIonContentElement | null>;
 }
@@ -55,7 +54,7 @@ function useViewport(content: RefObject<HTMLIonContentElement | null>, list: Ref
 }
 
 /** The policy cards of a list in load order; a long list renders only what is on screen. */
-export function PolicyList({ items, onChange, content }: PolicyListProps) {
+export function PolicyList({ items, content }: PolicyListProps) {
   const list = useRef<HTMLDivElement>(null);
   const windowed = items.length > WINDOW_FROM;
   const viewport = useViewport(content, list, windowed);
@@ -73,7 +72,7 @@ export function PolicyList({ items, onChange, content }: PolicyListProps) {
           className="policy-list__row"
           style={windowed ? { position: 'absolute', left: 0, right: 0, top: (first + offset) * POLICY_ROW_HEIGHT } : undefined}
         >
-          <PolicyItem policyCategory={item} onChange={onChange} />
+          <PolicyItem policyCategory={item} />
         </div>
       ))}
     </div>

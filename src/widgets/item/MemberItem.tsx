@@ -14,8 +14,6 @@ import { serverText } from '@/text/serverText';
 
 export interface MemberItemProps {
   member: Member;
-  /** The member or the household changed: the home screen reloads its members. */
-  onChange: () => void;
   progressDialog: AppProgressDialog;
 }
 
@@ -25,19 +23,14 @@ function editScreenOf(member: Member) {
 }
 
 /** The header card of one household member in the home screen's carousel. */
-export function MemberItem({ member, onChange, progressDialog }: MemberItemProps) {
+export function MemberItem({ member, progressDialog }: MemberItemProps) {
   const t = useLocalizations();
   const uid = member.memberuid ?? '';
   const owner = member.isOwner === 1;
 
-  // Member screens close without a result after a save, with "nochanges" when the user backed out.
-  const openAndReload = async (opened: Promise<string | undefined>) => {
-    if ((await opened) === undefined) onChange();
-  };
-
   return (
     <div className="member-item" data-testid={`member-item-${uid}`}>
-      <button type="button" className="member-item__picture" aria-label={t.translate('edit_profile')} onClick={() => void openAndReload(nav.push(editScreenOf(member), { member }))}>
+      <button type="button" className="member-item__picture" aria-label={t.translate('edit_profile')} onClick={() => void nav.push(editScreenOf(member), { member })}>
         <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
           <AppMemberImage memberuid={uid} updatedAt={member.updatedAt} size={72} />
         </CircleImage>
@@ -54,7 +47,7 @@ export function MemberItem({ member, onChange, progressDialog }: MemberItemProps
           {owner && (
             <>
               <span className="member-item__separator" aria-hidden="true" />
-              <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void openAndReload(nav.push(routes.AddMemberScreen, {}))}>
+              <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void nav.push(routes.AddMemberScreen, {})}>
                 <IonIcon aria-hidden="true" icon={personAddOutline} />
               </button>
             </>

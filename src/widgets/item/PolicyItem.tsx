@@ -21,8 +21,6 @@ import { serverText } from '@/text/serverText';
 
 export interface PolicyItemProps {
   policyCategory: PolicyCategory;
-  /** The list owner reloads its list from the store. */
-  onChange: () => void;
 }
 
 const GREY = '#9aa0b4';
@@ -41,7 +39,7 @@ export function policyLogoUrl(companyId: number | null): string {
 }
 
 /** One policy of a list: logo, insurer, category and a status icon; a just-added policy grows in and fades from red. */
-export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
+export function PolicyItem({ policyCategory }: PolicyItemProps) {
   const t = useLocalizations();
   const { policy, categoryName } = policyCategory;
   const mark = policy.showNotification ?? PolicyMark.none;
@@ -93,10 +91,8 @@ export function PolicyItem({ policyCategory, onChange }: PolicyItemProps) {
       await policyMarks.clearMark(policy.id);
       await preferences().remove(policyFlagKey(policy.id));
     }
-    await nav.push(routes.PolicyDetailsScreen, { policyCategory });
-    // The mark the card showed when tapped: a mark that arrived with a refresh after the card
-    // was first drawn must also be cleared from the list when the details close.
-    if (mark !== PolicyMark.none) onChange();
+    // The cleared mark reaches the lists through the write queue's announcement.
+    void nav.push(routes.PolicyDetailsScreen, { policyCategory });
   };
 
   const status = statusIcon(mark, confirmed);

@@ -22,7 +22,6 @@ import { serverText } from '@/text/serverText';
 
 export interface ProfilesMemberItemProps {
   member: Member;
-  onRefresh: () => void;
   progressDialog: AppProgressDialog;
 }
 
@@ -34,14 +33,11 @@ function editRoute(member: Member) {
 }
 
 /** One member on the profiles list: picture, name, e-mail, birthday, edit and (not for the user) delete. */
-export function ProfilesMemberItem({ member, onRefresh, progressDialog }: ProfilesMemberItemProps) {
+export function ProfilesMemberItem({ member, progressDialog }: ProfilesMemberItemProps) {
   const l10n = useLocalizations();
   const isPerson = member.memberType === 1;
 
-  const editMember = async () => {
-    const result = await nav.push(editRoute(member), { member });
-    if (result === undefined) onRefresh();
-  };
+  const editMember = () => void nav.push(editRoute(member), { member });
 
   // The local row goes only after the server accepted the deletion.
   const deleteMember = async () => {
@@ -59,7 +55,6 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
         await writeQueue.run((tx) => new MemberRepository(tx).deleteMember(uid));
         ToastMessage.showToast(translateNow(isPerson ? 'member_deleted' : 'company_deleted'));
         progressDialog.hide();
-        onRefresh();
       },
       (text) => {
         ToastMessage.showToast(text);
@@ -86,7 +81,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
         </CircleImage>
         <div className="profiles-member__info">
           {/* The name is the card's one open control, stretched over the whole card; the icons sit above it. */}
-          <button type="button" className="profiles-member__open" onClick={() => void editMember()}>
+          <button type="button" className="profiles-member__open" onClick={editMember}>
             <strong className="profiles-member__name" data-testid="profile-card-name">
               {title}
             </strong>
@@ -108,7 +103,7 @@ export function ProfilesMemberItem({ member, onRefresh, progressDialog }: Profil
               className="profiles-member__action"
               aria-label={l10n.translateParams('edit_profile_of', { name: title })}
               data-testid="profile-card-edit"
-              onClick={() => void editMember()}
+              onClick={editMember}
             >
               <IonIcon aria-hidden="true" icon={createOutline} />
             </button>

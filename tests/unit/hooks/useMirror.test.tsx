@@ -87,5 +87,18 @@ describe('useMirror', () => {
     const reporter = crashReporter() as MemoryCrashReporter;
     await waitFor(() => expect(reporter.recorded.map((entry) => entry.reason)).toContain('members: load'));
     expect(result.current.value).toEqual([]);
+    expect(result.current.failed).toBe(true);
+  });
+
+  it('says a read failed until a later read succeeds, also without a reason to report', async () => {
+    let fail = true;
+    const read = () => (fail ? Promise.reject(new Error('broken mirror')) : memberUids());
+    const { result } = renderHook(() => useMirror(read, [], [mirrorTables.members]));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.value).toBeUndefined();
+    expect((crashReporter() as MemoryCrashReporter).recorded).toEqual([]);
+    fail = false;
+    await act(() => writeQueue.run((tx) => new MemberRepository(tx).addMember(person('A'))));
+    await waitFor(() => expect(result.current).toMatchObject({ value: ['A'], failed: false }));
   });
 });

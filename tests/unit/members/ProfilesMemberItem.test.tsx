@@ -10,7 +10,7 @@ const child = new Member({ memberuid: 'u2', isOwner: 0, memberType: 1, firstName
 const company = new Member({ memberuid: 'u3', isOwner: 0, memberType: 2, companyName: 'Muster Schreinerei GmbH', email: 'info@schreinerei.ch', birthday: '2001-01-01' });
 
 async function renderCard(member: Member, language: LanguageCode) {
-  await renderWithApp(<ProfilesMemberItem member={member} onRefresh={() => undefined} progressDialog={new AppProgressDialog()} />, { language });
+  await renderWithApp(<ProfilesMemberItem member={member} progressDialog={new AppProgressDialog()} />, { language });
 }
 
 describe('ProfilesMemberItem', () => {

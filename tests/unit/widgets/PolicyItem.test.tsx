@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
 import { mirrorTables } from '@/db/mirrorTables';
+import { policyMarks } from '@/db/policyMarks';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { writeQueue } from '@/db/writeQueue';
 import { Policy } from '@/models/Policy';
 import { preferences } from '@/platform/preferences/Preferences';
 import { useMirror } from '@/hooks/useMirror';
@@ -32,9 +34,9 @@ async function stored(): Promise<Policy> {
   return (await new PolicyRepository().getPolicesByUId('A'))[0];
 }
 
-async function renderCard(policy: Policy, onChange = vi.fn()) {
-  await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />);
-  return { onChange, card: () => screen.getByTestId('policy-item-42') };
+async function renderCard(policy: Policy) {
+  await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} />);
+  return { card: () => screen.getByTestId('policy-item-42') };
 }
 
 describe('PolicyItem', () => {
@@ -56,23 +58,22 @@ describe('PolicyItem', () => {
 
   it('an unconfirmed policy only says that it awaits confirmation, and keeps its mark', async () => {
     render(<OverlayHost />);
-    const { card, onChange } = await renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
+    const { card } = await renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
     await preferences().setString('42', 'file');
     fireEvent.click(card().querySelector('.app-card')!);
     expect(await screen.findByText('This policy is waiting for confirmation by your broker.')).toBeInTheDocument();
     expect(currentStack()).toHaveLength(1);
     expect((await stored()).showNotification).toBe(6);
     expect(await preferences().getString('42')).toBe('file');
-    expect(onChange).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['mark 3', 3, 'notification', 0, null, true],
-    ['mark 6', 6, 'file', 0, null, true],
-    ['mark 5 (offer)', 5, null, 5, null, true],
-    ['no mark', 0, null, 0, null, false],
-  ])('a confirmed policy with %s opens its details, clearing only the marks of opened push messages', async (_case, mark, flag, markAfter, flagAfter, reloads) => {
-    const { card, onChange } = await renderCard(await storedPolicy({ showNotification: mark }));
+    ['mark 3', 3, 'notification', 0, null],
+    ['mark 6', 6, 'file', 0, null],
+    ['mark 5 (offer)', 5, null, 5, null],
+    ['no mark', 0, null, 0, null],
+  ])('a confirmed policy with %s opens its details, clearing only the marks of opened push messages', async (_case, mark, flag, markAfter, flagAfter) => {
+    const { card } = await renderCard(await storedPolicy({ showNotification: mark }));
     if (flag) await preferences().setString('42', flag);
     fireEvent.click(card().querySelector('.app-card')!);
     await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
@@ -80,9 +81,6 @@ describe('PolicyItem', () => {
     expect((await stored()).showNotification).toBe(markAfter);
     expect(await preferences().getString('42')).toBe(flagAfter);
     expect(currentStack()[1].props).toMatchObject({ policyCategory: { policy: { id: 42 } } });
-    expect(onChange).not.toHaveBeenCalled();
-    await act(async () => nav.pop());
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(reloads ? 1 : 0));
   });
 });
 
@@ -98,7 +96,7 @@ describe('a mark cleared by a tap', () => {
     await renderWithApp(
       <>
         <StoredMark />
-        <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={() => {}} />
+        <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} />
       </>,
     );
     expect(await screen.findByText('3')).toBeInTheDocument();
@@ -108,16 +106,30 @@ describe('a mark cleared by a tap', () => {
 });
 
 describe('a mark that arrives after the card was drawn', () => {
-  it('still reloads the list when the details close', async () => {
-    const onChange = vi.fn();
-    const card = (policy: Policy) => <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} onChange={onChange} />;
-    const { rerender } = await renderWithApp(card(await storedPolicy({ showNotification: 0 })));
-    // A refresh brought an offer for the same policy: the same card now shows the bell.
-    rerender(card(new Policy({ id: 42, memberUid: 'A', companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 5, showAdded: 0 })));
+  // The list as home and my policies build it: on the hook, never reloaded by a card.
+  function StoredCards() {
+    const policies = useMirror(() => new PolicyRepository().getPolicesByUId('A'), [], [mirrorTables.policies]).value;
+    return <>{policies?.map((policy) => <PolicyItem key={policy.id} policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} />)}</>;
+  }
+  const shownMark = () => screen.getByTestId('policy-item-42').getAttribute('data-mark');
+
+  it('is shown, and once the offer is answered with the details open, the list shows it gone on return', async () => {
+    await storedPolicy({ showNotification: 0 });
+    await renderWithApp(<StoredCards />);
+    await vi.waitFor(() => expect(shownMark()).toBe('0'));
+    // A refresh brings an offer for the same policy.
+    await act(() =>
+      writeQueue.run(async (tx) => {
+        await new PolicyRepository(tx).deletePolicy(42);
+        await new PolicyRepository(tx).addPolicy(new Policy({ id: 42, memberUid: 'A', companyName: 'Jura Mutual', isConfirmed: 1, showNotification: 5, showAdded: 0 }));
+      }),
+    );
+    await vi.waitFor(() => expect(shownMark()).toBe('5'));
     fireEvent.click(screen.getByTestId('policy-item-42').querySelector('.app-card')!);
     await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+    await act(() => policyMarks.clearMark(42));
     await act(async () => nav.pop());
-    await vi.waitFor(() => expect(onChange).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(shownMark()).toBe('0'));
   });
 });
 
@@ -142,7 +154,7 @@ describe('the added-policy highlight', () => {
 
   it('a card that goes away early keeps the stored flag, so the highlight plays again next time', async () => {
     const policy = await storedPolicy({ showAdded: 1 });
-    const { unmount } = await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: null, categoryName: null }} onChange={() => {}} />);
+    const { unmount } = await renderWithApp(<PolicyItem policyCategory={{ policy, categoryId: null, categoryName: null }} />);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     unmount();
     await vi.advanceTimersByTimeAsync(5000);
