@@ -12,17 +12,6 @@ const importsOf = (folders) => ({
 const uiFolders = ['app', 'widgets', 'screens'];
 const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'notification', 'session', 'rules', 'text', 'forms', 'caches', 'flows', 'hooks'];
 
-// Known upward imports, kept visible until each file moves up or takes a callback instead.
-const upwardImportDebt = [
-  // flows and hooks that navigate, watch the overlays or show messages and progress
-  'src/flows/saveMember.ts',
-  'src/flows/openDocument.ts',
-  'src/flows/openHelpFeedback.ts',
-  'src/flows/openMemberMandate.ts',
-  'src/flows/downloadAGBsFile.ts',
-  'src/hooks/useLeaveResult.ts',
-  'src/hooks/useMemberUpdate.ts',
-];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'public', 'android', 'ios', 'node_modules', 'sandbox/data', 'coverage', 'test-results'] },
@@ -44,7 +33,6 @@ export default tseslint.config(
   },
   {
     files: belowUi.map((folder) => `src/${folder}/**`),
-    ignores: upwardImportDebt,
     rules: { 'no-restricted-imports': ['error', { patterns: [importsOf(uiFolders)] }] },
   },
   {

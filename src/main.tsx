@@ -16,7 +16,7 @@ import { tabLock } from './platform/tabLock/TabLock';
 import { launchLoader } from './app/navigation/nav';
 import { preloadScreen } from './app/navigation/lazyScreen';
 import { routes } from './app/navigation/routes';
-import { installFlowScreens } from './app/navigation/appFlowScreens';
+import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
 import { readHomeSnapshot } from './session/homeSnapshot';
@@ -32,7 +32,7 @@ import { startWebAppWorker } from './app/webAppWorker';
 const root = createRoot(document.getElementById('root')!);
 const insecure = findInsecureHost(configuredAddresses({ apiHost, crmBaseUrl, feedbackFormUrl, sentryDsn, pushChannelUrl }), allowInsecureHost);
 
-installFlowScreens();
+installFlowFrame();
 
 if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);

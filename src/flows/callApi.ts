@@ -1,5 +1,6 @@
 import type { OnError, OnJson } from '@/api/RestApi';
 import { handlerFailureText } from '@/api/handlerFailureText';
+import { translateNow } from '@/i18n/translateNow';
 
 /**
  * How a call ended: its handler's result, the handler's refusal (server message, unreadable
@@ -43,4 +44,19 @@ export function callApi<T>(request: ApiRequest, handle: ReplyHandler<T>): Promis
       (error: unknown) => settle({ status: 'failed', message: handlerFailureText(error) }),
     );
   });
+}
+
+/**
+ * What to tell the user about a call that did not end with its result: the refusal or failure
+ * text, or a general error for a reply of an earlier session. Null for a result.
+ */
+export function failureText(result: ApiResult<unknown>): string | null {
+  switch (result.status) {
+    case 'done':
+      return null;
+    case 'dropped':
+      return translateNow('error_generic');
+    default:
+      return result.message;
+  }
 }

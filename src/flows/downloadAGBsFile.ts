@@ -1,13 +1,12 @@
 import { translateNow } from '@/i18n/translateNow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { FileDownloader } from '@/api/FileDownloader';
-import { openDocument } from '@/flows/openDocument';
+import { flowFrame } from './flowFrame';
+import { openDocument } from './openDocument';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 
 /** The terms link: the stored copy of the general terms, or a first download of them. */
 export async function downloadAGBsFile(): Promise<void> {
-  const progressDialog = new AppProgressDialog();
+  const progressDialog = flowFrame().progressDialog();
   progressDialog.show();
   let path: string | null = null;
   try {
@@ -19,7 +18,7 @@ export async function downloadAGBsFile(): Promise<void> {
     progressDialog.hide();
   }
   if (path === null) {
-    ToastMessage.showToast(translateNow('no_internet'), 'long');
+    flowFrame().toast(translateNow('no_internet'), 'long');
     return;
   }
   await openDocument(path, 'AGBs');

@@ -1,5 +1,5 @@
 import { ResponseApi } from '@/api/ResponseApi';
-import { flowScreens } from './flowScreens';
+import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
 
 /**
@@ -9,5 +9,5 @@ import type { Progress } from './Progress';
 export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi()): Promise<void> {
   progress.show();
   const { biometric } = await response.logout(() => progress.hide());
-  flowScreens().signIn(biometric);
+  flowFrame().signIn(biometric);
 }

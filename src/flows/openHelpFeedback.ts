@@ -1,9 +1,8 @@
-import { nav } from '@/app/navigation/nav';
-import { routes } from '@/app/navigation/routes';
 import type { Member } from '@/models/Member';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { inAppBrowser } from '@/platform/inAppBrowser/InAppBrowser';
 import { feedbackFormAddress } from '@/rules/feedbackFormAddress';
+import { flowFrame } from './flowFrame';
 
 /**
  * The help & feedback form. On a phone it opens in the in-app browser: the native bridge does not
@@ -13,7 +12,7 @@ import { feedbackFormAddress } from '@/rules/feedbackFormAddress';
 export async function openHelpFeedback(member: Member): Promise<void> {
   const browser = inAppBrowser();
   if (!browser.available) {
-    await nav.push(routes.HelpFeedbackScreen, { member });
+    await flowFrame().helpFeedback(member);
     return;
   }
   try {

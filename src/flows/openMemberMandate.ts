@@ -1,13 +1,11 @@
-import { nav } from '@/app/navigation/nav';
-import { routes } from '@/app/navigation/routes';
 import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { FileDownloader } from '@/api/FileDownloader';
+import { flowFrame } from './flowFrame';
+import type { Progress } from './Progress';
 
 /** The member card's mandate button: fetch the signed mandate and show it. */
-export async function openMemberMandate(member: Pick<Member, 'memberuid'>, progressDialog: AppProgressDialog = new AppProgressDialog()): Promise<void> {
+export async function openMemberMandate(member: Pick<Member, 'memberuid'>, progressDialog: Progress = flowFrame().progressDialog()): Promise<void> {
   progressDialog.show();
   let path: string | null = null;
   try {
@@ -16,8 +14,8 @@ export async function openMemberMandate(member: Pick<Member, 'memberuid'>, progr
     progressDialog.hide();
   }
   if (path === null) {
-    ToastMessage.showToast(translateNow('cannot_download_mandate'), 'long');
+    flowFrame().toast(translateNow('cannot_download_mandate'), 'long');
     return;
   }
-  void nav.push(routes.PDFViewerSfScreen, { title: translateNow('document'), path });
+  flowFrame().pdf(translateNow('document'), path);
 }

@@ -1,12 +1,10 @@
 import { RestApi, type JsonBody } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
-import { nav } from '@/app/navigation/nav';
-import { callApi } from '@/flows/callApi';
+import { callApi, failureText } from './callApi';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { translateNow } from '@/i18n/translateNow';
-import { GetMessage } from '@/widgets/overlay/GetMessage';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { flowFrame } from './flowFrame';
+import type { Progress } from './Progress';
 import { uploadMemberPicture } from './uploadMemberPicture';
 
 export type MemberRequest = { kind: 'add'; ownerUid: string } | { kind: 'update'; memberUid: string };
@@ -16,7 +14,7 @@ export interface SaveMemberOptions {
   body: JsonBody;
   picture: PickedImage | null;
   successMessage: 'member_added' | 'company_added' | 'saved';
-  progressDialog: AppProgressDialog;
+  progressDialog: Progress;
   /** The member is on the server and in the mirror (its picture may still fail). */
   onStored?: (uid: string) => void;
 }
@@ -39,23 +37,18 @@ export async function saveMember({ request, body, picture, successMessage, progr
     },
   );
 
-  let failure: string | null = null;
+  let failure = failureText(stored);
   if (stored.status === 'done') {
     onStored?.(stored.value);
-    if (picture !== null) {
-      const uploaded = await uploadMemberPicture(stored.value, picture, api);
-      if (!uploaded.ok) failure = uploaded.error;
-    }
-  } else {
-    failure = stored.status === 'dropped' ? translateNow('error_generic') : stored.message;
+    if (picture !== null) failure = failureText(await uploadMemberPicture(stored.value, picture, api));
   }
 
   progressDialog.hide();
   if (failure !== null) {
-    ToastMessage.showToast(failure);
+    flowFrame().toast(failure);
     return 'stayed';
   }
-  nav.popToFirst();
-  GetMessage.snackbarSuccess(translateNow('success'), translateNow(successMessage));
+  flowFrame().home();
+  flowFrame().success(translateNow('success'), translateNow(successMessage));
   return 'closed';
 }

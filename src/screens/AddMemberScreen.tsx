@@ -3,7 +3,7 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useLeaveResult } from '@/hooks/useLeaveResult';
+import { useLeaveResult } from '@/app/navigation/useLeaveResult';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';

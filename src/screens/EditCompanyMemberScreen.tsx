@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { companyBody, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
 import { memberAddressValues } from '@/forms/memberAddressValues';
-import { useMemberUpdate } from '@/hooks/useMemberUpdate';
+import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyFields } from '@/widgets/form/CompanyFields';

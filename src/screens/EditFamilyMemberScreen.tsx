@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { memberPersonValues } from '@/forms/memberPersonValues';
-import { useMemberUpdate } from '@/hooks/useMemberUpdate';
+import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { Util } from '@/rules/Util';

@@ -5,7 +5,7 @@ import { memberAddressValues } from '@/forms/memberAddressValues';
 import { memberPersonValues } from '@/forms/memberPersonValues';
 import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/forms/OwnProfileForm';
 import { useFormFields } from '@/forms/useFormFields';
-import { useMemberUpdate } from '@/hooks/useMemberUpdate';
+import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { dayText } from '@/text/dayText';

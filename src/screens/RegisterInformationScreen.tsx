@@ -8,6 +8,7 @@ import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { AppSession } from '@/session/AppSession';
 import { RegisterManager } from '@/session/RegisterManager';
 import { RegisterPicture } from '@/session/RegisterPicture';
+import { failureText } from '@/flows/callApi';
 import { uploadMemberPicture } from '@/flows/uploadMemberPicture';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -36,8 +37,8 @@ async function uploadPicture(uid: string, path: string): Promise<void> {
     GetMessage.snackbarError(translateNow('error'), error instanceof Error ? error.message : String(error));
     return;
   }
-  const outcome = await uploadMemberPicture(uid, { blob, name: path });
-  if (!outcome.ok) GetMessage.snackbarError(translateNow('error'), outcome.error);
+  const failure = failureText(await uploadMemberPicture(uid, { blob, name: path }));
+  if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
   await RegisterPicture.remove(path);
 }
 

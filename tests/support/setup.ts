@@ -22,7 +22,7 @@ import { useSnapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
 import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
 import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
-import { installFlowScreens } from '@/app/navigation/appFlowScreens';
+import { installFlowFrame } from '@/app/appFlowFrame';
 import { sqlJsWasm } from './sqlJsWasm';
 
 // Every test starts from fresh in-memory device services; tests reach them through the getters.
@@ -41,7 +41,7 @@ beforeEach(async () => {
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
   forgetHomeSnapshotForTests();
   // Flows open screens through the app's own navigator, as in the app.
-  installFlowScreens();
+  installFlowFrame();
   // A fresh, empty mirror in memory (real SQLite through sql.js).
   await resetDatabaseForTests();
   useSqliteDriver(new SqlJsDriver({ wasmBinary: sqlJsWasm }));

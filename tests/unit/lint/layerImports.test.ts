@@ -39,7 +39,17 @@ describe('imports point down the layers', () => {
     expect(await refusedImports(file, [...refused, ...allowed].join('\n'))).toEqual(refused);
   });
 
-  it.each(['src/api/ResponseApi.ts', 'src/notification/AppNotify.ts'])('holds %s to the rule: the app layer navigates for it', async (file) => {
+  // These once navigated or fed the overlays themselves; none of them is exempt any more.
+  it.each([
+    'src/api/ResponseApi.ts',
+    'src/notification/AppNotify.ts',
+    'src/flows/saveMember.ts',
+    'src/flows/openDocument.ts',
+    'src/flows/openHelpFeedback.ts',
+    'src/flows/openMemberMandate.ts',
+    'src/flows/downloadAGBsFile.ts',
+    'src/hooks/useMirror.ts',
+  ])('holds %s to the rule', async (file) => {
     expect(await refusedImports(file, toNav)).toEqual([toNav]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
+import { sessionGeneration } from '@/db/sessionGeneration';
 import { AppSession } from '@/session/AppSession';
 import { uploadMemberPicture } from '@/flows/uploadMemberPicture';
 import { Member } from '@/models/Member';
@@ -42,8 +43,8 @@ describe('uploadMemberPicture', () => {
     const second = await uploadMemberPicture(seededUids.son, picture, api());
     const { uploads } = (await (await hook('/uploads')).json()) as { uploads: { memberUid: string; fileName: string; size: number }[] };
 
-    expect(first.ok && second.ok).toBe(true);
-    const names = [first, second].map((outcome) => (outcome.ok ? outcome.pictureName : ''));
+    expect([first.status, second.status]).toEqual(['done', 'done']);
+    const names = [first, second].map((outcome) => (outcome.status === 'done' ? outcome.value : ''));
     expect(names[0]).toMatch(/^IMG\d{16}$/);
     expect(names[1]).not.toBe(names[0]);
     expect(uploads.map((upload) => [upload.memberUid, upload.fileName, upload.size])).toEqual(names.map((name) => [seededUids.son, name, picture.blob.size]));
@@ -52,7 +53,19 @@ describe('uploadMemberPicture', () => {
 
   it('reports "Error " and the status, and keeps the earlier picture name', async () => {
     await hook('/faults', { path: `/api/v1/members/${seededUids.son}/upload-photo`, method: 'POST', kind: 'html502' });
-    await expect(uploadMemberPicture(seededUids.son, picture, api())).resolves.toEqual({ ok: false, error: 'Error 502' });
+    await expect(uploadMemberPicture(seededUids.son, picture, api())).resolves.toEqual({ status: 'failed', message: 'Error 502' });
+    await expect(storedPicture()).resolves.toBe('old.png');
+  });
+
+  it('a reply that arrives after the session ended is dropped and records nothing', async () => {
+    const path = `/api/v1/members/${seededUids.son}/upload-photo`;
+    await hook('/faults', { path, method: 'POST', kind: 'hold' });
+    const upload = uploadMemberPicture(seededUids.son, picture, api());
+    // The server holds the request; the session ends before it answers.
+    await vi.waitFor(async () => expect(((await (await hook('/requests')).json()) as { requests: { path: string }[] }).requests.map((request) => request.path)).toContain(path));
+    sessionGeneration.next();
+    await hook('/faults/release', {});
+    await expect(upload).resolves.toEqual({ status: 'dropped' });
     await expect(storedPicture()).resolves.toBe('old.png');
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { addBackHandler, BACK_RESULT, nav } from '@/app/navigation/nav';
+import { addBackHandler, BACK_RESULT, nav } from './nav';
 import { dialogs, progress } from '@/widgets/overlay/overlayStore';
 
 export interface LeaveResult {

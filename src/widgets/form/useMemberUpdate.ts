@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { JsonBody } from '@/api/RestApi';
 import type { Member } from '@/models/Member';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { hideKeyboard } from '../hideKeyboard';
+import { AppProgressDialog } from '../overlay/AppProgressDialog';
 import { saveMember } from '@/flows/saveMember';
-import { useLeaveResult } from './useLeaveResult';
+import { useLeaveResult } from '@/app/navigation/useLeaveResult';
 
 export interface MemberUpdate {
   /** Sends the edited member; the form stays open on a failure. */

@@ -1,0 +1,35 @@
+import { provideFlowFrame, type FlowFrame } from '@/flows/flowFrame';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { GetMessage } from '@/widgets/overlay/GetMessage';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+import { nav } from './navigation/nav';
+import { routes } from './navigation/routes';
+
+/** The flows' view of the navigator and the overlays. */
+export const appFlowFrame: FlowFrame = {
+  signIn(biometric) {
+    nav.replaceAll(biometric ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
+  },
+  home() {
+    nav.popToFirst();
+  },
+  pdf(title, path) {
+    void nav.push(routes.PDFViewerSfScreen, { title, path });
+  },
+  async helpFeedback(member) {
+    await nav.push(routes.HelpFeedbackScreen, { member });
+  },
+  toast(text, length) {
+    ToastMessage.showToast(text, length);
+  },
+  success(title, message) {
+    GetMessage.snackbarSuccess(title, message);
+  },
+  progressDialog() {
+    return new AppProgressDialog();
+  },
+};
+
+export function installFlowFrame(): void {
+  provideFlowFrame(appFlowFrame);
+}
