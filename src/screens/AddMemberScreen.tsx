@@ -3,7 +3,6 @@ import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useLeaveResult } from '@/app/navigation/useLeaveResult';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -19,7 +18,6 @@ export default function AddMemberScreen() {
   const l10n = useLocalizations();
   const [selected, setSelected] = useState(0);
   const [pages, setPages] = useState<SwiperInstance>();
-  const leave = useLeaveResult();
 
   const tabs = (
     <IonSegment
@@ -43,15 +41,15 @@ export default function AddMemberScreen() {
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={l10n.translate('add_new')} onBack={leave.back} bottom={<div className="add-member__tabs-bar">{tabs}</div>} />
+      <AppBarPrimary title={l10n.translate('add_new')} bottom={<div className="add-member__tabs-bar">{tabs}</div>} />
       <main className="add-member" data-testid="add-member-screen" onClick={hideKeyboardOnOutsideTap}>
         <Swiper className="add-member__pages" onSwiper={setPages} onSlideChange={(swiper) => setSelected(swiper.activeIndex)} initialSlide={0}>
           {/* The page beside the shown one takes no focus. */}
           <SwiperSlide className="add-member__page" data-testid="add-member-page-family" inert={selected !== 0}>
-            <AddFamilyMemberScreen onStored={leave.markStored} />
+            <AddFamilyMemberScreen />
           </SwiperSlide>
           <SwiperSlide className="add-member__page" data-testid="add-member-page-company" inert={selected !== 1}>
-            <AddCompanyScreen onStored={leave.markStored} />
+            <AddCompanyScreen />
           </SwiperSlide>
         </Swiper>
       </main>

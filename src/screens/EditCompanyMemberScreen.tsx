@@ -11,7 +11,7 @@ import { serverText } from '@/text/serverText';
 
 /** Edits a company; its family status and gender are never sent. */
 export default function EditCompanyMemberScreen({ member }: EditMemberScreenProps) {
-  const { save, back } = useMemberUpdate(member);
+  const { save } = useMemberUpdate(member);
   const [initial] = useState<CompanyValues>(() => ({
     companyName: member.companyName ?? '',
     ...memberAddressValues(member),
@@ -23,7 +23,7 @@ export default function EditCompanyMemberScreen({ member }: EditMemberScreenProp
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={serverText(member.companyName ?? '')} onBack={back} />
+      <AppBarPrimary title={serverText(member.companyName ?? '')} />
       <IonContent role="main" data-testid="edit-company-screen">
         <CompanyFields initial={initial} member={member} onSave={(values, picture) => void save(companyBody(values, 'edit'), picture)} />
       </IonContent>

@@ -19,7 +19,7 @@ export interface EditMemberScreenProps {
 /** Edits a family member; the body is sent even when nothing changed. */
 export default function EditFamilyMemberScreen({ member }: EditMemberScreenProps) {
   const l10n = useLocalizations();
-  const { save, back } = useMemberUpdate(member);
+  const { save } = useMemberUpdate(member);
   const [initial] = useState<FamilyMemberValues>(() => {
     const familyStatusCode = member.familyStatus === null ? '' : String(member.familyStatus);
     return {
@@ -31,7 +31,7 @@ export default function EditFamilyMemberScreen({ member }: EditMemberScreenProps
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
+      <AppBarPrimary title={serverText(member.firstName ?? '')} />
       <IonContent role="main" data-testid="edit-family-member-screen">
         <FamilyMemberFields initial={initial} birthdayInitial={member.birthday ?? dayText()} member={member} onSave={(values, picture) => void save(familyMemberBody(values), picture)} />
       </IonContent>

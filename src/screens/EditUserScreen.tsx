@@ -24,7 +24,7 @@ type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
 /** The logged-in user's own data: gender, names, birthday, address and picture. */
 export default function EditUserScreen({ member }: EditMemberScreenProps) {
   const l10n = useLocalizations();
-  const { save, back } = useMemberUpdate(member);
+  const { save } = useMemberUpdate(member);
   const [cityLookup] = useState(() => new CityLookup());
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const form = useFormFields<OwnProfileValues, OwnProfileField>(() => ({ ...memberPersonValues(member, l10n), ...memberAddressValues(member) }), ownProfileRules);
@@ -44,7 +44,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
 
   return (
     <SessionListener checkConnection>
-      <AppBarPrimary title={serverText(member.firstName ?? '')} onBack={back} />
+      <AppBarPrimary title={serverText(member.firstName ?? '')} />
       <IonContent role="main" data-testid="edit-user-screen">
         <MemberForm picture={picture} onPicture={setPicture} member={member} onSubmit={() => void updateMember()}>
           <MemberGenderField form={form} testId="user-gender" />

@@ -5,12 +5,11 @@ import { companyBody, type CompanyValues } from '@/forms/CompanyForm';
 import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { CompanyFields } from '@/widgets/form/CompanyFields';
-import type { AddMemberPageProps } from './AddFamilyMemberScreen';
 
 const EMPTY: CompanyValues = { companyType: '', companyName: '', address: '', zip: '', city: '', phone: '', email: '', companyTypeCode: '' };
 
 /** The company page of the add chooser. */
-export default function AddCompanyScreen({ onStored }: AddMemberPageProps) {
+export default function AddCompanyScreen() {
   const [progressDialog] = useState(() => new AppProgressDialog());
   const ownerUid = useRef<Promise<string>>(null);
   // Set once the company was created: a second save (after a failed picture upload) must not add it twice.
@@ -31,7 +30,6 @@ export default function AddCompanyScreen({ onStored }: AddMemberPageProps) {
       progressDialog,
       onStored: (uid) => {
         createdUid.current = uid;
-        onStored?.();
       },
     });
   };

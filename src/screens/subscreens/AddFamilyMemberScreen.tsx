@@ -7,15 +7,10 @@ import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { dayText } from '@/text/dayText';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
 
-export interface AddMemberPageProps {
-  /** The member now exists on the server, although the page stays open. */
-  onStored?: () => void;
-}
-
 const EMPTY: FamilyMemberValues = { gender: '', firstName: '', lastName: '', birthday: '', status: '', genderCode: '', familyStatusCode: '', birthdayValue: '' };
 
 /** The family-member page of the add chooser. */
-export default function AddFamilyMemberScreen({ onStored }: AddMemberPageProps) {
+export default function AddFamilyMemberScreen() {
   const [progressDialog] = useState(() => new AppProgressDialog());
   const ownerUid = useRef<Promise<string>>(null);
   // Set once the member was created: a second save (after a failed picture upload) must not add it twice.
@@ -36,7 +31,6 @@ export default function AddFamilyMemberScreen({ onStored }: AddMemberPageProps) 
       progressDialog,
       onStored: (uid) => {
         createdUid.current = uid;
-        onStored?.();
       },
     });
   };

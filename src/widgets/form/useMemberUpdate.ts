@@ -5,19 +5,15 @@ import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { hideKeyboard } from '../hideKeyboard';
 import { AppProgressDialog } from '../overlay/AppProgressDialog';
 import { saveMember } from '@/flows/saveMember';
-import { useLeaveResult } from '@/app/navigation/useLeaveResult';
 
 export interface MemberUpdate {
   /** Sends the edited member; the form stays open on a failure. */
   save(body: JsonBody, picture: PickedImage | null): Promise<void>;
-  /** The app bar's back arrow. */
-  back(): void;
 }
 
-/** Saving and leaving of a screen that edits an existing member. */
+/** Saving of a screen that edits an existing member. */
 export function useMemberUpdate(member: Member): MemberUpdate {
   const [progressDialog] = useState(() => new AppProgressDialog());
-  const leave = useLeaveResult();
 
   const save = async (body: JsonBody, picture: PickedImage | null) => {
     hideKeyboard();
@@ -27,9 +23,8 @@ export function useMemberUpdate(member: Member): MemberUpdate {
       picture,
       successMessage: 'saved',
       progressDialog,
-      onStored: leave.markStored,
     });
   };
 
-  return { save, back: leave.back };
+  return { save };
 }
