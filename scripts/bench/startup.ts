@@ -4,7 +4,8 @@
 //   reload  same tab, logged in, warm mirror → first policy card, and the card of the live list
 //   restart new browser process on the saved profile → the same two marks
 // for 5 and for 500 policies of the member in front, with the script and wasm bytes (gzip) each start loaded.
-// Run: npx tsx scripts/bench/startup.ts   (BENCH_RUNS=n, at least 7 for the figures the budgets speak of)
+// Run: npx tsx scripts/bench/startup.ts   (BENCH_RUNS=n, at least 7 for the figures the budgets speak of;
+// BENCH_STARTS=cold,reload,restart and BENCH_POLICIES=5,500 pick a part of it)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,6 +23,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const OWNER_SEEDED_POLICIES = 4;
 const referencePort = Number(process.env.BENCH_REFERENCE_PORT ?? 14879);
+const starts = new Set((process.env.BENCH_STARTS ?? 'cold,reload,restart').split(','));
+const householdSizes = (process.env.BENCH_POLICIES ?? '5,500').split(',').map(Number);
 
 const bench = benchApp({
   name: 'startup',
@@ -150,38 +153,43 @@ async function warmStarts(policies: number): Promise<void> {
     await first.close();
 
     const restarts: Figures = { app: [], reference: [] };
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < (starts.has('restart') ? runs : 0); run++) {
       restarts.app.push(await restart(appDir, appUrl, bench.outDir, 'card'));
       restarts.reference.push(await restart(referenceDirProfile, referenceUrl, referenceDir, 'buttons'));
     }
 
-    const appContext = await openProfile(appDir);
-    const referenceContext = await openProfile(referenceDirProfile);
-    try {
-      await appContext.addInitScript({ content: startMarksScript });
-      await referenceContext.addInitScript({ content: startMarksScript });
-      const appPage = appContext.pages()[0] ?? (await appContext.newPage());
-      const referencePage = referenceContext.pages()[0] ?? (await referenceContext.newPage());
-      await appPage.goto(appUrl);
-      await waitForMark(appPage, 'live');
-      await referencePage.goto(referenceUrl);
-      await waitForMark(referencePage, 'buttons');
-      await throttled(appContext, appPage);
-      await throttled(referenceContext, referencePage);
-      const reloads: Figures = { app: [], reference: [] };
-      for (let run = 0; run < runs; run++) {
-        reloads.app.push(await sample(appPage, bench.outDir, 'card', () => appPage.reload()));
-        reloads.reference.push(await sample(referencePage, referenceDir, 'buttons', () => referencePage.reload()));
-      }
-      report(`reload, ${policies} policies`, reloads, ['card', 'live']);
-    } finally {
-      await appContext.close();
-      await referenceContext.close();
-    }
-    report(`restart, ${policies} policies`, restarts, ['card', 'live']);
+    if (starts.has('reload')) await reloads(policies, appDir, referenceDirProfile);
+    if (starts.has('restart')) report(`restart, ${policies} policies`, restarts, ['card', 'live']);
   } finally {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(referenceDirProfile, { recursive: true, force: true });
+  }
+}
+
+/** Reload: the same tab of a browser that has the app open. */
+async function reloads(policies: number, appDir: string, referenceDirProfile: string): Promise<void> {
+  const appContext = await openProfile(appDir);
+  const referenceContext = await openProfile(referenceDirProfile);
+  try {
+    await appContext.addInitScript({ content: startMarksScript });
+    await referenceContext.addInitScript({ content: startMarksScript });
+    const appPage = appContext.pages()[0] ?? (await appContext.newPage());
+    const referencePage = referenceContext.pages()[0] ?? (await referenceContext.newPage());
+    await appPage.goto(appUrl);
+    await waitForMark(appPage, 'live');
+    await referencePage.goto(referenceUrl);
+    await waitForMark(referencePage, 'buttons');
+    await throttled(appContext, appPage);
+    await throttled(referenceContext, referencePage);
+    const figures: Figures = { app: [], reference: [] };
+    for (let run = 0; run < runs; run++) {
+      figures.app.push(await sample(appPage, bench.outDir, 'card', () => appPage.reload()));
+      figures.reference.push(await sample(referencePage, referenceDir, 'buttons', () => referencePage.reload()));
+    }
+    report(`reload, ${policies} policies`, figures, ['card', 'live']);
+  } finally {
+    await appContext.close();
+    await referenceContext.close();
   }
 }
 
@@ -191,13 +199,15 @@ const stopServers = await bench.serve();
 const reference: Server = await serveStatic(referenceDir, referencePort);
 try {
   process.stdout.write(`Start-up, CPU ×${CPU_SLOWDOWN}, 390×844, medians of ${runs} interleaved runs (ms since navigation start)\n`);
-  const cold: Figures = { app: [], reference: [] };
-  for (let run = 0; run < runs; run++) {
-    cold.app.push(await coldStart(appUrl, bench.outDir));
-    cold.reference.push(await coldStart(referenceUrl, referenceDir));
+  if (starts.has('cold')) {
+    const cold: Figures = { app: [], reference: [] };
+    for (let run = 0; run < runs; run++) {
+      cold.app.push(await coldStart(appUrl, bench.outDir));
+      cold.reference.push(await coldStart(referenceUrl, referenceDir));
+    }
+    report('cold', cold, ['buttons']);
   }
-  report('cold', cold, ['buttons']);
-  for (const policies of [5, 500]) await warmStarts(policies);
+  if (starts.has('reload') || starts.has('restart')) for (const policies of householdSizes) await warmStarts(policies);
 } finally {
   await new Promise<void>((resolve) => reference.close(() => resolve()));
   await stopServers();

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { apiBaseUrl } from '@/config/settings';
 import { loadMemberImage } from '@/api/memberImageCache';
 import { parseDateTime } from '@/text/parseDateTime';
+import { PlainIcon } from './PlainIcon';
 import { useLoadedImage } from './useLoadedImage';
 
 export interface AppMemberImageProps {
@@ -26,7 +26,7 @@ export function AppMemberImage({ memberuid, updatedAt, size = 64 }: AppMemberIma
   if (failed) {
     return (
       <div className="member-image member-image--error" data-testid="member-image-error" style={{ width: '100%', height: '100%', fontSize: size * 0.45 }}>
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <PlainIcon icon={alertCircleOutline} />
       </div>
     );
   }

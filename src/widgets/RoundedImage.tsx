@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { PlainIcon } from './PlainIcon';
 import { useLoadedImage, type ImageLoader } from './useLoadedImage';
 
 export interface RoundedImageProps {
@@ -23,7 +23,7 @@ export function RoundedImage({ image, width, height, alt = '', placeholder, load
   if (status === 'failed' || loaded.failed) {
     return (
       <div className="rounded-image rounded-image--error" data-testid="rounded-image-error" style={{ width, height }}>
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+        <PlainIcon icon={alertCircleOutline} />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline, personAddOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -9,6 +8,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
 import { CircleImage } from '@/widgets/CircleImage';
+import { PlainIcon } from '@/widgets/PlainIcon';
 import './MemberItem.css';
 import { serverText } from '@/text/serverText';
 
@@ -42,13 +42,13 @@ export function MemberItem({ member, progressDialog }: MemberItemProps) {
         <span className="member-item__email">{serverText(member.email ?? '')}</span>
         <div className="member-item__actions">
           <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMemberMandate(member, progressDialog)}>
-            <IonIcon aria-hidden="true" icon={documentTextOutline} />
+            <PlainIcon icon={documentTextOutline} />
           </button>
           {owner && (
             <>
               <span className="member-item__separator" aria-hidden="true" />
               <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void nav.push(routes.AddMemberScreen, {})}>
-                <IonIcon aria-hidden="true" icon={personAddOutline} />
+                <PlainIcon icon={personAddOutline} />
               </button>
             </>
           )}

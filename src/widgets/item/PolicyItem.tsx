@@ -1,6 +1,5 @@
 import { policyFlagKey } from '@/config/preferenceKeys';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, hourglassOutline, informationCircle, notifications } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -13,6 +12,7 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
 import { preferences } from '@/platform/preferences/Preferences';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppCard } from '@/widgets/AppCard';
+import { PlainIcon } from '@/widgets/PlainIcon';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
 import './PolicyItem.css';
@@ -106,9 +106,8 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
               <strong className="policy-item__company">{serverText(policy.companyName ?? '')}</strong>
               <span className="policy-item__category">{serverText(categoryName ?? '')}</span>
             </div>
-            <IonIcon
-              role="img"
-              aria-label={t.translate(status.textKey)}
+            <PlainIcon
+              label={t.translate(status.textKey)}
               className="policy-item__status"
               icon={status.icon}
               data-testid="policy-status"

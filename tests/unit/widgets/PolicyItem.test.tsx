@@ -41,16 +41,17 @@ async function renderCard(policy: Policy) {
 
 describe('PolicyItem', () => {
   it.each([
-    [0, 1, 'confirmed', false],
-    [0, 0, 'waiting', false],
-    [3, 1, 'information', true],
-    [6, 0, 'information', true],
-    [5, 1, 'bell', true],
-    [5, 0, 'bell', true],
-  ])('mark %i, confirmed %i: status icon %s, highlighted %s', async (showNotification, isConfirmed, status, highlighted) => {
+    [0, 1, 'confirmed', false, 'Confirmed'],
+    [0, 0, 'waiting', false, 'Waiting for confirmation'],
+    [3, 1, 'information', true, 'New information'],
+    [6, 0, 'information', true, 'New information'],
+    [5, 1, 'bell', true, 'An offer is waiting'],
+    [5, 0, 'bell', true, 'An offer is waiting'],
+  ])('mark %i, confirmed %i: status icon %s, highlighted %s, read out as "%s"', async (showNotification, isConfirmed, status, highlighted, spoken) => {
     const { card } = await renderCard(new Policy({ id: 42, companyName: 'Jura Mutual', showNotification, isConfirmed, showAdded: 0 }));
     const icon = card().querySelector('[data-testid="policy-status"]') as HTMLElement;
     expect(icon.dataset.status).toBe(status);
+    expect(screen.getByRole('img', { name: spoken })).toBe(icon);
     expect(icon.style.color).toBe(highlighted ? 'rgb(239, 92, 78)' : 'rgb(154, 160, 180)');
     expect(card().querySelector('.app-card')?.getAttribute('data-highlighted')).toBe(highlighted ? 'true' : null);
     expect(card().querySelector('.policy-item__category')?.textContent).toBe('Health insurance');
