@@ -19,7 +19,7 @@ import { routes } from './app/navigation/routes';
 import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
-import { readHomeSnapshot } from './session/homeSnapshot';
+import { prepareStartSnapshot } from './app/startSnapshot';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
@@ -53,7 +53,7 @@ async function startWhenStorageIsOurs(): Promise<void> {
   // mirror load while the secure store decides. A wrong hint only costs time.
   void readLoginHint().then((home) => {
     if (!home) return;
-    void readHomeSnapshot();
+    void prepareStartSnapshot();
     void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
   // The first page is in before the first render, so it never shows behind a fallback.

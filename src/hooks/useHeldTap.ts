@@ -1,10 +1,5 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type RefObject } from 'react';
+import { useCallback, useEffect, type MouseEvent, type RefObject } from 'react';
 
-/**
- * While `holding`, a tap inside the container is kept instead of acted on; when holding ends, it is
- * replayed on the control with the same test id in what the container shows then, or dropped when
- * there is no such control. Only the last tap is kept.
- */
 interface HeldTap {
   /** The test id of the nearest marked control around the tapped element. */
   id: string;
@@ -30,9 +25,21 @@ function follow(start: Element, path: number[]): Element {
   return node;
 }
 
-export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent) => void {
-  const held = useRef<HeldTap | null>(null);
+// One for the whole app: the launch page's snapshot holds a tap that home replays.
+const held: { current: HeldTap | null } = { current: null };
 
+/** Forgets a held tap: the start went somewhere else than home. */
+export function dropHeldTap(): void {
+  held.current = null;
+}
+
+/**
+ * While `holding`, a tap inside the container is kept instead of acted on; when holding ends (or
+ * at once, in a container that does not hold), it is replayed on the control with the same test
+ * id in what the container shows then, or dropped when there is no such control. Only the last
+ * tap is kept.
+ */
+export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent) => void {
   const hold = useCallback(
     (event: MouseEvent) => {
       if (!holding) return;

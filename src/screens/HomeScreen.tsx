@@ -35,6 +35,8 @@ import { MemberItem } from '@/widgets/item/MemberItem';
 import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
 import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
+import { EmptyPolicies } from '@/widgets/EmptyPolicies';
+import { HomeSnapshotView } from '@/widgets/HomeSnapshotView';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
@@ -182,98 +184,97 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     if (liveReady) setLiveShown(true);
   }, [liveReady]);
   const fromSnapshot = !liveShown && !liveReady && snapshot !== null && !loadFailed;
-  const holdTap = useHeldTap(homeRef, fromSnapshot);
-  const shownMembers = fromSnapshot ? snapshot.members : members;
-  const shownPolicies = fromSnapshot && snapshot.members[selected]?.memberuid === snapshot.uid ? snapshot.policies : livePolicies;
+  // A tap held on the snapshot goes to the same control here, if it still exists.
+  useHeldTap(homeRef, fromSnapshot);
 
   return (
     <SessionListener checkConnection={false}>
-      {/* A tap on the snapshot waits for the live page and then goes to the same control there, if it still exists. */}
-      <div ref={homeRef} className="home" data-testid="home-screen" data-snapshot={fromSnapshot ? '' : undefined} onClickCapture={holdTap}>
-        {/* While the drawer is open it is the only thing that can be reached. */}
-        <div className="home__behind" inert={drawerOpen}>
-          <AppBarPrimary
-            title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
-            leading={
-              <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
-                <IonIcon aria-hidden="true" icon={menu} style={{ color: mainColor }} />
-              </button>
-            }
-          />
-          <main className="home__main">
-            <section className="home__members">
-              {shownMembers === null && loadFailed ? null : shownMembers === null ? (
-                <div className="home__center home__members-loading">
-                  <IonSpinner name="crescent" />
-                </div>
-              ) : (
-                <>
-                  <Swiper
-                    className="home__carousel"
-                    slidesPerView="auto"
-                    centeredSlides
-                    initialSlide={selected}
-                    onSwiper={(instance) => {
-                      swiper.current = instance;
-                    }}
-                    onSlideChange={onSlideChange}
-                  >
-                    {shownMembers.map((member, position) => (
-                      // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
-                      <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
-                        <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                          <MemberItem member={member} progressDialog={progressDialog} />
-                        </AppCard>
-                      </SwiperSlide>
-                    ))}
-                  </Swiper>
-                  <div className="home__dots" data-testid="member-dots">
-                    {shownMembers.map((member, position) => (
-                      <button
-                        type="button"
-                        key={member.memberuid ?? position}
-                        className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
-                        aria-label={member.displayName}
-                        aria-current={position === selected}
-                        onClick={() => swiper.current?.slideTo(position)}
-                      />
-                    ))}
+      {fromSnapshot ? (
+        // Until the mirror answers, the household as home showed it last (taps on it are held).
+        <HomeSnapshotView snapshot={snapshot} />
+      ) : (
+        <div ref={homeRef} className="home" data-testid="home-screen">
+          {/* While the drawer is open it is the only thing that can be reached. */}
+          <div className="home__behind" inert={drawerOpen}>
+            <AppBarPrimary
+              title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
+              leading={
+                <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
+                  <IonIcon aria-hidden="true" icon={menu} style={{ color: mainColor }} />
+                </button>
+              }
+            />
+            <main className="home__main">
+              <section className="home__members">
+                {members === null && loadFailed ? null : members === null ? (
+                  <div className="home__center home__members-loading">
+                    <IonSpinner name="crescent" />
                   </div>
-                </>
-              )}
-              <MirrorFreshnessLine />
-            </section>
-            <IonContent ref={content} className="home__policies">
-              <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
-                <IonRefresherContent />
-              </IonRefresher>
-              {loadFailed ? (
-                <div className="home__center">
-                  <DatabaseErrorNotice onRetry={retry} />
-                </div>
-              ) : shownPolicies === null ? (
-                <div className="home__center">
-                  <IonSpinner name="crescent" />
-                </div>
-              ) : shownPolicies.length === 0 ? (
-                <div className="home__center home__empty" data-testid="empty-policies">
-                  <img src="/assets/images/empty_box.png" alt="" />
-                  <p>{t.translate('empty_policy')}</p>
-                </div>
-              ) : (
-                // Live cards are built anew, never taken over from the snapshot: a card keeps what it was built with.
-                <PolicyList key={fromSnapshot ? 'snapshot' : 'live'} items={shownPolicies} content={content} />
-              )}
-              <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
-                <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
-                  <IonIcon aria-hidden="true" icon={add} />
-                </IonFabButton>
-              </IonFab>
-            </IonContent>
-          </main>
+                ) : (
+                  <>
+                    <Swiper
+                      className="home__carousel"
+                      slidesPerView="auto"
+                      centeredSlides
+                      initialSlide={selected}
+                      onSwiper={(instance) => {
+                        swiper.current = instance;
+                      }}
+                      onSlideChange={onSlideChange}
+                    >
+                      {members.map((member, position) => (
+                        // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
+                        <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
+                          <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                            <MemberItem member={member} progressDialog={progressDialog} />
+                          </AppCard>
+                        </SwiperSlide>
+                      ))}
+                    </Swiper>
+                    <div className="home__dots" data-testid="member-dots">
+                      {members.map((member, position) => (
+                        <button
+                          type="button"
+                          key={member.memberuid ?? position}
+                          className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
+                          aria-label={member.displayName}
+                          aria-current={position === selected}
+                          onClick={() => swiper.current?.slideTo(position)}
+                        />
+                      ))}
+                    </div>
+                  </>
+                )}
+                <MirrorFreshnessLine />
+              </section>
+              <IonContent ref={content} className="home__policies">
+                <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
+                  <IonRefresherContent />
+                </IonRefresher>
+                {loadFailed ? (
+                  <div className="home__center">
+                    <DatabaseErrorNotice onRetry={retry} />
+                  </div>
+                ) : livePolicies === null ? (
+                  <div className="home__center">
+                    <IonSpinner name="crescent" />
+                  </div>
+                ) : livePolicies.length === 0 ? (
+                  <EmptyPolicies />
+                ) : (
+                  <PolicyList items={livePolicies} content={content} />
+                )}
+                <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
+                  <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
+                    <IonIcon aria-hidden="true" icon={add} />
+                  </IonFabButton>
+                </IonFab>
+              </IonContent>
+            </main>
+          </div>
+          <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />
         </div>
-        <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />
-      </div>
+      )}
     </SessionListener>
   );
 }

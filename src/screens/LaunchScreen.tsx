@@ -10,6 +10,8 @@ import { LaunchVideo } from '@/widgets/LaunchVideo';
 import { accentTextColor } from '@/app/theme';
 import { loadIonicFrameAfterPaint } from '@/app/frameStage';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
+import { useStartSnapshot } from '@/app/startSnapshot';
+import { dropHeldTap } from '@/hooks/useHeldTap';
 
 async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
   const loader = routes[target];
@@ -25,18 +27,22 @@ export default function LaunchScreen() {
   const [checking, setChecking] = useState(true);
   const [videoReady, setVideoReady] = useState(false);
   const markVideoReady = useCallback(() => setVideoReady(true), []);
+  const startSnapshot = useStartSnapshot();
 
   useEffect(() => {
     let alive = true;
     void checkLogin().then(
       (target) => {
         if (!alive) return;
+        // A tap on the household's snapshot only means something to home.
+        if (target !== 'HomeScreen') dropHeldTap();
         if (target) void openTarget(target);
         else setChecking(false);
       },
       // Whatever failed, the buttons for login and registration are a way on; never an endless spinner.
       (error: unknown) => {
         crashReporter().recordError(error, 'launch-routing');
+        dropHeldTap();
         if (alive) setChecking(false);
       },
     );
@@ -58,7 +64,10 @@ export default function LaunchScreen() {
   return (
     <main className="launch">
       <LaunchVideo visible={ready} onReady={markVideoReady} />
-      {!ready ? (
+      {!ready && startSnapshot ? (
+        // Probably on the way home: the household as it showed last, until home is in.
+        <startSnapshot.View snapshot={startSnapshot.snapshot} landmark={false} />
+      ) : !ready ? (
         <div className="launch__checking" data-testid="launch-checking">
           <PlainSpinner />
         </div>

@@ -1,0 +1,109 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { add, menu } from 'ionicons/icons';
+import { mainColor } from '@/app/theme';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import type { HomeSnapshot } from '@/session/homeSnapshot';
+import { useHeldTap } from '@/hooks/useHeldTap';
+import { useLocalizations } from '@/i18n/LocalizationContext';
+import { AppCard } from './AppCard';
+import { EmptyPolicies } from './EmptyPolicies';
+import { MemberItem } from './item/MemberItem';
+import { MirrorFreshnessLine } from './MirrorFreshnessLine';
+import { PlainIcon } from './PlainIcon';
+import { PlainSpinner } from './PlainSpinner';
+import { PolicyList } from './PolicyList';
+import './HomeSnapshotView.css';
+
+// Set while a snapshot view goes away, until the current commit is over: a view that mounts in
+// the same commit takes its place on screen (the launch page hands over to home).
+let handingOver = false;
+
+/**
+ * Home's first screen as it showed last, drawn without Ionic or the carousel by the same cards as
+ * the live screen, with the same layout: it can paint before the rest of the app has loaded. Taps
+ * are held for the live screen.
+ */
+export interface HomeSnapshotViewProps {
+  snapshot: HomeSnapshot;
+  /** False inside a page that has its own main landmark (the launch page). */
+  landmark?: boolean;
+}
+
+export function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotViewProps) {
+  const t = useLocalizations();
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const container = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const holdTap = useHeldTap(container, true);
+  const { members, selected, uid, policies } = snapshot;
+  const cards = members[selected]?.memberuid === uid ? policies : null;
+  const Main = landmark ? 'main' : 'div';
+
+  useLayoutEffect(() => {
+    // The same picture as a moment ago: the new page must not slide in over it.
+    if (handingOver) container.current?.closest('.app-page')?.getAnimations().forEach((animation) => animation.finish());
+    return () => {
+      handingOver = true;
+      queueMicrotask(() => (handingOver = false));
+    };
+  }, []);
+
+  return (
+    <div ref={container} className="home" data-testid="home-screen" data-snapshot="" onClickCapture={holdTap}>
+      <div className="home__behind">
+        <header className="home__bar">
+          <button type="button" className="home__menu" aria-label={t.translate('menu')} aria-expanded={false} data-testid="open-drawer">
+            <PlainIcon icon={menu} style={{ color: mainColor }} />
+          </button>
+          <h1 className="home__title">
+            <img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />
+          </h1>
+        </header>
+        <Main className="home__main">
+          <section className="home__members">
+            <div className="home__carousel">
+              {/* Where the carousel puts it: the member in front centred, its neighbours peeking in. */}
+              <div className="home__track" style={{ transform: `translateX(${10 - selected * 80}%)` }}>
+                {members.map((member, position) => (
+                  <div key={member.memberuid ?? position} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
+                    <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                      <MemberItem member={member} progressDialog={progressDialog} />
+                    </AppCard>
+                  </div>
+                ))}
+              </div>
+            </div>
+            <div className="home__dots" data-testid="member-dots">
+              {members.map((member, position) => (
+                <button
+                  type="button"
+                  key={member.memberuid ?? position}
+                  className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
+                  aria-label={member.displayName}
+                  aria-current={position === selected}
+                />
+              ))}
+            </div>
+            <MirrorFreshnessLine />
+          </section>
+          <div className="home__policies home__policies--plain">
+            <div className="home__scroll">
+              {cards === null ? (
+                <div className="home__center">
+                  <PlainSpinner />
+                </div>
+              ) : cards.length === 0 ? (
+                <EmptyPolicies />
+              ) : (
+                <PolicyList items={cards} content={content} />
+              )}
+            </div>
+            <button type="button" className="home__add" title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy">
+              <PlainIcon icon={add} />
+            </button>
+          </div>
+        </Main>
+      </div>
+    </div>
+  );
+}
