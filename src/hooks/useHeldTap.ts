@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type MouseEvent, type RefObject } from 'react';
+import { useCallback, useEffect, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 
 interface HeldTap {
   /** The test id of the nearest marked control around the tapped element. */
@@ -34,15 +34,16 @@ export function dropHeldTap(): void {
 }
 
 /**
- * While `holding`, a tap inside the container is kept instead of acted on; when holding ends (or
+ * While `holding`, a tap (or Enter or Space) inside the container is kept instead of acted on; when holding ends (or
  * at once, in a container that does not hold), it is replayed on the control with the same test
  * id in what the container shows then, or dropped when there is no such control. Only the last
  * tap is kept.
  */
-export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent) => void {
+export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent | KeyboardEvent) => void {
   const hold = useCallback(
-    (event: MouseEvent) => {
-      if (!holding) return;
+    (event: MouseEvent | KeyboardEvent) => {
+      // The keys that press a focused control count as a tap on it.
+      if (!holding || ('key' in event && event.key !== 'Enter' && event.key !== ' ')) return;
       event.preventDefault();
       event.stopPropagation();
       const tapped = event.target as Element | null;

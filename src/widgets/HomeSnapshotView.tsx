@@ -49,7 +49,7 @@ export function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotView
   }, []);
 
   return (
-    <div ref={container} className="home" data-testid="home-screen" data-snapshot="" onClickCapture={holdTap}>
+    <div ref={container} className="home" data-testid="home-screen" data-snapshot="" onClickCapture={holdTap} onKeyDownCapture={holdTap}>
       <div className="home__behind">
         <header className="home__bar">
           <button type="button" className="home__menu" aria-label={t.translate('menu')} aria-expanded={false} data-testid="open-drawer">

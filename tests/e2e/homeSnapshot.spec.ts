@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone } from './support/browser';
+import { holdRequests } from './support/holdRequests';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 
 afterAll(closeBrowser);
 beforeEach(resetSandbox);
 
 /** Holds back the SQLite engine, so the mirror cannot answer until the returned function lets it through. */
-async function holdMirror(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.wasm', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdMirror = (page: Page) => holdRequests(page, '**/*.wasm');
+/** Holds back Ionic's stage of the start, and with it home. */
+const holdIonicStage = (page: Page) => holdRequests(page, '**/assets/ionicFrame-*.js');
 
 /** The names kept in the browser's mirror store. */
 const storedNames = (page: Page) =>
@@ -54,6 +49,27 @@ describe('the home snapshot', () => {
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
     await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor({ state: 'attached' });
     expect(await page.locator('.app-drawer--open').count()).toBe(0);
+    await context.close();
+  });
+
+  it('before Ionic has loaded, the launch page already shows it; a tap there opens the live card once home is in', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-screen"]:not([data-snapshot])') !== null);
+    await expect.poll(() => storedNames(page)).toContain('home_snapshot');
+    const release = await holdIonicStage(page);
+    await page.reload();
+    const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
+    await snapshotHome.getByTestId('policy-item-2001').waitFor();
+    await snapshotHome.getByTestId('member-item-m-anna-muster').waitFor();
+    expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+    expect(await page.locator('.launch').count()).toBe(1);
+    await page.getByTestId('policy-item-2001').click();
+    expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
+    release();
+    await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
+    expect(await page.locator('.launch').count()).toBe(0);
     await context.close();
   });
 

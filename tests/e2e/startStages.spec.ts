@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser } from './support/env';
+import { holdRequests } from './support/holdRequests';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 
 afterAll(closeBrowser);
@@ -15,15 +16,7 @@ interface StageHooks {
 
 
 /** Holds back the Ionic stage of the start until the returned function lets it through. */
-async function holdIonicStage(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/ionicFrame-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdIonicStage = (page: Page) => holdRequests(page, '**/assets/ionicFrame-*.js');
 
 const ionicDefined = (page: Page) => page.evaluate(() => customElements.get('ion-app') !== undefined);
 const depth = (page: Page) => page.evaluate(() => (window as unknown as { __mirvoTest: StageHooks }).__mirvoTest.stackDepth());

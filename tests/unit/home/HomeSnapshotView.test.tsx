@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { currentStack, resetStack } from '@/app/navigation/nav';
+import { dropHeldTap, useHeldTap } from '@/hooks/useHeldTap';
+import { Member } from '@/models/Member';
+import { Policy } from '@/models/Policy';
+import type { HomeSnapshot } from '@/session/homeSnapshot';
+import { HomeSnapshotView } from '@/widgets/HomeSnapshotView';
+import { renderWithApp } from '../../support/renderWithApp';
+
+const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1, email: 'anna@example.ch' });
+const son = new Member({ memberuid: 'm-lukas', firstName: 'Lukas', lastName: 'Muster', isOwner: 0, memberType: 1 });
+const card = (id: number) => ({ policy: new Policy({ id, companyName: `Insurer ${id}`, companyId: id, isConfirmed: 1, memberUid: 'm-anna', showNotification: 0, showAdded: 0 }), categoryId: 7, categoryName: 'Household' });
+const household = (fields: Partial<HomeSnapshot> = {}): HomeSnapshot => ({ members: [owner, son], selected: 0, uid: 'm-anna', policies: [card(2001), card(2002)], ...fields });
+
+const ionicElements = () => Array.from(document.querySelectorAll('*')).filter((element) => element.tagName.startsWith('ION-'));
+
+/** A stand-in for the live home: it only replays what the snapshot held. */
+function LiveHome({ onOpen }: { onOpen: (id: string) => void }) {
+  const container = useRef<HTMLDivElement>(null);
+  useHeldTap(container, false);
+  return (
+    <div ref={container}>
+      {['policy-item-2001', 'add-policy'].map((id) => (
+        <button type="button" key={id} data-testid={id} onClick={() => onOpen(id)} />
+      ))}
+    </div>
+  );
+}
+
+beforeEach(() => {
+  resetStack();
+  dropHeldTap();
+});
+
+describe('HomeSnapshotView', () => {
+  it.each([
+    ['the cards of the member in front', household(), ['policy-item-2001', 'policy-item-2002'], false, false],
+    ['cards of another member: a spinner until the mirror answers', household({ selected: 1 }), [], true, false],
+    ['no policy at all', household({ policies: [] }), [], false, true],
+  ])('%s', async (_name, snapshot, cards, spinning, empty) => {
+    await renderWithApp(<HomeSnapshotView snapshot={snapshot} />);
+    expect(screen.getByTestId('home-screen')).toHaveAttribute('data-snapshot');
+    expect(screen.getByTestId(`member-item-${snapshot.members[snapshot.selected].memberuid}`)).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^policy-item-/).map((element) => element.dataset.testid)).toEqual(cards);
+    expect(screen.queryByRole('progressbar') !== null).toBe(spinning);
+    expect(screen.queryByTestId('empty-policies') !== null).toBe(empty);
+    expect(screen.getByRole('button', { name: 'Lukas Muster' })).toHaveAttribute('aria-current', String(snapshot.selected === 1));
+    // Drawn without Ionic: it paints before Ionic's runtime has loaded.
+    expect(ionicElements()).toEqual([]);
+  });
+
+  it.each([
+    ['a tap on a card', 'policy-item-2001', (element: Element) => fireEvent.click(element.querySelector('.app-card')!)],
+    ['Enter on a card', 'policy-item-2001', (element: Element) => fireEvent.keyDown(element.querySelector('.app-card')!, { key: 'Enter' })],
+    ['Space on the add button', 'add-policy', (element: Element) => fireEvent.keyDown(element, { key: ' ' })],
+  ])('%s opens nothing from the snapshot, and reaches the same control of the live home', async (_name, id, press) => {
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    press(screen.getByTestId(id));
+    expect(currentStack()).toHaveLength(1);
+    const opened = vi.fn();
+    view.rerender(<LiveHome onOpen={opened} />);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(id));
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('a held tap is forgotten when the start goes elsewhere than home', async () => {
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    fireEvent.click(screen.getByTestId('add-policy'));
+    dropHeldTap();
+    const opened = vi.fn();
+    view.rerender(<LiveHome onOpen={opened} />);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
