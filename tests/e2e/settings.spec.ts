@@ -132,7 +132,8 @@ describe('biometric re-login', () => {
     // A restart opens the same page, with the user's name and photo.
     await page.reload();
     await page.getByTestId('biometric-screen').waitFor();
-    expect(await page.getByTestId('biometric-name').innerText()).toBe('Anna');
+    // The name arrives with the stored session, a moment after the page shows.
+    await expect.poll(() => page.getByTestId('biometric-name').innerText()).toBe('Anna');
     // Loaded without a token; this user has no picture, so the placeholder stays.
     const photo = page.getByTestId('biometric-photo');
     expect(await photo.getAttribute('src')).toMatch(/\/api\/v1\/tos\/download\/members\/m-anna-muster\/photo$/);
