@@ -1,10 +1,8 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { failureText } from '@/flows/callApi';
+import { changePassword } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { AppSession } from '@/session/AppSession';
-import { storeChangedPassword } from '@/session/storeCredentials';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/rules/PasswordRules';
@@ -16,7 +14,6 @@ import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { AccountTextField } from '@/widgets/AccountTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { SessionListener } from '@/widgets/SessionListener';
-import { serverReason } from '@/text/serverReason';
 import './accountForms.css';
 
 /** A logged-in user sets a new password, giving the current one. */
@@ -33,35 +30,17 @@ export default function ChangePasswordScreen() {
     true,
   );
 
-  const changePassword = async () => {
+  const sendPassword = async () => {
     progressDialog.show();
     const { current, password } = form.current();
-    const session = new AppSession();
-    const { uid } = await session.readSessions();
-    await new RestApi().changePassword(
-      { current_password: current, password },
-      uid ?? '',
-      async (decoded) => {
-        progressDialog.hide();
-        const refusal = envelopeRefusal(decoded);
-        if (refusal !== null) {
-          ToastMessage.showToast(serverReason(refusal, 'something_wrong'));
-          return;
-        }
-        ToastMessage.showToast(translateNow('password_changed'));
-        // Biometric re-login sends the stored password.
-        await storeChangedPassword(password);
-        nav.pop();
-      },
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const failure = failureText(await changePassword(current, password));
+    progressDialog.hide();
+    ToastMessage.showToast(failure ?? translateNow('password_changed'));
+    if (failure === null) nav.pop();
   };
 
   const submit = () => {
-    if (form.validate()) void changePassword();
+    if (form.validate()) void sendPassword();
   };
 
   return (

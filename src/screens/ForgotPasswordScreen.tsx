@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { failureText } from '@/flows/callApi';
+import { requestPasswordCode } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { loginName } from '@/rules/loginName';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -15,38 +15,24 @@ import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { AccountTextField } from '@/widgets/AccountTextField';
 import './accountForms.css';
 
-interface ResetReply {
-  uid?: unknown;
-}
-
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
 export default function ForgotPasswordScreen() {
   const t = useLocalizations();
   const progressDialog = useRef(new AppProgressDialog()).current;
   const form = useFormFields({ username: '' }, {});
 
-  const resetPassword = (username: string) => {
+  const resetPassword = async (username: string) => {
     progressDialog.show();
-    void new RestApi().resetPasswordCode(
-      { username },
-      (decoded) => {
-        const refusal = envelopeRefusal(decoded);
-        if (refusal !== null) {
-          ToastMessage.showToast(refusal);
-          progressDialog.hide();
-          return;
-        }
-        const found = (decoded as ResetReply).uid;
-        const uid = found === undefined || found === null ? undefined : String(found);
-        ToastMessage.showToast(translateNow('willgetanemail'), 'long');
-        progressDialog.hide();
-        void nav.push(routes.PasswordResetCodeScreen, { uid });
-      },
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const result = await requestPasswordCode(username);
+    const failure = failureText(result);
+    if (failure !== null) {
+      ToastMessage.showToast(failure);
+      progressDialog.hide();
+      return;
+    }
+    ToastMessage.showToast(translateNow('willgetanemail'), 'long');
+    progressDialog.hide();
+    void nav.push(routes.PasswordResetCodeScreen, { uid: result.status === 'done' ? result.value : undefined });
   };
 
   const next = () => {

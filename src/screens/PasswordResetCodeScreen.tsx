@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { failureText } from '@/flows/callApi';
+import { verifyPasswordCode } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
-import { serverReason } from '@/text/serverReason';
 import './accountForms.css';
 
 export interface PasswordResetCodeScreenProps {
@@ -21,25 +20,12 @@ export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreen
   const progressDialog = useRef(new AppProgressDialog()).current;
   const [code, setCode] = useState('');
 
-  const verifyCode = (entered: string) => {
+  const verifyCode = async (entered: string) => {
     progressDialog.show();
-    void new RestApi().verifyPasswordCode(
-      { code: entered, uid: uid ?? '' },
-      (decoded) => {
-        const refusal = envelopeRefusal(decoded);
-        if (refusal !== null) {
-          ToastMessage.showToast(serverReason(refusal, 'code_not_correct'));
-          progressDialog.hide();
-          return;
-        }
-        progressDialog.hide();
-        void nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered });
-      },
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const failure = failureText(await verifyPasswordCode(uid ?? '', entered));
+    if (failure !== null) ToastMessage.showToast(failure);
+    progressDialog.hide();
+    if (failure === null) void nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered });
   };
 
   return (

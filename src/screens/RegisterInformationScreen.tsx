@@ -2,14 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { ResponseApi } from '@/api/ResponseApi';
-import { RestApi } from '@/api/RestApi';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { AppSession } from '@/session/AppSession';
 import { RegisterManager } from '@/session/RegisterManager';
-import { RegisterPicture } from '@/session/RegisterPicture';
 import { failureText } from '@/flows/callApi';
-import { uploadMemberPicture } from '@/flows/uploadMemberPicture';
+import { finishRegistration } from '@/flows/registrationFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { Components } from '@/widgets/Components';
@@ -18,7 +14,6 @@ import { PasswordRules } from '@/rules/PasswordRules';
 import { RegisterPhone } from '@/rules/RegisterPhone';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
-import { registrationBody } from '@/rules/registrationBody';
 import { fieldBinding } from '@/widgets/form/fieldBinding';
 import { useFormFields } from '@/hooks/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
@@ -27,20 +22,6 @@ import { AccountTextField } from '@/widgets/AccountTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { RegisterFrame } from '@/widgets/RegisterFrame';
 import './accountForms.css';
-
-/** Uploads the picture chosen on the personal-data page; a failure is reported and the registration goes on. */
-async function uploadPicture(uid: string, path: string): Promise<void> {
-  let blob: Blob;
-  try {
-    blob = await RegisterPicture.read(path);
-  } catch (error) {
-    GetMessage.snackbarError(translateNow('error'), error instanceof Error ? error.message : String(error));
-    return;
-  }
-  const failure = failureText(await uploadMemberPicture(uid, { blob, name: path }));
-  if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
-  await RegisterPicture.remove(path);
-}
 
 /** Registration, credentials: e-mail, password and the terms; sends everything and logs the user in. */
 export default function RegisterInformationScreen() {
@@ -62,31 +43,16 @@ export default function RegisterInformationScreen() {
     void new RegisterManager().readRegisterSessions().then((stored) => setPhone(stored.register_phone ? RegisterPhone.display(stored.register_phone) : ''));
   }, []);
 
-  const failed = (message: string) => {
-    progressDialog.hide();
-    GetMessage.snackbarError(translateNow('error'), message);
-  };
-
   const registerUser = async () => {
     progressDialog.show();
-    const manager = new RegisterManager();
-    const stored = await manager.readRegisterSessions();
     const country = await AppCountryPicker.getLocalCountryCode();
     const { email, password } = form.current();
-    const uid = stored.register_uid ?? '';
-    await new RestApi().updateRegister(
-      registrationBody(stored, { email, password, country: country.code }),
-      uid,
-      (decoded) =>
-        new ResponseApi(decoded).updateRegisterResponse(async () => {
-          await new AppSession().addSessions({ uid, email, password, login: 'true', secure: 'true' });
-          if (stored.register_image) await uploadPicture(uid, stored.register_image);
-          await manager.deleteRegisterSessions();
-          progressDialog.hide();
-          nav.replaceAll(routes.HomeScreen, {});
-        }, failed),
-      failed,
-    );
+    const result = await finishRegistration({ email, password, country: country.code });
+    // A picture that did not reach the server is reported; the new account is logged in all the same.
+    const failure = result.status === 'done' ? result.value.pictureFailure : failureText(result);
+    progressDialog.hide();
+    if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
+    if (result.status === 'done') nav.replaceAll(routes.HomeScreen, {});
   };
 
   const register = () => {

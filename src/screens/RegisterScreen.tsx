@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
-import { joinedFieldErrors } from '@/api/joinedFieldErrors';
-import { replyUid } from '@/api/replyUid';
-import { serverMessage } from '@/api/serverMessage';
-import { RegisterManager } from '@/session/RegisterManager';
+import { failureText } from '@/flows/callApi';
+import { registerPhone } from '@/flows/registrationFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { RegisterPhone } from '@/rules/RegisterPhone';
@@ -22,10 +17,6 @@ import { RegisterFrame } from '@/widgets/RegisterFrame';
 import { translateNow } from '@/i18n/translateNow';
 import './accountForms.css';
 
-interface RegisterReply {
-  meta?: { error?: unknown; message?: unknown };
-}
-
 /** Registration, phone step: the server creates a partial account and sends a code by SMS. */
 export default function RegisterScreen() {
   const t = useLocalizations();
@@ -37,36 +28,14 @@ export default function RegisterScreen() {
     void AppCountryPicker.getLocalCountryCode().then(setCurrentCountry);
   }, []);
 
-  const registerUser = (country: Country, number: string) => {
+  const registerUser = async (country: Country, number: string) => {
     progressDialog.show();
     const phone = RegisterPhone.fullNumber(country.dialCode, number);
-    const body = { firstName: 'null', lastName: 'null', deviceLanguage: currentLanguage() === 'en' ? 'en' : 'de', phoneMobile: phone };
-    void new RestApi().register(
-      body,
-      async (decoded) => {
-        const reply = (decoded ?? {}) as RegisterReply;
-        const refusal = envelopeRefusal(decoded);
-        if (refusal !== null) {
-          const message = reply.meta?.error === true ? serverMessage(joinedFieldErrors(reply.meta.message)) : refusal;
-          progressDialog.hide();
-          GetMessage.snackbarError(translateNow('error'), message);
-          return;
-        }
-        const uid = replyUid(decoded);
-        if (uid === null) {
-          progressDialog.hide();
-          GetMessage.snackbarError(translateNow('error'), translateNow('reply_unreadable'));
-          return;
-        }
-        await new RegisterManager().addRegisterSessions({ screenStep: 'VerifyRegisterScreen', uid, phone, registersession: 'true' });
-        progressDialog.hide();
-        nav.replaceAll(routes.VerifyRegisterScreen, {});
-      },
-      (text) => {
-        progressDialog.hide();
-        GetMessage.snackbarError(translateNow('error'), text);
-      },
-    );
+    const result = await registerPhone(phone);
+    progressDialog.hide();
+    const failure = failureText(result);
+    if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
+    else nav.replaceAll(routes.VerifyRegisterScreen, {});
   };
 
   const next = () => {
@@ -74,7 +43,7 @@ export default function RegisterScreen() {
     if (!form.validate() || !currentCountry) return;
     const number = RegisterPhone.nationalNumber(form.current().phone);
     form.setValue('phone', number);
-    registerUser(currentCountry, number);
+    void registerUser(currentCountry, number);
   };
 
   const chooseCountry = () => AppCountryPicker.showDialog(setCurrentCountry);

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
+import { failureText } from '@/flows/callApi';
+import { resetPassword } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -12,7 +12,6 @@ import { useFormFields } from '@/hooks/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormScreenFrame } from '@/widgets/FormScreenFrame';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
-import { serverReason } from '@/text/serverReason';
 import './accountForms.css';
 
 export interface ResetPasswordScreenProps {
@@ -30,32 +29,18 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
     true,
   );
 
-  const resetPassword = (password: string) => {
+  const sendPassword = async (password: string) => {
     progressDialog.show();
-    void new RestApi().resetUserPassword(
-      { code, uid, password },
-      uid,
-      (decoded) => {
-        progressDialog.hide();
-        const refusal = envelopeRefusal(decoded);
-        if (refusal !== null) {
-          ToastMessage.showToast(serverReason(refusal, 'something_wrong'));
-          return;
-        }
-        ToastMessage.showToast(translateNow('password_changed'));
-        void nav.push(routes.LoginScreen, {});
-      },
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const failure = failureText(await resetPassword({ uid, code, password }));
+    progressDialog.hide();
+    ToastMessage.showToast(failure ?? translateNow('password_changed'));
+    if (failure === null) void nav.push(routes.LoginScreen, {});
   };
 
   const updatePassword = () => {
     // The confirmation is only judged once the new password itself is acceptable.
     if (!form.validate(['password']) || !form.validate(['confirmation'])) return;
-    resetPassword(form.current().password);
+    void sendPassword(form.current().password);
   };
 
   return (

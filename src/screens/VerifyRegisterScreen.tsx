@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor } from '@/app/theme';
-import { ResponseApi } from '@/api/ResponseApi';
-import { RestApi } from '@/api/RestApi';
+import { failureText } from '@/flows/callApi';
+import { resendRegistrationCode, verifyRegistrationCode } from '@/flows/registrationFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { RegisterManager } from '@/session/RegisterManager';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
@@ -13,17 +12,10 @@ import { resendCountdownText } from '@/text/resendCountdownText';
 import { AppButton } from '@/widgets/AppButton';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { RegisterFrame } from '@/widgets/RegisterFrame';
-import { serverReason } from '@/text/serverReason';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
-import { serverMessage } from '@/api/serverMessage';
 import './accountForms.css';
 
 const COUNTDOWN_SECONDS = 60;
 const RESEND_GREY = '#9e9e9e';
-
-interface ResendReply {
-  meta?: { message?: unknown };
-}
 
 /** Registration, code step: the SMS code confirms the number and brings the token for the later steps. */
 export default function VerifyRegisterScreen() {
@@ -63,44 +55,26 @@ export default function VerifyRegisterScreen() {
 
   const verifyCode = async (entered: string) => {
     progressDialog.show();
-    const stored = await new RegisterManager().readRegisterSessions();
-    const uid = stored.register_uid ?? '';
-    await new RestApi().verifyUserCode(
-      { code: entered, uid },
-      uid,
-      (decoded) =>
-        new ResponseApi(decoded).verifyUserCodeResponse(
-          entered,
-          () => {
-            progressDialog.hide();
-            nav.replaceAll(routes.RegisterMemberScreen, {});
-          },
-          // A used-up or locked code needs a new one, not another try: say which.
-          () => showError(serverReason(envelopeRefusal(decoded) ?? translateNow('error_generic'), 'code_not_correct')),
-        ),
-      showError,
-    );
+    const failure = failureText(await verifyRegistrationCode(entered));
+    if (failure !== null) {
+      showError(failure);
+      return;
+    }
+    progressDialog.hide();
+    nav.replaceAll(routes.RegisterMemberScreen, {});
   };
 
   const resendCode = async () => {
     progressDialog.show();
-    const stored = await new RegisterManager().readRegisterSessions();
-    await new RestApi().resendCode(
-      { phoneMobile: stored.register_phone ?? '' },
-      stored.register_uid ?? '',
-      (decoded) => {
-        progressDialog.hide();
-        const message = (decoded as ResendReply | null)?.meta?.message;
-        if (message === 'messages.codeSent') {
-          setResendAllowed(false);
-          startTimer();
-          GetMessage.snackbarSuccess(translateNow('success'), translateNow('code_sent'));
-        } else {
-          GetMessage.snackbarError(translateNow('error'), serverMessage(message));
-        }
-      },
-      showError,
-    );
+    const failure = failureText(await resendRegistrationCode());
+    if (failure !== null) {
+      showError(failure);
+      return;
+    }
+    progressDialog.hide();
+    setResendAllowed(false);
+    startTimer();
+    GetMessage.snackbarSuccess(translateNow('success'), translateNow('code_sent'));
   };
 
   const countdown = resendCountdownText(remaining, resendAllowed);
