@@ -48,8 +48,9 @@ class ConnectionAccess implements SqlDatabase {
 }
 
 /**
- * Runs every operation in the order it was issued, one at a time, and keeps a transaction
- * exclusive: nothing else reaches the connection between its BEGIN and its COMMIT.
+ * The app's one serialiser: runs every operation in the order it was issued, one at a time, and
+ * keeps a transaction exclusive: nothing else (a read included) reaches the connection between its
+ * BEGIN and its COMMIT or ROLLBACK, so no reader ever sees half a transaction.
  */
 export class SerialSqlDatabase implements SqlDatabase {
   private readonly access: ConnectionAccess;
@@ -80,15 +81,15 @@ export class SerialSqlDatabase implements SqlDatabase {
   transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
     return this.serial(async () => {
       await this.connection.begin();
-      let result: T;
       try {
-        result = await work(this.access);
+        const result = await work(this.access);
+        await this.connection.commit();
+        return result;
       } catch (error) {
+        // A failed COMMIT (a deferred constraint) leaves the transaction open: end it here, or the next BEGIN fails.
         await this.connection.rollback().catch(() => undefined);
         throw error;
       }
-      await this.connection.commit();
-      return result;
     });
   }
   getVersion(): Promise<number> {

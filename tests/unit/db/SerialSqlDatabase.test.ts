@@ -37,6 +37,17 @@ describe('SerialSqlDatabase', () => {
     expect(await values()).toEqual(['in-tx', 'in-tx-2', 'outside']);
   });
 
+  it('ends a transaction whose COMMIT fails, so that the next one runs', async () => {
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+    await db.execute('CREATE TABLE child (id INTEGER PRIMARY KEY, parent INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)');
+    // The missing parent is only noticed at COMMIT.
+    await expect(db.transaction((tx) => tx.run('INSERT INTO child (parent) VALUES (?)', [9]))).rejects.toThrow(/FOREIGN KEY/);
+    await db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['next']));
+    expect(await values()).toEqual(['next']);
+    expect(await db.query('SELECT * FROM child')).toEqual([]);
+  });
+
   it('reports changes and row numbers, and stores booleans as 1 / 0', async () => {
     expect(await db.run('INSERT INTO t (v, n) VALUES (?, ?)', ['x', true])).toEqual({ changes: 1, lastId: 1 });
     expect(await db.runBatch('INSERT INTO t (v, n) VALUES (?, ?)', [['y', false], ['z', true]])).toEqual({ changes: 2, lastId: 3 });
