@@ -133,17 +133,21 @@ export function importGraph(dir: string, { aliasPrefix = '@/', loadedOnDemand = 
   return graph;
 }
 
-/** The same graph one level up: which folder (the first path segment) loads which other folder. */
-export function folderGraph(graph: Map<string, string[]>): Map<string, string[]> {
-  const folderOf = (file: string) => file.split('/')[0];
-  const folders = new Map<string, Set<string>>();
+/** The graph between groups of files: which group loads which other group. */
+export function groupedGraph(graph: Map<string, string[]>, groupOf: (file: string) => string): Map<string, string[]> {
+  const groups = new Map<string, Set<string>>();
   for (const [file, targets] of graph) {
-    const from = folderOf(file);
-    const into = folders.get(from) ?? new Set<string>();
-    for (const target of targets) if (folderOf(target) !== from) into.add(folderOf(target));
-    folders.set(from, into);
+    const from = groupOf(file);
+    const into = groups.get(from) ?? new Set<string>();
+    for (const target of targets) if (groupOf(target) !== from) into.add(groupOf(target));
+    groups.set(from, into);
   }
-  return new Map([...folders].map(([folder, targets]) => [folder, [...targets]]));
+  return new Map([...groups].map(([group, targets]) => [group, [...targets]]));
+}
+
+/** The folder (the first path segment, or the file itself at the top) a file sits in. */
+export function topFolder(file: string): string {
+  return file.split('/')[0];
 }
 
 /** Every cycle of a graph, one loop per tangle of nodes that reach each other (`a -> b -> a`). */

@@ -3,18 +3,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cyclesOf, folderGraph, importGraph } from '../../support/importCycles';
+import { cyclesOf, groupedGraph, importGraph, topFolder } from '../../support/importCycles';
 
 const src = fileURLToPath(new URL('../../../src', import.meta.url));
 // The route table loads screens on demand and screens name routes: late binding, not a loop.
 const screenLoadedOnDemand = (file: string) => file.startsWith('screens/');
-// The React layer (app frame, widgets, screens) is one layer; below it, folders must form a chain.
-const uiLayer = new Set(['app', 'widgets', 'screens']);
+// The React layer (entry, app frame, widgets, screens) is one layer: its folders may name each other.
+const reactLayer = new Set(['main.tsx', 'app', 'widgets', 'screens']);
 
-function belowTheUi(folders: Map<string, string[]>): Map<string, string[]> {
-  const below = (folder: string) => !uiLayer.has(folder) && !/\.tsx?$/.test(folder);
-  return new Map([...folders].filter(([folder]) => below(folder)).map(([folder, targets]) => [folder, targets.filter(below)]));
-}
+/** A file's folder, the React layer counted as one, so that a loop through it still shows. */
+const folderOrReactLayer = (file: string) => (reactLayer.has(topFolder(file)) ? 'React layer' : topFolder(file));
 
 describe('the app has no import cycles', () => {
   const graph = importGraph(src, { loadedOnDemand: screenLoadedOnDemand });
@@ -23,10 +21,17 @@ describe('the app has no import cycles', () => {
     expect(cyclesOf(graph)).toEqual([]);
   });
 
-  it('between the folders below the React layer', () => {
-    expect(cyclesOf(belowTheUi(folderGraph(graph)))).toEqual([]);
+  it('between folders, the React layer counted as one', () => {
+    expect(cyclesOf(groupedGraph(graph, folderOrReactLayer))).toEqual([]);
   });
 });
+
+/** A few files, written to a temporary folder, and the loops expected among them. */
+interface Fixture {
+  case: string;
+  files: Record<string, string>;
+  cycles: string[];
+}
 
 describe('the cycle finder', () => {
   let dir: string;
@@ -42,7 +47,7 @@ describe('the cycle finder', () => {
     }
   }
 
-  it.each<{ case: string; files: Record<string, string>; cycles: string[] }>([
+  it.each<Fixture>([
     { case: 'a relative and an aliased import', files: { 'a.ts': "import './b';", 'b.ts': "import { x } from '@/a';" }, cycles: ['a.ts -> b.ts -> a.ts'] },
     { case: 'a file that imports itself', files: { 'a.ts': "export * from './a';" }, cycles: ['a.ts -> a.ts'] },
     { case: 'a loop of three, one link a re-export', files: { 'a.ts': "import './b';", 'b.ts': "export { c } from './c';", 'c.tsx': "import './a';" }, cycles: ['a.ts -> b.ts -> c.tsx -> a.ts'] },
@@ -62,11 +67,14 @@ describe('the cycle finder', () => {
     write({ 'x/one.ts': "import '../y/two';", 'y/two.ts': '', 'y/three.ts': "import '@/x/four';", 'x/four.ts': '' });
     const graph = importGraph(dir);
     expect(cyclesOf(graph)).toEqual([]);
-    expect(cyclesOf(folderGraph(graph))).toEqual(['x -> y -> x']);
+    expect(cyclesOf(groupedGraph(graph, topFolder))).toEqual(['x -> y -> x']);
   });
 
-  it('names each loop between the folders below the React layer, not those through it', () => {
-    write({ 'api/a.ts': "import '../app/b';", 'app/b.ts': "import '../api/c';", 'api/c.ts': "import '../session/d';", 'session/d.ts': "import '../api/e';", 'api/e.ts': '' });
-    expect(cyclesOf(belowTheUi(folderGraph(importGraph(dir))))).toEqual(['api -> session -> api']);
+  it.each<Fixture>([
+    { case: 'folders of the React layer naming each other', files: { 'app/a.ts': "import '../widgets/b';", 'widgets/b.ts': "import '../screens/c';", 'screens/c.ts': "import '../app/d';", 'app/d.ts': '' }, cycles: [] },
+    { case: 'a folder below that imports up into it', files: { 'app/a.ts': "import '../api/b';", 'api/b.ts': '', 'api/c.ts': "import '../widgets/d';", 'widgets/d.ts': '' }, cycles: ['api -> React layer -> api'] },
+  ])('with the React layer as one: $case', ({ files, cycles }) => {
+    write(files);
+    expect(cyclesOf(groupedGraph(importGraph(dir), folderOrReactLayer))).toEqual(cycles);
   });
 });
