@@ -20,6 +20,7 @@ import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
 import { prepareStartSnapshot } from './app/startSnapshot';
+import { DatabaseConnection } from './db/DatabaseConnection';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
@@ -51,15 +52,19 @@ async function startWhenStorageIsOurs(): Promise<void> {
   }
   // A user who was logged in last time is probably heading home: Ionic, the home screen and the
   // mirror load while the secure store decides. A wrong hint only costs time.
-  void readLoginHint().then((home) => {
+  const homeSnapshot = readLoginHint().then(async (home) => {
     if (!home) return;
-    void prepareStartSnapshot();
-    void preloadScreen(routes.HomeScreen).catch(() => undefined);
+    DatabaseConnection.warmUp();
+    // With a snapshot to show, Ionic and home's code wait until it has painted (the launch page
+    // asks for them then): evaluating them first would hold that paint back.
+    if (!(await prepareStartSnapshot())) void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
-  // The first page is in before the first render, so it never shows behind a fallback.
+  // The first page (and the household's snapshot on it) is in before the first render, so it
+  // never shows behind a fallback.
   const launchPage = preloadScreen(launchLoader).catch(() => undefined);
   await startUp();
   await launchPage;
+  await homeSnapshot.catch(() => undefined);
   root.render(
     <AppErrorBoundary>
       <MyApp />

@@ -4,22 +4,25 @@ import { peekHomeSnapshot, readHomeSnapshot, type HomeSnapshot } from '@/session
 type SnapshotView = ComponentType<{ snapshot: HomeSnapshot; landmark?: boolean }>;
 
 let view: SnapshotView | null = null;
-let loading: Promise<void> | undefined;
+let loading: Promise<boolean> | undefined;
 const listeners = new Set<() => void>();
 
 /**
  * On the way home: the home snapshot and the view that draws it without Ionic load at once, so
- * the launch page can show the household while the launch decision runs.
+ * the launch page can show the household while the launch decision runs. Settles with whether
+ * there is one to show.
  */
-export function prepareStartSnapshot(): Promise<void> {
+export function prepareStartSnapshot(): Promise<boolean> {
   loading ??= Promise.all([import('@/widgets/HomeSnapshotView'), readHomeSnapshot()])
     .then(([module, snapshot]) => {
-      if (!snapshot) return;
+      if (!snapshot) return false;
       view = module.HomeSnapshotView;
       listeners.forEach((listener) => listener());
+      return true;
     })
     .catch(() => {
       loading = undefined;
+      return false;
     });
   return loading;
 }

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { warmUpSqlite } from '@/platform/sqlite/warmUpSqlite';
 import { DatabaseOpenError } from './DatabaseOpenError';
 
 export const DATABASE_NAME = 'db_mirvo_sqflite';
@@ -48,6 +49,11 @@ export class DatabaseConnection {
     if (oldVersion >= newVersion) return;
     for (const statement of DROP_STATEMENTS) await db.execute(statement);
     await this.onCreatingDatabase(db);
+  }
+
+  /** A start heading home: the engine and the file load now, so the first open waits for less. */
+  static warmUp(): void {
+    if (!shared) warmUpSqlite(DATABASE_NAME);
   }
 
   /** The process-wide open database; callers that arrive during the first open share it. */

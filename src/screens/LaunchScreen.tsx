@@ -52,6 +52,12 @@ export default function LaunchScreen() {
   }, []);
 
   const ready = videoReady && !checking;
+  const snapshotShown = startSnapshot !== null;
+
+  // The household is on screen: home (and Ionic under it) can load now without delaying that paint.
+  useEffect(() => {
+    if (snapshotShown) void loadIonicFrameAfterPaint().then(() => preloadScreen(routes.HomeScreen)).catch(() => undefined);
+  }, [snapshotShown]);
 
   // The page is drawn without Ionic; the rest of the app loads once it is on screen.
   useEffect(() => {

@@ -1,6 +1,4 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-// An asset of the build, so the dev server serves it from its very first start.
-import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { indexedDbBytesStore } from './IndexedDbBytesStore';
@@ -9,17 +7,16 @@ import { PersistedSqlConnection } from './PersistedSqlConnection';
 import { SerialSqlDatabase } from './SerialSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
 import { SqlJsConnection } from './SqlJsConnection';
+import { compileSqlEngine } from './sqlEngineModule';
 import type { SqliteDriver } from './SqliteDriver';
 
 
 let engine: Promise<SqlJsStatic> | undefined;
 
 async function compileSqlite(): Promise<SqlJsStatic> {
-  // Compiled here rather than by sql.js, which keeps its first result for good: a failed download
-  // (offline, or a server answering with a page) must not make every later try fail too.
-  const response = await fetch(sqlWasmUrl, { credentials: 'same-origin' });
-  if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
-  const module = await WebAssembly.compileStreaming(response);
+  // Compiled by us rather than by sql.js, which keeps its first result for good: a failed download
+  // must not make every later try fail too.
+  const module = await compileSqlEngine();
   return initSqlJs({
     instantiateWasm(imports, receive) {
       void WebAssembly.instantiate(module, imports).then(receive);

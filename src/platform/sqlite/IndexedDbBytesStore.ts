@@ -1,6 +1,7 @@
 import { committed, requestResult } from '../indexedDb/indexedDbRequests';
 import { SingleStoreDatabase } from '../indexedDb/SingleStoreDatabase';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
+import { ReadAheadBytesStore } from './ReadAheadBytesStore';
 
 const STORE = 'files';
 
@@ -36,10 +37,10 @@ export class IndexedDbBytesStore implements DatabaseBytesStore {
   }
 }
 
-let shared: IndexedDbBytesStore | undefined;
+let shared: ReadAheadBytesStore | undefined;
 
 /** The one store of the page, shared by the mirror and the home snapshot. */
-export function indexedDbBytesStore(): IndexedDbBytesStore {
-  shared ??= new IndexedDbBytesStore();
+export function indexedDbBytesStore(): ReadAheadBytesStore {
+  shared ??= new ReadAheadBytesStore(new IndexedDbBytesStore());
   return shared;
 }
