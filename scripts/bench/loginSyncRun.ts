@@ -26,7 +26,8 @@ import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import { largeHousehold } from '../../tests/unit/api/household';
 
 const COUNTS = { members: 20, policies: 500, services: 5000, files: 1500 };
-const RUNS = 5;
+// Interleaved rounds: on a shared machine the ratio within a round is steadier than either time.
+const RUNS = 15;
 const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
 
 interface Reply {
@@ -134,6 +135,7 @@ export async function runLoginSyncBench(): Promise<void> {
   const handler: number[] = [];
   const bare: number[] = [];
   const naive: number[] = [];
+  const ratios: number[] = [];
   // One warm-up round, then the measured rounds.
   for (let round = 0; round <= RUNS; round++) {
     const a = await syncThroughHandler(reply);
@@ -143,6 +145,7 @@ export async function runLoginSyncBench(): Promise<void> {
       handler.push(a);
       bare.push(b);
       naive.push(c);
+      ratios.push(a / b);
     }
   }
   const [a, b, c] = [median(handler), median(bare), median(naive)];
@@ -153,7 +156,7 @@ export async function runLoginSyncBench(): Promise<void> {
       `(a) ResponseApi.loginResponse into a fresh mirror   ${ms(a)}`,
       `(b) bare bulk insert, one transaction, prepared     ${ms(b)}`,
       `(c) row by row, awaited, no transaction              ${ms(c)}`,
-      `a/b = ${(a / b).toFixed(2)}  (goal <= 2)`,
+      `a/b = ${median(ratios).toFixed(2)} median of the rounds' own ratios (goal <= 1.5); ${(a / b).toFixed(2)} of the medians, ${(Math.min(...handler) / Math.min(...bare)).toFixed(2)} of the fastest runs`,
       `c/a = ${(c / a).toFixed(2)}  (goal >= 20)`,
       '',
     ].join('\n'),

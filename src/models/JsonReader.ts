@@ -16,6 +16,16 @@ function isAbsent(value: unknown): value is undefined | null | '' {
 /** Surrogate pairs (kept) and lone surrogates (replaced). */
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
+/** Whether the text holds a surrogate, a NUL or a leading byte-order mark: nearly no text does. */
+function needsCleaning(text: string): boolean {
+  if (text.charCodeAt(0) === 0xfeff) return true;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0 || (code >= 0xd800 && code <= 0xdfff)) return true;
+  }
+  return false;
+}
+
 /**
  * SQLite keeps texts as UTF-8, so a reply's text is made storable first, and what is stored is
  * then exactly what is read back: a lone surrogate has no UTF-8 form (sql.js even swallows the
@@ -23,6 +33,8 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * leading byte-order mark is dropped, as UTF-8 decoders drop it from longer texts.
  */
 function storableText(text: string): string {
+  // A large sync reads tens of thousands of texts: one pass over the characters instead of three replacements.
+  if (!needsCleaning(text)) return text;
   return text
     .replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'))
     .replaceAll('\u0000', '\uFFFD')

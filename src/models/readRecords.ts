@@ -17,8 +17,9 @@ export function reportDroppedRecord(error: ReplyFormatError): void {
  */
 export function readRecords<T>(owner: JsonReader, key: string, build: (item: JsonReader) => T): T[] {
   const records: T[] = [];
+  const list = owner.at(key);
   owner.items(key).forEach((item, index) => {
-    const path = `${owner.at(key)}[${index}]`;
+    const path = `${list}[${index}]`;
     try {
       // A null item is a spoilt record, not a missing key.
       if (item === null) throw new ReplyFormatError(path, 'an object', false);

@@ -9,10 +9,15 @@ const TABLE = 'polices';
 const FLAG_MARKS: Record<string, number> = { notification: PolicyMark.notification, file: PolicyMark.file };
 
 export class PolicyRepository extends Repository {
-  /** A pending push flag for the policy wins over the mark the caller gave; the flag stays in place. */
-  private async withFlagMark(policy: Policy): Promise<Policy> {
+  /**
+   * A pending push flag for the policy wins over the mark the caller gave; the flag stays in place.
+   * `stored` are the preference keys, when the caller has read them once for a whole list.
+   */
+  private async withFlagMark(policy: Policy, stored?: ReadonlySet<string>): Promise<Policy> {
     if (policy.id === null) return policy;
-    const flag = await preferences().getString(policyFlagKey(policy.id));
+    const key = policyFlagKey(policy.id);
+    if (stored && !stored.has(key)) return policy;
+    const flag = await preferences().getString(key);
     const mark = flag === null ? undefined : FLAG_MARKS[flag];
     if (mark !== undefined) policy.showNotification = mark;
     return policy;
@@ -24,8 +29,10 @@ export class PolicyRepository extends Repository {
 
   /** addPolicy for a list, inserted in list order in one prepared batch. */
   async addPolicies(policies: Policy[]): Promise<number> {
+    // One look at the stored keys instead of one read per policy: flags are few, policies many.
+    const stored = new Set(await preferences().keys());
     const marked: Policy[] = [];
-    for (const policy of policies) marked.push(await this.withFlagMark(policy));
+    for (const policy of policies) marked.push(await this.withFlagMark(policy, stored));
     return this.insertAll(TABLE, marked.map((policy) => policy.toMap()));
   }
 

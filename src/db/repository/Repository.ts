@@ -26,11 +26,18 @@ export class Repository {
     return result.lastId;
   }
 
-  /** Inserts rows in list order with one prepared statement; completes with the number inserted. */
+  /**
+   * Inserts rows in list order with one prepared statement; completes with the number inserted.
+   * The maps come from one model's `toMap()`, so every map lists its columns in the same order.
+   */
   async insertAll(table: string, maps: ColumnMap[]): Promise<number> {
     if (maps.length === 0) return 0;
     const columns = Object.keys(maps[0]);
-    const rows = maps.map((map) => columns.map((column) => map[column]));
+    const rows = maps.map((map) => {
+      const row = Object.values(map);
+      if (row.length !== columns.length) throw new Error(`${table}: a row with other columns than the first`);
+      return row;
+    });
     return (await (await this.database).runBatch(insertStatement(table, columns), rows)).changes;
   }
 

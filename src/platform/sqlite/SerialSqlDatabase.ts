@@ -2,6 +2,8 @@ import type { SqlConnection } from './SqlConnection';
 import type { RunResult, SqlDatabase, SqlRow, SqlStoredValue, SqlValue } from './SqlDatabase';
 
 function bindable(values: readonly SqlValue[] = []): SqlStoredValue[] {
+  // A large sync binds thousands of rows: copy only a row that holds a boolean.
+  if (!values.some((value) => typeof value === 'boolean')) return values as SqlStoredValue[];
   return values.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
 }
 

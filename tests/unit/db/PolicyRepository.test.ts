@@ -23,11 +23,15 @@ describe('PolicyRepository', () => {
     ['notification', 0, 3],
     [null, 5, 5],
     ['something else', 0, 0],
-  ])('a flag %j turns the mark %i into %i and stays in place', async (flag, given, expected) => {
+  ])('a flag %j turns the mark %i into %i and stays in place, alone or in a list', async (flag, given, expected) => {
     if (flag !== null) await preferences().setString('42', flag);
     const policies = new PolicyRepository();
     await policies.addPolicy(new Policy({ id: 42, memberUid: 'U', showNotification: given }));
+    // A list reads the stored keys once: the flag must still reach its policy, and only that one.
+    await policies.addPolicies([new Policy({ id: 41, memberUid: 'L', showNotification: given }), new Policy({ id: 42, memberUid: 'L', showNotification: given })]);
     expect((await policies.getPolicesByUId('U'))[0].showNotification).toBe(expected);
+    const listed = Object.fromEntries((await policies.getPolicesByUId('L')).map((policy) => [policy.id, policy.showNotification]));
+    expect(listed).toEqual({ 41: given, 42: expected });
     expect(await preferences().getString('42')).toBe(flag);
   });
 

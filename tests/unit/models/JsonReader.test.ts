@@ -13,6 +13,8 @@ describe('reply texts are stored so that they read back unchanged', () => {
     ['a NUL, which would end the text', 'nul\u0000after', 'nul\uFFFDafter'],
     ['a leading byte-order mark on a short text, where it would survive', '\uFEFFab', 'ab'],
     ['a leading byte-order mark on a long text, where it would be dropped', `\uFEFF${LONG}`, LONG],
+    ['a byte-order mark inside a long text, which stays', `${LONG}\uFEFF${LONG}`, `${LONG}\uFEFF${LONG}`],
+    ['a lone surrogate at the very end of a long text', `${LONG}\uDBFF`, `${LONG}\uFFFD`],
     ['emoji, joiners and direction marks', '😀 👨‍👩‍👧 \u202Eabc\u202C \u200F', '😀 👨‍👩‍👧 \u202Eabc\u202C \u200F'],
   ])('%s', async (_case, sent, stored) => {
     const reply = { meta: { error: false, message: '' }, member: { ...memberJson('U1', false), address: sent } };
