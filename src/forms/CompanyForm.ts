@@ -8,15 +8,15 @@ export interface CompanyValues extends Record<CompanyField, string> {
   companyTypeCode: string;
 }
 
-export const companyRules: FieldRules<CompanyField> = {
+export const companyRules: FieldRules<CompanyValues> = {
   companyType: notEmpty,
   companyName: notBlank,
   address: notBlank,
   zip: notBlank,
   city: notBlank,
   // Digits after at most one "+"; the separators people type are dropped before sending.
-  phone: (text) => cleanPhoneNumber(text) !== null,
-  email: (text) => Util.isValidEmail(text),
+  phone: (text) => (cleanPhoneNumber(text) !== null ? null : 'enter_correct_field'),
+  email: (text) => (Util.isValidEmail(text) ? null : 'enter_correct_field'),
 };
 
 /** A new company also carries its fixed family status and gender; an edited one does not. */

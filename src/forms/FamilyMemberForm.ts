@@ -10,7 +10,7 @@ export interface FamilyMemberValues extends Record<FamilyMemberField, string> {
   birthdayValue: string;
 }
 
-export const familyMemberRules: FieldRules<FamilyMemberField> = {
+export const familyMemberRules: FieldRules<FamilyMemberValues> = {
   gender: notEmpty,
   firstName: notBlank,
   lastName: notBlank,

@@ -8,7 +8,7 @@ export interface OwnProfileValues extends Record<OwnProfileField, string> {
   birthdayValue: string;
 }
 
-export const ownProfileRules: FieldRules<OwnProfileField> = {
+export const ownProfileRules: FieldRules<OwnProfileValues> = {
   gender: notEmpty,
   firstName: notBlank,
   lastName: notBlank,

@@ -7,11 +7,10 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/rules/PasswordRules';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { useFormFields } from '@/hooks/useFormFields';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
-import { FormScreenFrame } from '@/widgets/FormScreenFrame';
-import { AccountTextField } from '@/widgets/AccountTextField';
+import { FormFrame } from '@/widgets/form/FormFrame';
+import { FormTextField } from '@/widgets/form/FormTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { SessionListener } from '@/widgets/SessionListener';
 import './accountForms.css';
@@ -27,7 +26,7 @@ export default function ChangePasswordScreen() {
       password: (text) => PasswordRules.newPassword(text),
       confirmation: (text, values) => PasswordRules.confirmation(text, values.password),
     },
-    true,
+    { checkWhileTyping: true },
   );
 
   const sendPassword = async () => {
@@ -45,14 +44,14 @@ export default function ChangePasswordScreen() {
 
   return (
     <SessionListener checkConnection>
-      <FormScreenFrame title={t.translate('change_password')} testId="change-password-screen">
+      <FormFrame title={t.translate('change_password')} testId="change-password-screen">
         <p className="account-form__text">{t.translate('create_new_password')}</p>
-        <AccountTextField
+        <FormTextField
           testId="change-current-password"
           label={t.translate('current_password')}
           type="password"
           autoComplete="current-password"
-          {...fieldBinding(form, 'current')}
+          {...form.field('current')}
         />
         <NewPasswordFields
           form={form}
@@ -64,7 +63,7 @@ export default function ChangePasswordScreen() {
         <div className="account-form__actions">
           <AppButton testId="change-submit" text={t.translate('change_password')} onPressed={submit} />
         </div>
-      </FormScreenFrame>
+      </FormFrame>
     </SessionListener>
   );
 }

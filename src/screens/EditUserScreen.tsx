@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { CityLookup } from '@/api/CityLookup';
 import { memberAddressValues } from '@/forms/memberAddressValues';
 import { memberPersonValues } from '@/forms/memberPersonValues';
-import { ownProfileBody, ownProfileRules, type OwnProfileField, type OwnProfileValues } from '@/forms/OwnProfileForm';
+import { ownProfileBody, ownProfileRules } from '@/forms/OwnProfileForm';
 import { useFormFields } from '@/forms/useFormFields';
 import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -27,19 +27,19 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
   const { save } = useMemberUpdate(member);
   const [cityLookup] = useState(() => new CityLookup());
   const [picture, setPicture] = useState<PickedImage | null>(null);
-  const form = useFormFields<OwnProfileValues, OwnProfileField>(() => ({ ...memberPersonValues(member, l10n), ...memberAddressValues(member) }), ownProfileRules);
-  const { values, errors, update } = form;
+  const form = useFormFields(() => ({ ...memberPersonValues(member, l10n), ...memberAddressValues(member) }), ownProfileRules, { checkWhileTyping: true });
+  const { update } = form;
 
   // Only on the keyboard's action key: typing alone never looks the city up.
-  const getCity = () => void cityLookup.lookup(form.current().zip, (city) => update({ city }, ['city']));
+  const getCity = () => void cityLookup.lookup(form.current().zip, (city) => update({ city }));
 
   const updateMember = async () => {
-    if (!form.validateAll()) return;
+    if (!form.validate()) return;
     await save(ownProfileBody(form.current()), picture);
   };
 
-  const text = (field: TypedField, label: string, extra: { inputMode?: 'numeric'; onSubmitKey?: () => void } = {}) => (
-    <FormTextField label={l10n.translate(label)} value={values[field]} invalid={errors.has(field)} onChange={(next) => update({ [field]: next }, [field])} testId={`user-${field}`} {...extra} />
+  const text = (field: TypedField, label: string, extra: { inputMode?: 'numeric'; onEnter?: () => void } = {}) => (
+    <FormTextField label={l10n.translate(label)} enterKeyHint={extra.onEnter ? 'done' : 'next'} testId={`user-${field}`} {...form.field(field)} {...extra} />
   );
 
   return (
@@ -53,7 +53,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
           <MemberBirthdayField form={form} defaultDay={dayText()} testId="user-birthday" />
           {text('address', 'address')}
           <div className="member-form__row">
-            <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric', onSubmitKey: getCity })}</div>
+            <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric', onEnter: getCity })}</div>
             <div className="member-form__city">{text('city', 'city')}</div>
           </div>
           <div className="member-form__save">

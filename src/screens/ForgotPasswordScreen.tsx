@@ -8,11 +8,10 @@ import { loginName } from '@/rules/loginName';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { useFormFields } from '@/hooks/useFormFields';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
-import { FormScreenFrame } from '@/widgets/FormScreenFrame';
-import { AccountTextField } from '@/widgets/AccountTextField';
+import { FormFrame } from '@/widgets/form/FormFrame';
+import { FormTextField } from '@/widgets/form/FormTextField';
 import './accountForms.css';
 
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
@@ -38,26 +37,26 @@ export default function ForgotPasswordScreen() {
   const next = () => {
     // A phone number is rewritten in the field to the form the server knows.
     const { username, valid } = loginName(form.current().username);
-    form.setValue('username', username);
+    form.update({ username });
     form.setError('username', valid ? null : 'enter_correct_field');
     if (valid) resetPassword(username);
   };
 
   return (
-    <FormScreenFrame title={t.translate('forgot_password')} testId="forgot-password-screen">
+    <FormFrame title={t.translate('forgot_password')} testId="forgot-password-screen">
       <h1 className="account-form__heading">{t.translate('enter_email_phone')}</h1>
       <p className="account-form__text">{t.translate('send_verification_code_email_phone')}</p>
-      <AccountTextField
+      <FormTextField
         testId="forgot-username"
         label={t.translate('hint_email_mobile')}
         type="email"
         inputMode="email"
         autoComplete="username"
-        {...fieldBinding(form, 'username')}
+        {...form.field('username')}
       />
       <div className="account-form__actions">
         <AppButton testId="forgot-next" text={t.translate('next')} onPressed={next} />
       </div>
-    </FormScreenFrame>
+    </FormFrame>
   );
 }

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { IonCheckbox, IonContent, IonInput } from '@ionic/react';
+import { useMemo, useRef, useState } from 'react';
+import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { accentTextColor, mainColor } from '@/app/theme';
@@ -9,10 +9,11 @@ import { loginErrorMessage } from '@/text/loginErrorMessage';
 import { validateLogin } from '@/rules/validateLogin';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
-import { AppBarPrimary } from '@/widgets/AppBarPrimary';
-import { AppButton } from '@/widgets/AppButton';
-import './LoginScreen.css';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { AppButton } from '@/widgets/AppButton';
+import { FormFrame } from '@/widgets/form/FormFrame';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import './LoginScreen.css';
 
 interface FieldErrors {
   username: boolean;
@@ -44,8 +45,7 @@ export default function LoginScreen() {
     GetMessage.snackbarError(t.translate('error'), message);
   };
 
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
+  const submit = () => {
     // The check may rewrite a phone number to its Swiss form; that form is shown, sent and stored.
     const checked = validateLogin(username, password);
     if (checked.username !== username) setUsername(checked.username);
@@ -53,94 +53,76 @@ export default function LoginScreen() {
     if (checked.usernameValid && checked.passwordValid) void login(checked.username);
   };
 
-  const onBodyClick = (event: MouseEvent) => {
-    if (!(event.target as HTMLElement).closest('ion-input, input, ion-checkbox')) hideKeyboard();
-  };
-
   return (
-    <>
-      <AppBarPrimary title={t.translate('login')} />
-      <IonContent role="main" className="login" data-testid="login-screen">
-        <form className="login__body" onSubmit={submit} onClick={onBodyClick} noValidate>
-          <div className="login__top">
-            <h1 className="login__heading">{t.translate('login_to')}</h1>
-            <p className="login__welcome">{t.translate('welcome_back')}</p>
-          </div>
-          <div className="login__form">
-            <IonInput
-              data-testid="login-username"
-              className={`login__field${errors.username ? ' ion-invalid ion-touched' : ''}`}
-              label={t.translate('hint_email_mobile')}
-              labelPlacement="floating"
-              fill="outline"
-              type="email"
-              inputmode="email"
-              autocomplete="username"
-              enterkeyhint="next"
-              value={username}
-              errorText={t.translate('enter_correct_field')}
-              onIonInput={(event) => setUsername(String(event.detail.value ?? ''))}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                event.preventDefault();
-                void passwordInput.current?.setFocus();
-              }}
-            />
-            <IonInput
-              ref={passwordInput}
-              data-testid="login-password"
-              className={`login__field login__password${errors.password ? ' ion-invalid ion-touched' : ''}`}
-              label={t.translate('hint_password')}
-              labelPlacement="floating"
-              fill="outline"
-              type="password"
-              autocomplete="current-password"
-              enterkeyhint="done"
-              value={password}
-              errorText={t.translate('enter_correct_field')}
-              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                event.preventDefault();
-                submit();
+    <FormFrame title={t.translate('login')} testId="login-screen" className="login__body" onSubmit={submit}>
+      <div className="login__top">
+        <h1 className="login__heading">{t.translate('login_to')}</h1>
+        <p className="login__welcome">{t.translate('welcome_back')}</p>
+      </div>
+      <div className="login__form">
+        <FormTextField
+          testId="login-username"
+          className="login__field"
+          reserveMessageLine
+          label={t.translate('hint_email_mobile')}
+          type="email"
+          inputMode="email"
+          autoComplete="username"
+          enterKeyHint="next"
+          value={username}
+          error={errors.username ? 'enter_correct_field' : undefined}
+          onChange={setUsername}
+          onEnter={() => void passwordInput.current?.setFocus()}
+        />
+        <FormTextField
+          ref={passwordInput}
+          testId="login-password"
+          className="login__field login__password"
+          reserveMessageLine
+          label={t.translate('hint_password')}
+          type="password"
+          autoComplete="current-password"
+          enterKeyHint="done"
+          value={password}
+          error={errors.password ? 'enter_correct_field' : undefined}
+          onChange={setPassword}
+          onEnter={submit}
+          end={
+            <button
+              slot="end"
+              type="button"
+              className="login__forgot"
+              data-testid="login-forgot"
+              onClick={() => {
+                hideKeyboard();
+                void nav.push(routes.ForgotPasswordScreen, {});
               }}
             >
-              <button
-                slot="end"
-                type="button"
-                className="login__forgot"
-                data-testid="login-forgot"
-                onClick={() => {
-                  hideKeyboard();
-                  void nav.push(routes.ForgotPasswordScreen, {});
-                }}
-              >
-                {t.translate('forgot')}
-              </button>
-            </IonInput>
-            <IonCheckbox
-              className="login__remember"
-              data-testid="login-remember"
-              labelPlacement="end"
-              justify="start"
-              checked={rememberMe}
-              onIonChange={(event) => setRememberMe(event.detail.checked)}
-            >
-              {t.translate('remember_me')}
-            </IonCheckbox>
-            <AppButton type="submit" testId="login-submit" text={t.translate('login_button')} textColor="#fff" backgroundColor={mainColor} onPressed={() => undefined} />
-          </div>
-          <div className="login__bottom">
-            <hr className="login__divider" />
-            <p className="login__register">
-              <span>{t.translate('no_account')}</span>{' '}
-              <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentTextColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
-                {t.translate('register')}
-              </button>
-            </p>
-          </div>
-        </form>
-      </IonContent>
-    </>
+              {t.translate('forgot')}
+            </button>
+          }
+        />
+        <IonCheckbox
+          className="login__remember"
+          data-testid="login-remember"
+          labelPlacement="end"
+          justify="start"
+          checked={rememberMe}
+          onIonChange={(event) => setRememberMe(event.detail.checked)}
+        >
+          {t.translate('remember_me')}
+        </IonCheckbox>
+        <AppButton type="submit" testId="login-submit" text={t.translate('login_button')} textColor="#fff" backgroundColor={mainColor} onPressed={() => undefined} />
+      </div>
+      <div className="login__bottom">
+        <hr className="login__divider" />
+        <p className="login__register">
+          <span>{t.translate('no_account')}</span>{' '}
+          <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentTextColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
+            {t.translate('register')}
+          </button>
+        </p>
+      </div>
+    </FormFrame>
   );
 }

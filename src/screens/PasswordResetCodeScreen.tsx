@@ -7,7 +7,7 @@ import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
-import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
 
 export interface PasswordResetCodeScreenProps {
@@ -29,10 +29,10 @@ export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreen
   };
 
   return (
-    <FormScreenFrame title={t.translate('verify_code')} testId="password-reset-code-screen">
+    <FormFrame title={t.translate('verify_code')} testId="password-reset-code-screen">
       <h1 className="account-form__heading">{t.translate('enter_4_digits')}</h1>
       <p className="account-form__text">{t.translate('recovery_code')}</p>
       <CodeEntryField testId="reset-code" value={code} onChange={setCode} onComplete={verifyCode} />
-    </FormScreenFrame>
+    </FormFrame>
   );
 }

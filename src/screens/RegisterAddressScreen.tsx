@@ -4,19 +4,17 @@ import { routes } from '@/app/navigation/routes';
 import { CityLookup } from '@/api/CityLookup';
 import { RegisterManager } from '@/session/RegisterManager';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { useFormFields } from '@/hooks/useFormFields';
+import { notBlank } from '@/forms/formRules';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
-import { AccountTextField } from '@/widgets/AccountTextField';
-import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
-
-const required = (text: string) => (text.trim() === '' ? 'enter_correct_field' : null);
 
 /** Registration, address: street, number, postal code and the city found from it. */
 export default function RegisterAddressScreen() {
   const t = useLocalizations();
-  const form = useFormFields({ street: '', number: '', postcode: '', city: '' }, { street: required, number: required, postcode: required, city: required }, true);
+  const form = useFormFields({ street: '', number: '', postcode: '', city: '' }, { street: notBlank, number: notBlank, postcode: notBlank, city: notBlank }, { checkWhileTyping: true });
   // Every keystroke sends a lookup; only the reply to the newest postal code may fill the city.
   const cityLookup = useRef(new CityLookup()).current;
 
@@ -25,7 +23,7 @@ export default function RegisterAddressScreen() {
       cityLookup.invalidate();
       return;
     }
-    void cityLookup.lookup(postcode, (city) => form.setValue('city', city));
+    void cityLookup.lookup(postcode, (city) => form.update({ city }));
   };
 
   const nextStep = async () => {
@@ -36,49 +34,48 @@ export default function RegisterAddressScreen() {
   };
 
   return (
-    <RegisterFrame progress={0.8} cancellable testId="register-address-screen">
+    <FormFrame title={t.translate('register')} progress={0.8} cancellable testId="register-address-screen">
       <h1 className="account-form__heading">{t.translate('address_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
       <div className="account-form__row">
-        <AccountTextField
+        <FormTextField
           className="account-form__three-quarters"
           testId="register-street"
           label={t.translate('address')}
           autoComplete="address-line1"
-          {...fieldBinding(form, 'street')}
+          {...form.field('street')}
         />
-        <AccountTextField
+        <FormTextField
           className="account-form__quarter"
           testId="register-house-number"
           label="Nr"
-          {...fieldBinding(form, 'number')}
+          {...form.field('number')}
         />
       </div>
       <div className="account-form__row">
-        <AccountTextField
+        <FormTextField
           className="account-form__third"
           testId="register-postcode"
           label={t.translate('zip_code')}
           inputMode="numeric"
           autoComplete="postal-code"
-          value={form.values.postcode}
-          error={form.errors.postcode}
+          {...form.field('postcode')}
           onChange={(text) => {
-            form.setValue('postcode', text);
+            form.update({ postcode: text });
             getCity(text);
           }}
         />
-        <AccountTextField
+        <FormTextField
           className="account-form__two-thirds"
           testId="register-city"
           label={t.translate('city')}
           autoComplete="address-level2"
-          {...fieldBinding(form, 'city')}
+          {...form.field('city')}
         />
       </div>
       <div className="account-form__actions">
         <AppButton testId="register-address-next" text={t.translate('next')} onPressed={() => void nextStep()} />
       </div>
-    </RegisterFrame>
+    </FormFrame>
   );
 }

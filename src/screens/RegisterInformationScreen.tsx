@@ -14,13 +14,12 @@ import { PasswordRules } from '@/rules/PasswordRules';
 import { RegisterPhone } from '@/rules/RegisterPhone';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { useFormFields } from '@/hooks/useFormFields';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCountryPicker } from '@/widgets/AppCountryPicker';
-import { AccountTextField } from '@/widgets/AccountTextField';
+import { FormTextField } from '@/widgets/form/FormTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
-import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
 
 /** Registration, credentials: e-mail, password and the terms; sends everything and logs the user in. */
@@ -36,7 +35,7 @@ export default function RegisterInformationScreen() {
       password: (text) => PasswordRules.newPassword(text),
       confirmation: (text, values) => PasswordRules.confirmation(text, values.password),
     },
-    true,
+    { checkWhileTyping: true },
   );
 
   useEffect(() => {
@@ -65,17 +64,17 @@ export default function RegisterInformationScreen() {
   };
 
   return (
-    <RegisterFrame progress={1} cancellable testId="register-information-screen">
+    <FormFrame title={t.translate('register')} progress={1} cancellable testId="register-information-screen">
       <h1 className="account-form__heading">{t.translate('login_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
-      <AccountTextField testId="register-mobile" label={t.translate('mobile_number')} readOnly value={phone} />
-      <AccountTextField
+      <FormTextField testId="register-mobile" label={t.translate('mobile_number')} readOnly value={phone} />
+      <FormTextField
         testId="register-email"
         label={t.translate('email')}
         type="email"
         inputMode="email"
         autoComplete="email"
-        {...fieldBinding(form, 'email')}
+        {...form.field('email')}
       />
       <NewPasswordFields
         form={form}
@@ -96,6 +95,6 @@ export default function RegisterInformationScreen() {
       <div className="account-form__actions">
         <AppButton testId="register-submit" text={t.translate('register')} onPressed={register} />
       </div>
-    </RegisterFrame>
+    </FormFrame>
   );
 }

@@ -8,12 +8,11 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { RegisterPhone } from '@/rules/RegisterPhone';
 import { Util } from '@/rules/Util';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { useFormFields } from '@/hooks/useFormFields';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { AppCountryPicker, type Country } from '@/widgets/AppCountryPicker';
-import { AccountTextField } from '@/widgets/AccountTextField';
-import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import { translateNow } from '@/i18n/translateNow';
 import './accountForms.css';
 
@@ -42,26 +41,26 @@ export default function RegisterScreen() {
     // The device's country is known within a moment of opening; until then there is nothing to send.
     if (!form.validate() || !currentCountry) return;
     const number = RegisterPhone.nationalNumber(form.current().phone);
-    form.setValue('phone', number);
+    form.update({ phone: number });
     void registerUser(currentCountry, number);
   };
 
   const chooseCountry = () => AppCountryPicker.showDialog(setCurrentCountry);
 
   return (
-    <RegisterFrame progress={0.2} cancellable={false} testId="register-screen">
+    <FormFrame title={t.translate('register')} progress={0.2} testId="register-screen">
       <h1 className="account-form__heading">{t.translate('create_account')}</h1>
       <p className="account-form__text">{t.translate('manage_insurance')}</p>
       <p className="account-form__hint">{t.translate('account_phone')}</p>
       <div className="account-form__row">
-        <AccountTextField
+        <FormTextField
           className="account-form__quarter account-field--country"
           testId="register-country"
           readOnly
           value={currentCountry ? `${currentCountry.code} +${currentCountry.dialCode}` : ''}
           onTap={chooseCountry}
         />
-        <AccountTextField
+        <FormTextField
           className="account-form__three-quarters"
           testId="register-phone"
           label={t.translate('mobile_number')}
@@ -69,12 +68,12 @@ export default function RegisterScreen() {
           inputMode="numeric"
           enterKeyHint="next"
           autoComplete="tel-national"
-          {...fieldBinding(form, 'phone')}
+          {...form.field('phone')}
         />
       </div>
       <div className="account-form__actions">
         <AppButton testId="register-next" text={t.translate('next')} onPressed={next} />
       </div>
-    </RegisterFrame>
+    </FormFrame>
   );
 }

@@ -8,9 +8,9 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/rules/PasswordRules';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { useFormFields } from '@/hooks/useFormFields';
+import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
-import { FormScreenFrame } from '@/widgets/FormScreenFrame';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import './accountForms.css';
 
@@ -26,7 +26,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
   const form = useFormFields(
     { password: '', confirmation: '' },
     { password: (text) => PasswordRules.newPassword(text), confirmation: (text, values) => PasswordRules.confirmation(text, values.password) },
-    true,
+    { checkWhileTyping: true },
   );
 
   const sendPassword = async (password: string) => {
@@ -44,7 +44,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
   };
 
   return (
-    <FormScreenFrame title={t.translate('reset_password')} testId="reset-password-screen">
+    <FormFrame title={t.translate('reset_password')} testId="reset-password-screen">
       <p className="account-form__text">{t.translate('enter_new_password')}</p>
       <NewPasswordFields
         form={form}
@@ -56,6 +56,6 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
       <div className="account-form__actions">
         <AppButton testId="reset-submit" text={t.translate('update_password')} onPressed={updatePassword} />
       </div>
-    </FormScreenFrame>
+    </FormFrame>
   );
 }

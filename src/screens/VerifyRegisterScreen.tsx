@@ -11,7 +11,7 @@ import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { resendCountdownText } from '@/text/resendCountdownText';
 import { AppButton } from '@/widgets/AppButton';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
-import { RegisterFrame } from '@/widgets/RegisterFrame';
+import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
 
 const COUNTDOWN_SECONDS = 60;
@@ -80,7 +80,7 @@ export default function VerifyRegisterScreen() {
   const countdown = resendCountdownText(remaining, resendAllowed);
 
   return (
-    <RegisterFrame progress={0.4} cancellable testId="verify-register-screen">
+    <FormFrame title={t.translate('register')} progress={0.4} cancellable testId="verify-register-screen">
       <h1 className="account-form__heading">{t.translate('enter_4_digits')}</h1>
       <p className="account-form__text">{t.translate('verify_code_text')}</p>
       <CodeEntryField testId="verify-code" value={code} onChange={setCode} onComplete={(entered) => void verifyCode(entered)} />
@@ -97,6 +97,6 @@ export default function VerifyRegisterScreen() {
         />
       </div>
       <p className="account-form__note">{t.translate('text_resend_code')}</p>
-    </RegisterFrame>
+    </FormFrame>
   );
 }

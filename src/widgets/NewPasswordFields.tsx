@@ -1,9 +1,8 @@
-import type { FormFields } from '@/hooks/useFormFields';
-import { fieldBinding } from '@/widgets/form/fieldBinding';
-import { AccountTextField } from './AccountTextField';
+import type { FormFields } from '@/forms/useFormFields';
+import { FormTextField } from './form/FormTextField';
 
 export interface NewPasswordFieldsProps {
-  form: FormFields<'password' | 'confirmation'>;
+  form: FormFields<{ password: string; confirmation: string }>;
   passwordLabel: string;
   confirmationLabel: string;
   passwordTestId: string;
@@ -14,8 +13,8 @@ export interface NewPasswordFieldsProps {
 export function NewPasswordFields({ form, passwordLabel, confirmationLabel, passwordTestId, confirmationTestId }: NewPasswordFieldsProps) {
   return (
     <>
-      <AccountTextField testId={passwordTestId} label={passwordLabel} type="password" autoComplete="new-password" {...fieldBinding(form, 'password')} />
-      <AccountTextField testId={confirmationTestId} label={confirmationLabel} type="password" autoComplete="new-password" {...fieldBinding(form, 'confirmation')} />
+      <FormTextField testId={passwordTestId} label={passwordLabel} type="password" autoComplete="new-password" {...form.field('password')} />
+      <FormTextField testId={confirmationTestId} label={confirmationLabel} type="password" autoComplete="new-password" {...form.field('confirmation')} />
     </>
   );
 }

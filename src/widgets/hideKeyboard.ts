@@ -6,9 +6,9 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** For a form's background: a tap that lands outside every field hides the keyboard. */
+/** For a form's background: a tap that lands outside every field and box hides the keyboard. */
 export function hideKeyboardOnOutsideTap(event: SyntheticEvent): void {
   const target = event.target;
-  if (target instanceof Element && target.closest('input, textarea, ion-input, ion-textarea, ion-input-otp')) return;
+  if (target instanceof Element && target.closest('input, textarea, ion-input, ion-textarea, ion-input-otp, ion-checkbox')) return;
   hideKeyboard();
 }

@@ -103,7 +103,7 @@ describe('household members', () => {
     const form = top().getByTestId('add-member-page-family');
     await form.getByTestId('member-save').click();
     // An empty form is refused field by field and sends nothing.
-    await expect(form.locator('.form-field__error').count()).resolves.toBe(5);
+    await expect(form.getByText('Please check this field.').count()).resolves.toBe(5);
     await pickPicture(form, initialsPng('Mia Muster', '#3f8a4a', 160));
     await choose(form, 'member-gender', 'f');
     await fill(form, 'member-first-name', ' Mia ');

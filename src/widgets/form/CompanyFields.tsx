@@ -23,30 +23,23 @@ type TypedField = Exclude<CompanyField, 'companyType'>;
 /** Picture, legal form, name, address, phone and e-mail of a company; the city follows the postal code. */
 export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
   const l10n = useLocalizations();
-  const form = useFormFields<CompanyValues, CompanyField>(initial, companyRules);
+  const form = useFormFields(initial, companyRules, { checkWhileTyping: true });
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const [cityLookup] = useState(() => new CityLookup());
   const { values, errors, update } = form;
 
   const save = () => {
-    if (form.validateAll()) onSave(form.current(), picture);
+    if (form.validate()) onSave(form.current(), picture);
   };
 
   const changeZip = (zip: string) => {
-    update({ zip }, ['zip']);
-    if (companyRules.zip(zip)) void cityLookup.lookup(zip, (city) => update({ city }, ['city']));
+    update({ zip });
+    if (form.validate(['zip'])) void cityLookup.lookup(zip, (city) => update({ city }));
     else cityLookup.invalidate();
   };
 
   const text = (field: TypedField, label: string, options: { type?: 'text' | 'email' | 'tel'; inputMode?: 'text' | 'numeric' | 'tel' | 'email' } = {}) => (
-    <FormTextField
-      label={l10n.translate(label)}
-      value={values[field]}
-      invalid={errors.has(field)}
-      onChange={field === 'zip' ? changeZip : (next) => update({ [field]: next }, [field])}
-      testId={`company-${field}`}
-      {...options}
-    />
+    <FormTextField label={l10n.translate(label)} enterKeyHint="next" testId={`company-${field}`} {...form.field(field)} {...(field === 'zip' && { onChange: changeZip })} {...options} />
   );
 
   return (
@@ -54,9 +47,9 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
       <FormMenuField
         label={l10n.translate('company_type')}
         value={values.companyType}
-        invalid={errors.has('companyType')}
+        invalid={errors.companyType !== undefined}
         items={Util.companyTypeList()}
-        onSelect={(item) => update({ companyType: item.status, companyTypeCode: item.code }, ['companyType'])}
+        onSelect={(item) => update({ companyType: item.status, companyTypeCode: item.code })}
         testId="company-type"
       />
       {text('companyName', 'company_name')}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
-import { familyMemberRules, type FamilyMemberField, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { familyMemberRules, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { useFormFields } from '@/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
@@ -24,26 +24,26 @@ export interface FamilyMemberFieldsProps {
 /** Picture, gender, names, birthday and family status of a family member. */
 export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }: FamilyMemberFieldsProps) {
   const l10n = useLocalizations();
-  const form = useFormFields<FamilyMemberValues, FamilyMemberField>(initial, familyMemberRules);
+  const form = useFormFields(initial, familyMemberRules, { checkWhileTyping: true });
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const { values, errors, update } = form;
 
   const save = () => {
-    if (form.validateAll()) onSave(form.current(), picture);
+    if (form.validate()) onSave(form.current(), picture);
   };
 
   return (
     <MemberForm testId="family-member-form" picture={picture} onPicture={setPicture} member={member} onSubmit={save}>
       <MemberGenderField form={form} testId="member-gender" />
-      <FormTextField label={l10n.translate('first_name')} value={values.firstName} invalid={errors.has('firstName')} onChange={(text) => update({ firstName: text }, ['firstName'])} testId="member-first-name" />
-      <FormTextField label={l10n.translate('last_name')} value={values.lastName} invalid={errors.has('lastName')} onChange={(text) => update({ lastName: text }, ['lastName'])} testId="member-last-name" />
+      <FormTextField label={l10n.translate('first_name')} enterKeyHint="next" testId="member-first-name" {...form.field('firstName')} />
+      <FormTextField label={l10n.translate('last_name')} enterKeyHint="next" testId="member-last-name" {...form.field('lastName')} />
       <MemberBirthdayField form={form} defaultDay={birthdayInitial} testId="member-birthday" />
       <FormMenuField
         label={l10n.translate('status')}
         value={values.status}
-        invalid={errors.has('status')}
+        invalid={errors.status !== undefined}
         items={Util.familyList(l10n)}
-        onSelect={(item) => update({ status: item.status, familyStatusCode: item.code }, ['status'])}
+        onSelect={(item) => update({ status: item.status, familyStatusCode: item.code })}
         testId="member-status"
       />
       <div className="member-form__save">

@@ -1,44 +1,68 @@
-import { IonInput } from '@ionic/react';
+import type { ReactNode, Ref } from 'react';
+import { IonInput, IonInputPasswordToggle } from '@ionic/react';
+import type { AutocompleteTypes } from '@ionic/core';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import './memberForm.css';
+import './FormTextField.css';
 
 export interface FormTextFieldProps {
-  label: string;
+  label?: string;
   value: string;
-  invalid: boolean;
-  onChange: (text: string) => void;
-  testId: string;
-  type?: 'text' | 'email' | 'tel';
-  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
-  /** The keyboard's action key. */
-  onSubmitKey?: () => void;
+  onChange?: (text: string) => void;
+  /** The translation key of the message under the field, while it fails its check. */
+  error?: string;
+  type?: 'text' | 'email' | 'password' | 'tel' | 'number';
+  inputMode?: 'text' | 'email' | 'numeric' | 'tel';
+  enterKeyHint?: 'next' | 'done' | 'go' | 'send';
+  /** What the keyboard's action key does here. */
+  onEnter?: () => void;
+  /** A read-only field shows a value; with onTap it opens a chooser instead of taking text. */
+  readOnly?: boolean;
+  onTap?: () => void;
+  autoComplete?: AutocompleteTypes;
+  /** Keeps the line of the message free while there is none, so the form does not move when one appears. */
+  reserveMessageLine?: boolean;
+  /** Shown at the end of the field; a password field shows its show/hide toggle unless given something else. */
+  end?: ReactNode;
+  ref?: Ref<HTMLIonInputElement>;
+  testId?: string;
+  className?: string;
 }
 
-/** A typed field of the member forms with its error line. */
-export function FormTextField({ label, value, invalid, onChange, testId, type = 'text', inputMode, onSubmitKey }: FormTextFieldProps) {
-  const l10n = useLocalizations();
+/** An outlined text field with a floating label and its message underneath. */
+export function FormTextField({ label, value, onChange, error, type = 'text', inputMode, enterKeyHint, onEnter, readOnly, onTap, autoComplete = 'off', reserveMessageLine = false, end, ref, testId, className = '' }: FormTextFieldProps) {
+  const t = useLocalizations();
+  // A chooser opens from the keyboard too.
+  const action = onTap ?? onEnter;
+  const keys = onTap ? ['Enter', ' '] : ['Enter'];
   return (
-    <div className={`form-field${invalid ? ' form-field--invalid' : ''}`}>
-      <IonInput
-        mode="md"
-        fill="outline"
-        labelPlacement="floating"
-        label={label}
-        value={value}
-        type={type}
-        inputmode={inputMode}
-        enterkeyhint={onSubmitKey ? 'done' : 'next'}
-        data-testid={testId}
-        onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && onSubmitKey) onSubmitKey();
-        }}
-      />
-      {invalid && (
-        <div className="form-field__error" data-testid={`${testId}-error`}>
-          {l10n.translate('enter_correct_field')}
-        </div>
-      )}
-    </div>
+    <IonInput
+      ref={ref}
+      className={`text-field ${error ? 'ion-invalid ion-touched' : ''} ${onTap ? 'text-field--chooser' : ''} ${className}`}
+      data-testid={testId}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      mode="md"
+      type={type}
+      inputmode={inputMode}
+      enterkeyhint={enterKeyHint}
+      autocomplete={autoComplete}
+      readonly={readOnly}
+      value={value}
+      // A blank message keeps its line, hidden, while the field passes.
+      errorText={error ? t.translate(error) : reserveMessageLine ? '\u00a0' : undefined}
+      onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
+      onClick={onTap}
+      onKeyDown={
+        action &&
+        ((event) => {
+          if (!keys.includes(event.key)) return;
+          event.preventDefault();
+          action();
+        })
+      }
+    >
+      {end ?? (type === 'password' && <IonInputPasswordToggle slot="end" color="medium" />)}
+    </IonInput>
   );
 }

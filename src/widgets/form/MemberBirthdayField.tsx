@@ -6,8 +6,8 @@ import { FormDateField } from './FormDateField';
 export interface MemberBirthdayFieldProps {
   form: {
     values: { birthday: string; birthdayValue: string };
-    errors: ReadonlySet<string>;
-    update(changes: { birthday: string; birthdayValue: string }, validate: ['birthday']): void;
+    errors: { birthday?: string };
+    update(changes: { birthday: string; birthdayValue: string }): void;
   };
   /** The day the picker opens at until one is chosen. */
   defaultDay: string;
@@ -21,11 +21,11 @@ export function MemberBirthdayField({ form, defaultDay, testId }: MemberBirthday
     <FormDateField
       label={l10n.translate('birthday')}
       value={form.values.birthday}
-      invalid={form.errors.has('birthday')}
+      invalid={form.errors.birthday !== undefined}
       initial={form.values.birthdayValue || defaultDay}
       onConfirm={(day) => {
         const date = parseDay(day);
-        if (date) form.update({ birthdayValue: day, birthday: Util.birthdayFormat(date) }, ['birthday']);
+        if (date) form.update({ birthdayValue: day, birthday: Util.birthdayFormat(date) });
       }}
       testId={testId}
     />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
 import { MemberPictureControl } from '@/widgets/MemberPictureControl';
+import { FormBody } from './FormBody';
 import './memberForm.css';
 
 export interface MemberFormProps {
@@ -18,18 +18,9 @@ export interface MemberFormProps {
 /** A member form under its picture; a tap beside the fields hides the keyboard. */
 export function MemberForm({ testId, picture, onPicture, member, onSubmit, children }: MemberFormProps) {
   return (
-    <form
-      className="member-form"
-      data-testid={testId}
-      noValidate
-      onClick={hideKeyboardOnOutsideTap}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-    >
+    <FormBody className="member-form" testId={testId} onSubmit={onSubmit}>
       <MemberPictureControl picked={picture} onPicked={onPicture} member={member} />
       {children}
-    </form>
+    </FormBody>
   );
 }

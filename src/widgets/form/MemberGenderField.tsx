@@ -5,8 +5,8 @@ import { FormMenuField } from './FormMenuField';
 export interface MemberGenderFieldProps {
   form: {
     values: { gender: string };
-    errors: ReadonlySet<string>;
-    update(changes: { gender: string; genderCode: string }, validate: ['gender']): void;
+    errors: { gender?: string };
+    update(changes: { gender: string; genderCode: string }): void;
   };
   testId: string;
 }
@@ -18,9 +18,9 @@ export function MemberGenderField({ form, testId }: MemberGenderFieldProps) {
     <FormMenuField
       label={l10n.translate('gender')}
       value={form.values.gender}
-      invalid={form.errors.has('gender')}
+      invalid={form.errors.gender !== undefined}
       items={Util.genderList(l10n)}
-      onSelect={(item) => form.update({ gender: item.status, genderCode: item.code }, ['gender'])}
+      onSelect={(item) => form.update({ gender: item.status, genderCode: item.code })}
       testId={testId}
     />
   );

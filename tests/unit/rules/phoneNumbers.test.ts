@@ -1,4 +1,5 @@
 import { companyBody, companyRules, type CompanyValues } from '@/forms/CompanyForm';
+import { invalidFields } from '@/forms/formRules';
 import { loginName } from '@/rules/loginName';
 import { validateLogin } from '@/rules/validateLogin';
 import { RegisterPhone } from '@/rules/RegisterPhone';
@@ -19,7 +20,10 @@ const sentByRegistration = (typed: string) => (Util.isValidPhoneNumber(typed) ? 
 const company: CompanyValues = {
   companyType: 'GmbH', companyTypeCode: '2', companyName: 'Velo AG', address: 'Langstrasse 1', zip: '8004', city: 'Zürich', phone: '', email: 'info@velo.ch',
 };
-const sentByCompanyForm = (typed: string) => (companyRules.phone(typed) ? companyBody({ ...company, phone: typed }, 'add').phoneMobile : null);
+const sentByCompanyForm = (typed: string) => {
+  const values = { ...company, phone: typed };
+  return invalidFields(companyRules, values).includes('phone') ? null : companyBody(values, 'add').phoneMobile;
+};
 
 describe('a typed phone number and what is sent', () => {
   it.each<[string, string | null, string | null, string | null]>([
