@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useObjectUrl } from './useObjectUrl';
 
 /** Loads a picture's bytes by address (a cache in front of the network). */
 export type ImageLoader = (url: string) => Promise<Blob>;
@@ -11,29 +12,23 @@ export interface LoadedImage {
 
 /** A picture through its loader; the bytes' address is released when the picture changes or goes away. */
 export function useLoadedImage(url: string, load: ImageLoader | undefined): LoadedImage {
-  const [shown, setShown] = useState<{ url: string; src?: string; failed: boolean }>({ url, failed: false });
+  const [loaded, setLoaded] = useState<{ url: string; blob?: Blob; failed: boolean }>({ url, failed: false });
 
   useEffect(() => {
     if (!load) return;
-    let objectUrl: string | undefined;
     let alive = true;
-    setShown({ url, failed: false });
     load(url).then(
-      (blob) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(blob);
-        setShown({ url, src: objectUrl, failed: false });
-      },
-      () => alive && setShown({ url, failed: true }),
+      (blob) => alive && setLoaded({ url, blob, failed: false }),
+      () => alive && setLoaded({ url, failed: true }),
     );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, load]);
 
+  // Until the load of a new address is done, the old picture is not shown.
+  const current = load && loaded.url === url ? loaded : undefined;
+  const src = useObjectUrl(current?.blob);
   if (!load) return { src: url, failed: false };
-  // Until the effect catches up with a new address, the old picture is not shown.
-  if (shown.url !== url) return { src: undefined, failed: false };
-  return { src: shown.src, failed: shown.failed };
+  return { src, failed: current?.failed ?? false };
 }

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 
-/** An address for showing a blob; released when the blob changes or the component goes away. */
+/**
+ * An address for showing a blob; released when the blob changes or the component goes away.
+ * Undefined until the address of this very blob exists, so a changed blob never shows the old one.
+ */
 export function useObjectUrl(blob: Blob | null | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
+  const [made, setMade] = useState<{ blob: Blob; url: string }>();
   useEffect(() => {
-    if (!blob) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(blob);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
+    if (!blob) return;
+    const url = URL.createObjectURL(blob);
+    setMade({ blob, url });
+    return () => URL.revokeObjectURL(url);
   }, [blob]);
-  return url;
+  return blob && made?.blob === blob ? made.url : undefined;
 }
