@@ -54,10 +54,12 @@ async function startWhenStorageIsOurs(): Promise<void> {
   // mirror load while the secure store decides. A wrong hint only costs time.
   const homeSnapshot = readLoginHint().then(async (home) => {
     if (!home) return;
+    // The snapshot's small read goes first, ahead of the database file.
+    const snapshot = prepareStartSnapshot();
     DatabaseConnection.warmUp();
     // With a snapshot to show, Ionic and home's code wait until it has painted (the launch page
     // asks for them then): evaluating them first would hold that paint back.
-    if (!(await prepareStartSnapshot())) void preloadScreen(routes.HomeScreen).catch(() => undefined);
+    if (!(await snapshot)) void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
   // The first page (and the household's snapshot on it) is in before the first render, so it
   // never shows behind a fallback.

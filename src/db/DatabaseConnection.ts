@@ -51,9 +51,11 @@ export class DatabaseConnection {
     await this.onCreatingDatabase(db);
   }
 
-  /** A start heading home: the engine and the file load now, so the first open waits for less. */
+  /** A start heading home: the engine and the file load side by side with the start, and the database opens. */
   static warmUp(): void {
-    if (!shared) warmUpSqlite(DATABASE_NAME);
+    if (shared) return;
+    warmUpSqlite(DATABASE_NAME);
+    void DatabaseConnection.database().catch(() => undefined);
   }
 
   /** The process-wide open database; callers that arrive during the first open share it. */
