@@ -17,6 +17,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      // The launch page is drawn by every start, so main.tsx takes it into the entry; its loader,
+      // shared with the route "restart", stays an import() that then resolves from the entry.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /[\\/]screens[\\/]LaunchScreen\.tsx/.test(warning.message)) return;
+        warn(warning);
+      },
       treeshake: {
         // Ionic's per-component modules only define classes until a component is used, but the
         // packages do not say so: without this every Ionic component lands in the first bundle.

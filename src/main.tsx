@@ -14,13 +14,16 @@ import { InsecureHostScreen } from './app/InsecureHostScreen';
 import { OpenInAnotherTabScreen } from './app/OpenInAnotherTabScreen';
 import { tabLock } from './platform/tabLock/TabLock';
 import { launchLoader } from './app/navigation/nav';
-import { preloadScreen } from './app/navigation/lazyScreen';
+import { preloadScreen, screenInBundle } from './app/navigation/lazyScreen';
+import LaunchScreen from './screens/LaunchScreen';
 import { routes } from './app/navigation/routes';
 import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
 import { prepareStartSnapshot } from './app/startSnapshot';
 import { DatabaseConnection } from './db/DatabaseConnection';
+import { decideAhead } from './session/launchRouting';
+import { dropLaunchClipInPage } from './widgets/launchClip';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
 import { deviceLocale } from './app/deviceLocale';
@@ -31,6 +34,8 @@ import { startWebAppWorker } from './app/webAppWorker';
 // launch page drawn without Ionic. The Ionic stage follows once that page is painted, or at once
 // on the way home.
 const root = createRoot(document.getElementById('root')!);
+// Every start draws the launch page first: its code comes with the entry, never behind a fetch.
+screenInBundle(launchLoader, LaunchScreen);
 const insecure = findInsecureHost(configuredAddresses({ apiHost, crmBaseUrl, feedbackFormUrl, sentryDsn, pushChannelUrl }), allowInsecureHost);
 
 installFlowFrame();
@@ -54,6 +59,7 @@ async function startWhenStorageIsOurs(): Promise<void> {
   // mirror load while the secure store decides. A wrong hint only costs time.
   const homeSnapshot = readLoginHint().then(async (home) => {
     if (!home) return;
+    dropLaunchClipInPage();
     // The snapshot's small read goes first, ahead of the database file.
     const snapshot = prepareStartSnapshot();
     DatabaseConnection.warmUp();
@@ -61,11 +67,11 @@ async function startWhenStorageIsOurs(): Promise<void> {
     // asks for them then): evaluating them first would hold that paint back.
     if (!(await snapshot)) void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
-  // The first page (and the household's snapshot on it) is in before the first render, so it
-  // never shows behind a fallback.
-  const launchPage = preloadScreen(launchLoader).catch(() => undefined);
+  // The secure store and the preferences are read while push messaging initialises and React
+  // draws; the launch page takes the decision when it mounts.
+  decideAhead();
   await startUp();
-  await launchPage;
+  // The household's snapshot on the way home is in before the first render.
   await homeSnapshot.catch(() => undefined);
   root.render(
     <AppErrorBoundary>

@@ -44,10 +44,26 @@ export const startMarksScript = `
   })();
 `;
 
-/** Waits for one mark and returns all marks taken by then. */
+/**
+ * Waits for one mark and returns all marks taken by then. The wait runs in the page on its own
+ * animation frames: Playwright's polling helpers inject a large script, whose evaluation would
+ * otherwise land in the middle of the start being measured.
+ */
 export async function waitForMark(page: Page, name: MarkName, timeout = 60000): Promise<StartMarks> {
-  await page.waitForFunction((mark) => (window as unknown as { __startMarks?: Record<string, number> }).__startMarks?.[mark] !== undefined, name, { timeout });
-  return page.evaluate(() => ({ ...(window as unknown as { __startMarks: StartMarks }).__startMarks }));
+  // A plain text, like the marks script: a compiled function would carry the runner's helpers along.
+  const marks = await page.evaluate<StartMarks | null>(`
+    new Promise(function (resolve) {
+      var since = performance.now();
+      (function check() {
+        var taken = window.__startMarks;
+        if (taken && taken[${JSON.stringify(name)}] !== undefined) resolve(Object.assign({}, taken));
+        else if (performance.now() - since > ${timeout}) resolve(null);
+        else requestAnimationFrame(check);
+      })();
+    })
+  `);
+  if (!marks) throw new Error(`no "${name}" mark within ${timeout} ms`);
+  return marks;
 }
 
 /** Paths (on the page's own origin) of the scripts and wasm the current document loaded. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
-import { checkLogin, type LaunchTarget } from '@/session/launchRouting';
+import { launchDecision, type LaunchTarget } from '@/session/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
@@ -31,7 +31,7 @@ export default function LaunchScreen() {
 
   useEffect(() => {
     let alive = true;
-    void checkLogin().then(
+    void launchDecision().then(
       (target) => {
         if (!alive) return;
         // A tap on the household's snapshot only means something to home.

@@ -1,6 +1,7 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
 import type { RegisterEntries } from './RegisterManager';
 import { setLoginHint } from './loginHint';
+import { behindWipeGate } from './secureStoreGate';
 
 export interface SessionValues {
   uid?: string;
@@ -24,7 +25,7 @@ export type SessionKey = (typeof SESSION_KEYS)[number];
 
 /** The login session and account facts, kept in the secure store. */
 export class AppSession {
-  private readonly store: SecureStore = secureStore();
+  private readonly store: SecureStore = behindWipeGate(secureStore());
 
   async addSessions(values: SessionValues): Promise<void> {
     for (const key of SESSION_KEYS) {
@@ -46,7 +47,12 @@ export class AppSession {
   }
 
   async deleteAll(): Promise<void> {
-    await this.store.clear();
-    await setLoginHint(false);
+    await emptySecureStore(this.store);
   }
+}
+
+/** Empties the store and clears the login hint; the first-run wipe calls it on the store itself. */
+export async function emptySecureStore(store: SecureStore): Promise<void> {
+  await store.clear();
+  await setLoginHint(false);
 }

@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
+import { behindWipeGate } from './secureStoreGate';
 
 export type RegisterStep = 'VerifyRegisterScreen' | 'RegisterMemberScreen' | 'RegisterAddressScreen' | 'RegisterInformationScreen';
 
@@ -49,7 +50,7 @@ export type RegisterEntries = { readonly [key: `register_${string}`]: string | u
 
 /** Progress of an unfinished registration, in the same secure store as the session. */
 export class RegisterManager {
-  private readonly storage: SecureStore = secureStore();
+  private readonly storage: SecureStore = behindWipeGate(secureStore());
 
   async addRegisterSessions(values: RegisterValues): Promise<void> {
     for (const field of ORDERED_FIELDS) {

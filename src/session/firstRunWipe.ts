@@ -1,23 +1,31 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
-import { AppSession } from './AppSession';
+import { emptySecureStore } from './AppSession';
+import { holdSecureStoreFor } from './secureStoreGate';
 import { preferences } from '@/platform/preferences/Preferences';
+import { secureStore } from '@/platform/secureStore/SecureStore';
 
 let running: Promise<void> | undefined;
 
+/** True until a first-run wipe has finished: an absent "first_run" means the first run. */
+export async function isFirstRun(): Promise<boolean> {
+  return ((await preferences().getBool(PreferenceKeys.firstRun)) ?? true) !== false;
+}
+
 /**
  * On the first run after installation, wipes what an earlier installation left in the secure store.
- * Everything that writes to the secure store during start-up (the push token) waits for it, so the
- * wipe can never eat a value of this installation. Callers that arrive while it runs share it.
+ * Everything else that uses the secure store waits for it (the push token, the session, the
+ * registration steps), so the wipe can never eat a value of this installation. Callers that arrive
+ * while it runs share it.
  */
 export function firstRunWipe(): Promise<void> {
   if (!running) {
     const wipe = (async () => {
-      const prefs = preferences();
-      if (((await prefs.getBool(PreferenceKeys.firstRun)) ?? true) === false) return;
-      await new AppSession().deleteAll();
-      await prefs.setBool(PreferenceKeys.firstRun, false);
+      if (!(await isFirstRun())) return;
+      await emptySecureStore(secureStore());
+      await preferences().setBool(PreferenceKeys.firstRun, false);
     })();
     running = wipe;
+    holdSecureStoreFor(wipe);
     void wipe.finally(() => {
       if (running === wipe) running = undefined;
     }).catch(() => undefined);

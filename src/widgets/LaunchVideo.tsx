@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pause, play } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { prefersReducedMotion } from './item/policyHighlightTimeline';
 import { PlainIcon } from './PlainIcon';
+import { takeLaunchClip } from './launchClip';
 
 export interface LaunchVideoProps {
   /** The clip can be shown (or cannot be played at all). */
@@ -16,20 +17,43 @@ export interface LaunchVideoProps {
  */
 export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
   const t = useLocalizations();
-  const video = useRef<HTMLVideoElement>(null);
+  const host = useRef<HTMLSpanElement>(null);
+  const clip = useRef<HTMLVideoElement | null>(null);
   const [wanted, setWanted] = useState(() => !prefersReducedMotion());
   const [onScreen, setOnScreen] = useState(true);
 
-  // The clip may have loaded before the listener was attached (cached asset).
+  // The clip may have started loading before the first render: it is put in place, not made anew.
+  // Layout effects run before the others, so those find the clip in place.
+  useLayoutEffect(() => {
+    const video = takeLaunchClip();
+    host.current?.appendChild(video);
+    clip.current = video;
+    return () => {
+      video.pause();
+      video.remove();
+      clip.current = null;
+    };
+  }, []);
+
   useEffect(() => {
-    const element = video.current;
-    if (element && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onReady();
+    const video = clip.current;
+    if (!video) return;
+    // A device that cannot play the clip still gets the page, on the plain background.
+    const events = ['loadeddata', 'canplay', 'error'];
+    events.forEach((name) => video.addEventListener(name, onReady));
+    // It may have loaded (or failed) before the listeners were attached.
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA || video.error) onReady();
+    return () => events.forEach((name) => video.removeEventListener(name, onReady));
   }, [onReady]);
+
+  useEffect(() => {
+    if (clip.current) clip.current.style.visibility = visible ? 'visible' : 'hidden';
+  }, [visible]);
 
   // A page pushed on top hides this one (and a hidden tab hides everything): the clip stops meanwhile.
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
+    const video = clip.current;
+    if (!video) return;
     let intersecting = true;
     const update = () => setOnScreen(intersecting && document.visibilityState === 'visible');
     // Without the observer (an old web view) only the tab's visibility counts.
@@ -40,7 +64,7 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
             update();
           })
         : null;
-    observer?.observe(element);
+    observer?.observe(video);
     document.addEventListener('visibilitychange', update);
     return () => {
       observer?.disconnect();
@@ -50,31 +74,16 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
 
   const playing = wanted && onScreen;
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
+    const video = clip.current;
+    if (!video) return;
     // A refused start (no autoplay, no codec) leaves the still frame.
-    if (playing) void Promise.resolve().then(() => element.play()).catch(() => undefined);
-    else element.pause();
+    if (playing) void Promise.resolve().then(() => video.play()).catch(() => undefined);
+    else video.pause();
   }, [playing]);
 
   return (
     <>
-      <video
-        ref={video}
-        className="launch__video"
-        src="/assets/videos/video.mp4"
-        loop
-        muted
-        playsInline
-        preload="auto"
-        aria-hidden="true"
-        data-testid="launch-video"
-        onLoadedData={onReady}
-        onCanPlay={onReady}
-        // A device that cannot play the clip still gets the page, on the plain background.
-        onError={onReady}
-        style={{ visibility: visible ? 'visible' : 'hidden' }}
-      />
+      <span ref={host} className="launch__video-host" />
       {visible && (
         <button
           type="button"

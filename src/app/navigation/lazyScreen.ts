@@ -30,6 +30,11 @@ export function preloadScreen<P>(loader: ScreenLoader<P>): Promise<ComponentType
   return pending;
 }
 
+/** Records a screen whose code is part of the first bundle, so its loader never waits. */
+export function screenInBundle<P>(loader: ScreenLoader<P>, component: ComponentType<P>): void {
+  loaded.set(loader, component as ComponentType<object>);
+}
+
 /**
  * The component to render for a loader. A screen whose code is already loaded renders at once:
  * a lazy wrapper would suspend once more, and React then holds the page back after its fallback.

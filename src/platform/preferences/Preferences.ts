@@ -1,4 +1,8 @@
-import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as CapPreferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser implementation, taken directly: through the plugin it would be a chunk
+// fetched on first use, and the launch decision's first read would wait for it.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Plain (unencrypted) key-value settings and marks. Never put secrets here. */
 export interface PreferencesStore {
@@ -11,11 +15,13 @@ export interface PreferencesStore {
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? CapPreferences : new PreferencesWeb()) {}
+
   async getString(key: string): Promise<string | null> {
-    return (await CapPreferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
   async setString(key: string, value: string): Promise<void> {
-    await CapPreferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
   async getBool(key: string): Promise<boolean | null> {
     const value = await this.getString(key);
@@ -25,10 +31,10 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     await this.setString(key, value ? 'true' : 'false');
   }
   async remove(key: string): Promise<void> {
-    await CapPreferences.remove({ key });
+    await this.plugin.remove({ key });
   }
   async keys(): Promise<string[]> {
-    return (await CapPreferences.keys()).keys;
+    return (await this.plugin.keys()).keys;
   }
 }
 

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+// Part of the first bundle: initialising push messaging comes before the first page, and a chunk
+// fetch there would hold that page back.
+import { SandboxPushMessaging } from './SandboxPushMessaging';
 
 export interface PushMessage {
   /** Key-value data of the message; all values are texts. */
@@ -34,7 +37,6 @@ export async function createDefaultPush(): Promise<PushMessaging> {
     const { FirebasePushMessaging } = await import('./FirebasePushMessaging');
     return new FirebasePushMessaging();
   }
-  const { SandboxPushMessaging } = await import('./SandboxPushMessaging');
   return new SandboxPushMessaging();
 }
 
