@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
-import { launchDecision, type LaunchTarget } from '@/session/launchRouting';
+import { decidedAhead, launchDecision, type LaunchTarget } from '@/session/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
 import { LaunchVideo } from '@/widgets/LaunchVideo';
+import { launchClipReady } from '@/widgets/launchClip';
 import { accentTextColor } from '@/app/theme';
 import { loadIonicFrameAfterPaint } from '@/app/frameStage';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
@@ -24,8 +25,10 @@ async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
 /** The first page: routes a known user onwards, otherwise offers registration and login. */
 export default function LaunchScreen() {
   const t = useLocalizations();
-  const [checking, setChecking] = useState(true);
-  const [videoReady, setVideoReady] = useState(false);
+  // When the decision and the clip are ready before the first render, the buttons are in it: no
+  // progress indicator is painted first.
+  const [checking, setChecking] = useState(() => decidedAhead()?.target !== null);
+  const [videoReady, setVideoReady] = useState(launchClipReady);
   const markVideoReady = useCallback(() => setVideoReady(true), []);
   const startSnapshot = useStartSnapshot();
 

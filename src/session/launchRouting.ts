@@ -43,28 +43,46 @@ export async function checkLogin(): Promise<LaunchTarget> {
   return resumeStep(entries);
 }
 
-let startedAhead: Promise<LaunchTarget> | undefined;
-
 /**
- * Starts the first launch page's decision while the rest of the start runs, so the page finds it
- * under way when it first renders. Only once the storage is this copy's own (the tab lock).
+ * The decision a launch page waits for. A first run always ends on the launch page (the wipe
+ * leaves nothing that could choose another screen, and a failed wipe shows it too), so the page
+ * need not wait for the wipe: the store does.
  */
-export function decideAhead(): void {
-  if (startedAhead) return;
-  startedAhead = checkLogin();
-  // Handled by the page that takes it; until then a failure must not count as unhandled.
-  startedAhead.catch(() => undefined);
-}
-
-/**
- * The decision for a launch page: the one started ahead, taken once, or a new one. A first run
- * always ends on the launch page (the wipe leaves nothing that could choose another screen, and a
- * failed wipe shows it too), so the page need not wait for the wipe: the store does.
- */
-export async function launchDecision(): Promise<LaunchTarget> {
-  const decision = startedAhead ?? checkLogin();
-  startedAhead = undefined;
+async function pageDecision(): Promise<LaunchTarget> {
+  const decision = checkLogin();
   if (!(await isFirstRun().catch(() => false))) return decision;
   decision.catch((error: unknown) => crashReporter().recordError(error, 'launch-routing'));
   return null;
+}
+
+interface DecisionAhead {
+  decision: Promise<LaunchTarget>;
+  /** Set once the decision has settled with a target (or with none). */
+  settled?: { target: LaunchTarget };
+}
+
+let ahead: DecisionAhead | undefined;
+
+/**
+ * Starts the first launch page's decision while the rest of the start runs, so the page finds it
+ * under way, or already made, when it first renders. Only once the storage is this copy's own (the tab lock).
+ */
+export function decideAhead(): void {
+  if (ahead) return;
+  const started: DecisionAhead = { decision: pageDecision() };
+  // Handled by the page that takes it; until then a failure must not count as unhandled.
+  started.decision.then((target) => (started.settled = { target }), () => undefined);
+  ahead = started;
+}
+
+/** The decision started ahead, if it has been made already: the first page can draw its outcome at once. */
+export function decidedAhead(): { target: LaunchTarget } | undefined {
+  return ahead?.settled;
+}
+
+/** The decision for a launch page: the one started ahead, taken once, or a new one. */
+export function launchDecision(): Promise<LaunchTarget> {
+  const taken = ahead;
+  ahead = undefined;
+  return taken?.decision ?? pageDecision();
 }

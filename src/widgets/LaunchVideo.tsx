@@ -46,7 +46,8 @@ export function LaunchVideo({ onReady, visible }: LaunchVideoProps) {
     return () => events.forEach((name) => video.removeEventListener(name, onReady));
   }, [onReady]);
 
-  useEffect(() => {
+  // Before the paint: a page drawn ready at once shows the clip in its first frame.
+  useLayoutEffect(() => {
     if (clip.current) clip.current.style.visibility = visible ? 'visible' : 'hidden';
   }, [visible]);
 

@@ -23,6 +23,12 @@ function newLaunchClip(): HTMLVideoElement {
   return clip;
 }
 
+/** The page's clip can be shown already (or cannot be played at all). */
+export function launchClipReady(): boolean {
+  const clip = clipInPage();
+  return clip !== null && (clip.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA || clip.error !== null);
+}
+
 /** The clip of the page, taken once by the first launch page; any later page gets a new one. */
 export function takeLaunchClip(): HTMLVideoElement {
   const clip = clipInPage() ?? newLaunchClip();

@@ -13,6 +13,8 @@ export interface StackEntry {
   screen: LazyScreen;
   props: object;
   resolve: (result: NavResult) => void;
+  /** The page the app starts with: it is simply there, while pages that come on top slide in. */
+  atStart?: true;
 }
 
 export interface StackNavigator {

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
 import { currentStack, subscribeStack } from './nav';
 import type { StackEntry } from './Navigator';
@@ -6,8 +6,13 @@ import { AppErrorBoundary } from '../AppErrorBoundary';
 
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
   const Screen = entry.screen;
+  // Once covered, the start page slides back in like any other page.
+  const [still, setStill] = useState(entry.atStart === true);
+  useEffect(() => {
+    if (!top) setStill(false);
+  }, [top]);
   return (
-    <div className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}`} data-screen-key={entry.key} aria-hidden={!top}>
+    <div className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}${still ? ' app-page--still' : ''}`} data-screen-key={entry.key} aria-hidden={!top}>
       <AppErrorBoundary>
         <Suspense
           fallback={

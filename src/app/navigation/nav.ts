@@ -75,7 +75,7 @@ export function subscribeStack(listener: Listener): () => void {
 export function resetStack<P extends object>(loader: ScreenLoader<P> = launchLoader as ScreenLoader<P>, props: P = {} as P): void {
   backHandlers.length = 0;
   modalBackHandlers.length = 0;
-  commit([entry(loader, props)]);
+  commit([{ ...entry(loader, props), atStart: true }]);
 }
 
 function register(list: BackHandler[], handler: BackHandler): () => void {

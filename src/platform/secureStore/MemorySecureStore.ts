@@ -10,6 +10,8 @@ export class MemorySecureStore implements SecureStore {
   readonly failWritesOf = new Set<string>();
   /** Lets tests simulate a platform that refuses to wipe. */
   failClear = false;
+  /** Lets tests simulate a slow wipe: it ends once this settles. */
+  clearHeldUntil: Promise<void> | undefined;
 
   private checkRead(): void {
     if (this.failNextReads > 0) {
@@ -35,6 +37,7 @@ export class MemorySecureStore implements SecureStore {
     return Object.fromEntries(this.values);
   }
   async clear(): Promise<void> {
+    await this.clearHeldUntil;
     if (this.failClear) throw new Error('secure store refused the wipe');
     this.values.clear();
   }

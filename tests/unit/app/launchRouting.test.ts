@@ -1,4 +1,6 @@
-import { checkLogin } from '@/session/launchRouting';
+import { checkLogin, decideAhead, decidedAhead, launchDecision } from '@/session/launchRouting';
+import { AppSession } from '@/session/AppSession';
+import { RegisterManager } from '@/session/RegisterManager';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
@@ -68,5 +70,57 @@ describe('launch routing', () => {
     expect(await checkLogin()).toBeNull();
     expect(await store.getAll()).toEqual({});
     expect(await preferences().getBool('first_run')).toBe(false);
+  });
+});
+
+describe("the launch page's decision", () => {
+  /** A first run whose wipe of leftovers ends only when the test says so. */
+  async function slowFirstRun(): Promise<{ store: MemorySecureStore; endWipe: () => void }> {
+    const store = secureStore() as MemorySecureStore;
+    await seed({ login: 'true', token: 'old', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, null);
+    let endWipe = () => {};
+    store.clearHeldUntil = new Promise((resolve) => (endWipe = resolve));
+    return { store, endWipe };
+  }
+
+  it.each([
+    ['a login', () => new AppSession().addSessions({ uid: 'u-1', token: 'new', login: 'true' }), { uid: 'u-1', token: 'new', login: 'true' }],
+    ['a registration step', () => new RegisterManager().addRegisterSessions({ screenStep: 'VerifyRegisterScreen', phone: '+41791234567' }), { register_phone: '+41791234567', register_screenstep: 'VerifyRegisterScreen' }],
+  ])('shows a first run its buttons before the wipe ends; %s meanwhile waits for the wipe and is kept', async (_case, write, kept) => {
+    const { store, endWipe } = await slowFirstRun();
+    decideAhead();
+    expect(await launchDecision()).toBeNull();
+
+    const written = write();
+    const read = new AppSession().readSessions();
+    await Promise.resolve();
+    expect(store.values.get('token')).toBe('old');
+    endWipe();
+    await written;
+    // A read issued meanwhile sees nothing of the earlier installation.
+    expect(kept).toMatchObject(await read);
+    expect(Object.fromEntries(store.values)).toEqual(kept);
+    await vi.waitFor(async () => expect(await preferences().getBool('first_run')).toBe(false));
+  });
+
+  it('hands the decision started ahead to the first page only; a later page decides afresh', async () => {
+    await seed({ login: 'true' });
+    decideAhead();
+    await vi.waitFor(() => expect(decidedAhead()).toEqual({ target: 'HomeScreen' }));
+    expect(await launchDecision()).toBe('HomeScreen');
+    expect(decidedAhead()).toBeUndefined();
+
+    await secureStore().set('login', 'false');
+    expect(await launchDecision()).toBeNull();
+  });
+
+  it('records a first-run wipe that fails behind the launch page, which shows all the same', async () => {
+    const { store, endWipe } = await slowFirstRun();
+    store.failClear = true;
+    decideAhead();
+    expect(await launchDecision()).toBeNull();
+    endWipe();
+    await vi.waitFor(() => expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => entry.reason)).toEqual(['first-run-wipe']));
+    expect(await preferences().getBool('first_run')).toBeNull();
   });
 });
