@@ -24,8 +24,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
-      // The read given to useMirror must list what it uses, like an effect.
-      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useMirror)' }],
+      // The read given to useMirror and the load given to useLookupList list what they use, like an effect.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useMirror|useLookupList)' }],
       '@typescript-eslint/no-explicit-any': 'error',
       // Only the crash-reporting module may write to the console: nothing else may leak data there.
       'no-console': 'error',

@@ -2,15 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
-import { ResponseApi } from '@/api/ResponseApi';
-import { RestApi } from '@/api/RestApi';
+import { requestAppointment } from '@/flows/appointmentFlow';
+import { failureText } from '@/flows/callApi';
+import { loadAgentReasons } from '@/flows/lookupFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { agentMeetingBody } from '@/rules/agentMeetingBody';
-import { meetingReplyOutcome } from '@/api/meetingReplyOutcome';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
-import { CANCEL_MANDATE_CODE, type AgentReasons } from '@/models/AgentReasons';
+import { CANCEL_MANDATE_CODE } from '@/models/AgentReasons';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
@@ -20,6 +20,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { MandateCancelledDialog } from '@/widgets/MandateCancelledDialog';
 import { SessionListener } from '@/widgets/SessionListener';
 import { WarningDialog } from '@/widgets/WarningDialog';
+import { useLookupList } from '@/widgets/useLookupList';
 import './AppointmentScreen.css';
 
 export interface AppointmentScreenProps {
@@ -31,33 +32,12 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
   const t = useLocalizations();
   const { policy } = policyCategory;
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [loading, setLoading] = useState(true);
-  const [reasons, setReasons] = useState<AgentReasons[]>([]);
   const [selection, setSelection] = useState<number[]>([]);
   const [comment, setComment] = useState('');
 
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      void new RestApi().getAgentReasons(
-        (reply) =>
-          new ResponseApi(reply).agentReasonsResponse(
-            (list) => {
-              if (!alive) return;
-              setReasons(list);
-              setLoading(false);
-            },
-            (message) => ToastMessage.showToast(message),
-          ),
-        (text) => ToastMessage.showToast(text),
-      );
-    }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      progressDialog.hide();
-    };
-  }, [progressDialog]);
+  const { list: reasons, loading } = useLookupList(() => loadAgentReasons(), []);
+
+  useEffect(() => () => progressDialog.hide(), [progressDialog]);
 
   const selectedCancelMandate = selection.some((index) => reasons[index]?.code === CANCEL_MANDATE_CODE);
 
@@ -67,26 +47,19 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
     if (reasons[index].code === CANCEL_MANDATE_CODE && next.includes(index)) new WarningDialog().show();
   };
 
-  const handleReply = (reply: unknown) => {
+  const sendEmailToAgent = async () => {
+    progressDialog.show();
+    const result = await requestAppointment(policy, agentMeetingBody(policy, reasons, selection, comment));
     progressDialog.hide();
-    const outcome = meetingReplyOutcome(reply);
-    if (outcome.kind === 'refused') {
-      ToastMessage.showToast(outcome.message);
-    } else if (outcome.kind === 'mandateCancelled') {
+    const failure = failureText(result);
+    if (failure !== null) {
+      ToastMessage.showToast(failure);
+    } else if (result.status === 'done' && result.value === 'mandateCancelled') {
       new MandateCancelledDialog(() => nav.popToFirst()).show();
     } else {
       nav.popToFirst();
       GetMessage.snackbarSuccess(translateNow('success'), translateNow('request_sent'));
     }
-  };
-
-  const sendEmailToAgent = () => {
-    progressDialog.show();
-    const body = agentMeetingBody(policy, reasons, selection, comment);
-    void new RestApi().notifyAgentMeeetingByEmail({ ...body }, policy.agentId ?? '', handleReply, (text) => {
-      ToastMessage.showToast(text);
-      progressDialog.hide();
-    });
   };
 
   const send = () => {
@@ -95,7 +68,7 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
     } else if (selectedCancelMandate && comment.trim() === '') {
       GetMessage.snackbarError(t.translate('error'), t.translate('reason_cancellation'));
     } else {
-      sendEmailToAgent();
+      void sendEmailToAgent();
     }
   };
 

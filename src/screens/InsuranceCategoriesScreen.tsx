@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
-import type { Category } from '@/models/Category';
 import type { Company } from '@/models/Company';
+import { loadCategories } from '@/flows/lookupFlow';
+import { useLookupList } from '@/widgets/useLookupList';
 import type { Member } from '@/models/Member';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { CompanyLogoCard } from '@/widgets/CompanyLogoCard';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -19,30 +16,8 @@ export interface InsuranceCategoriesScreenProps {
 
 /** The chosen insurer's categories, in the display language. */
 export default function InsuranceCategoriesScreen({ member, company }: InsuranceCategoriesScreenProps) {
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    const fetchCategories = () =>
-      new RestApi().getCategoriesByCompany(
-        company.id,
-        (decoded) =>
-          new ResponseApi(decoded).categoriesResponse(
-            (list) => {
-              if (!alive) return;
-              setCategories(list);
-              setLoading(false);
-            },
-            (message) => ToastMessage.showToast(message),
-          ),
-        (error) => ToastMessage.showToast(error),
-      );
-    void fetchCategories();
-    return () => {
-      alive = false;
-    };
-  }, [company.id]);
+  const { list: categories, loading } = useLookupList(() => loadCategories(company.id), [company.id]);
 
   return (
     <SessionListener checkConnection>

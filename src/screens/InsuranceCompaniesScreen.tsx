@@ -3,14 +3,12 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
 import { searchCompanies } from '@/rules/searchCompanies';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import type { Company } from '@/models/Company';
+import { loadCompanies } from '@/flows/lookupFlow';
+import { useLookupList } from '@/widgets/useLookupList';
 import type { Member } from '@/models/Member';
 import { orientation } from '@/platform/orientation/Orientation';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -33,8 +31,6 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
   const t = useLocalizations();
   const anchor = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const [loading, setLoading] = useState(true);
 
   useScreenBackHandler(anchor, onWillPop);
 
@@ -43,26 +39,7 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
     void orientation().lockPortrait();
   });
 
-  useEffect(() => {
-    let alive = true;
-    const fetchCompanies = () =>
-      new RestApi().getCompanies(
-        (decoded) =>
-          new ResponseApi(decoded).companiesResponse(
-            (list) => {
-              if (!alive) return;
-              setCompanies(list);
-              setLoading(false);
-            },
-            (message) => ToastMessage.showToast(message),
-          ),
-        (error) => ToastMessage.showToast(error),
-      );
-    void fetchCompanies();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { list: companies, loading } = useLookupList(() => loadCompanies(), []);
 
   const shown = searchCompanies(companies, text);
 

@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { ellipseOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
 import { addPolicyBody } from '@/rules/addPolicyBody';
 import { Mandate } from '@/rules/Mandate';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { useLocalizations } from '@/i18n/LocalizationContext';
+import { loadServices } from '@/flows/lookupFlow';
+import { useLookupList } from '@/widgets/useLookupList';
 import type { Category } from '@/models/Category';
 import type { Company } from '@/models/Company';
-import type { InsuranceService } from '@/models/InsuranceService';
 import type { Member } from '@/models/Member';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -32,34 +31,11 @@ export interface InsuranceServicesScreenProps {
 /** The services of one category; the user picks those the policy covers. */
 export default function InsuranceServicesScreen({ member, company, category }: InsuranceServicesScreenProps) {
   const t = useLocalizations();
-  const [services, setServices] = useState<InsuranceService[]>([]);
-  const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState<number[]>([]);
   // Opening the mandate adds the policy: a second tap must not add it twice.
   const mandateOpen = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    const fetchServices = () =>
-      new RestApi().getCompanyServices(
-        company.id,
-        category.categoryId,
-        (decoded) =>
-          new ResponseApi(decoded).servicesResponse(
-            (list) => {
-              if (!alive) return;
-              setServices(list);
-              setLoading(false);
-            },
-            (message) => ToastMessage.showToast(message),
-          ),
-        (error) => ToastMessage.showToast(error),
-      );
-    void fetchServices();
-    return () => {
-      alive = false;
-    };
-  }, [company.id, category.categoryId]);
+  const { list: services, loading } = useLookupList(() => loadServices(company.id, category.categoryId), [company.id, category.categoryId]);
 
   const next = () => {
     if (selection.length === 0) {

@@ -5,8 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { mainColor } from '@/app/theme';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
+import { addPolicyFlow } from '@/flows/addPolicyFlow';
 import { crmBaseUrl } from '@/config/settings';
 import type { AddPolicyBody } from '@/rules/addPolicyBody';
 import { Mandate } from '@/rules/Mandate';
@@ -29,10 +28,6 @@ export interface MandateScreenProps {
 
 type AddState = { kind: 'loading' } | { kind: 'ready'; policyId?: number } | { kind: 'failed'; error: string };
 
-function addPolicyToServer(body: AddPolicyBody, memberUid: string, onAdded: (policyId: number) => void, onFailed: (text: string) => void): Promise<void> {
-  return new RestApi().addPolicy(body, memberUid, (decoded) => new ResponseApi(decoded).addPolicyResponse(onAdded, onFailed), onFailed);
-}
-
 /** Explains a mandate, lets the user read its text and leads on to the signature. */
 export default function MandateScreen({ mandate, member, body }: MandateScreenProps) {
   const t = useLocalizations();
@@ -46,11 +41,12 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
     if (!master || !body) return;
     const mine = ++attempt.current;
     setState({ kind: 'loading' });
-    const failed = (text: string) => {
-      ToastMessage.showToast(text);
-      if (attempt.current === mine) setState({ kind: 'failed', error: text });
-    };
-    void addPolicyToServer(body, member.memberuid ?? '', (policyId) => attempt.current === mine && setState({ kind: 'ready', policyId }), failed);
+    void addPolicyFlow(body, member.memberuid ?? '').then((result) => {
+      if (result.status === 'dropped') return;
+      if (result.status !== 'done') ToastMessage.showToast(result.message);
+      if (attempt.current !== mine) return;
+      setState(result.status === 'done' ? { kind: 'ready', policyId: result.value } : { kind: 'failed', error: result.message });
+    });
   }, [master, body, member.memberuid]);
 
   const sent = useRef(false);

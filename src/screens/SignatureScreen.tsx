@@ -4,17 +4,14 @@ import SignaturePad, { type PointGroup } from 'signature_pad';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { accentTextColor, mainColor } from '@/app/theme';
-import { RestApi } from '@/api/RestApi';
-import { writeQueue } from '@/db/writeQueue';
-import { MemberRepository } from '@/db/repository/MemberRepository';
+import { failureText, type ApiResult } from '@/flows/callApi';
+import { signMandateFlow } from '@/flows/signMandateFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { isSignatureLongEnough } from '@/rules/isSignatureLongEnough';
 import { Mandate } from '@/rules/Mandate';
 import { renderSignatureJpeg } from '@/widgets/renderSignatureJpeg';
-import { signatureFileName } from '@/rules/signatureFileName';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Member } from '@/models/Member';
-import { files } from '@/platform/files/Files';
 import { orientation } from '@/platform/orientation/Orientation';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
@@ -93,42 +90,29 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
     if (pad.current && pad.current.toData().length > 0) pad.current.clear();
   };
 
-  const uploaded = async (fileName: string) => {
-    const uid = member.memberuid ?? '';
-    if (mandate === Mandate.INFO_MANDATE) {
-      await writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(uid, fileName));
-      progressDialog.hide();
-      ToastMessage.showToast(t.translate('signature_saved'), 'long');
-      void nav.push(routes.InsuranceCompaniesScreen, { member: new Member({ ...member, infoMandate: fileName }) });
-      return;
-    }
-    progressDialog.hide();
-    nav.popToFirst();
-    GetMessage.snackbarSuccess(t.translate('success'), t.translate('looking_for_policy'));
-  };
-
-  const failed = (text: string) => {
-    progressDialog.hide();
-    ToastMessage.showToast(text);
-  };
-
   const save = async (signaturePad: SignaturePad, drawing: HTMLCanvasElement) => {
     saving.current = true;
     progressDialog.show();
-    const uid = member.memberuid ?? '';
+    let result: ApiResult<string>;
     try {
-      const fileName = signatureFileName(mandate, uid, policyId);
       const jpeg = await renderSignatureJpeg(drawing);
       signaturePad.clear();
-      await files().write(`${await files().documentsDirectory()}/${fileName}`, jpeg);
-      const part = { content: jpeg, fileName };
-      const onSuccess = () => uploaded(fileName);
-      if (mandate === Mandate.INFO_MANDATE) await new RestApi().uploadInfoMandate(uid, part, onSuccess, failed);
-      else await new RestApi().uploadMasterMandate(uid, policyId ?? '', part, onSuccess, failed);
+      result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg });
     } catch (error) {
-      failed(errorText(error));
+      result = { status: 'failed', message: errorText(error) };
     } finally {
       saving.current = false;
+    }
+    progressDialog.hide();
+    const failure = failureText(result);
+    if (failure !== null) {
+      ToastMessage.showToast(failure);
+    } else if (mandate === Mandate.INFO_MANDATE && result.status === 'done') {
+      ToastMessage.showToast(t.translate('signature_saved'), 'long');
+      void nav.push(routes.InsuranceCompaniesScreen, { member: new Member({ ...member, infoMandate: result.value }) });
+    } else {
+      nav.popToFirst();
+      GetMessage.snackbarSuccess(t.translate('success'), t.translate('looking_for_policy'));
     }
   };
 

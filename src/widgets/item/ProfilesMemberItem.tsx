@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { RestApi } from '@/api/RestApi';
-import { envelopeRefusal } from '@/api/envelopeRefusal';
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
 import { mainColor } from '@/app/theme';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { writeQueue } from '@/db/writeQueue';
+import { failureText } from '@/flows/callApi';
+import { deleteMemberFlow } from '@/flows/deleteMemberFlow';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -39,28 +37,11 @@ export function ProfilesMemberItem({ member, progressDialog }: ProfilesMemberIte
 
   const editMember = () => void nav.push(editRoute(member), { member });
 
-  // The local row goes only after the server accepted the deletion.
   const deleteMember = async () => {
-    const uid = member.memberuid ?? '';
     progressDialog.show();
-    await new RestApi().deleteMember(
-      uid,
-      async (reply) => {
-        const refusal = envelopeRefusal(reply);
-        if (refusal !== null) {
-          ToastMessage.showToast(refusal);
-          progressDialog.hide();
-          return;
-        }
-        await writeQueue.run((tx) => new MemberRepository(tx).deleteMember(uid));
-        ToastMessage.showToast(translateNow(isPerson ? 'member_deleted' : 'company_deleted'));
-        progressDialog.hide();
-      },
-      (text) => {
-        ToastMessage.showToast(text);
-        progressDialog.hide();
-      },
-    );
+    const failure = failureText(await deleteMemberFlow(member.memberuid ?? ''));
+    ToastMessage.showToast(failure ?? translateNow(isPerson ? 'member_deleted' : 'company_deleted'));
+    progressDialog.hide();
   };
 
   const confirmDelete = () => {

@@ -1,0 +1,40 @@
+import { RestApi } from '@/api/RestApi';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import { writeQueue } from '@/db/writeQueue';
+import { files } from '@/platform/files/Files';
+import { Mandate } from '@/rules/Mandate';
+import { signatureFileName } from '@/rules/signatureFileName';
+import { callApi, type ApiResult } from './callApi';
+
+export interface SignedMandate {
+  mandate: Mandate;
+  memberUid: string;
+  /** The added policy; only for the brokerage mandate. */
+  policyId?: number;
+  /** The signature drawn on the screen, as a JPEG. */
+  jpeg: Blob;
+}
+
+/**
+ * Keeps the signed mandate in the documents directory and uploads it; a taken information mandate
+ * is recorded on the member's row. Resolves with the file name.
+ */
+export async function signMandateFlow({ mandate, memberUid, policyId, jpeg }: SignedMandate, api: RestApi = new RestApi()): Promise<ApiResult<string>> {
+  const fileName = signatureFileName(mandate, memberUid, policyId);
+  try {
+    await files().write(`${await files().documentsDirectory()}/${fileName}`, jpeg);
+  } catch (error) {
+    return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  const part = { content: jpeg, fileName };
+  return callApi<string>(
+    (onSuccess, onError) =>
+      mandate === Mandate.INFO_MANDATE
+        ? api.uploadInfoMandate(memberUid, part, () => onSuccess(null), onError)
+        : api.uploadMasterMandate(memberUid, policyId ?? '', part, () => onSuccess(null), onError),
+    async (_reply, onSuccess) => {
+      if (mandate === Mandate.INFO_MANDATE) await writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(memberUid, fileName));
+      onSuccess(fileName);
+    },
+  );
+}
