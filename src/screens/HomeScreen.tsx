@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { mainColor } from '@/app/theme';
 import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
@@ -57,9 +58,15 @@ interface PolicyLoad {
   list: PolicyCategory[];
 }
 
-async function readHomeMembers(selected: number): Promise<HomeMembers> {
+/**
+ * The first member load chooses who is in front (a push message's member, a marked member). A
+ * re-read after a write (a signed mandate, an edited member) keeps the member the user is looking at.
+ */
+async function readHomeMembers(selected: number, inFront: string | undefined): Promise<HomeMembers> {
   const list = await new MemberRepository().readAllMembers();
-  return { list, chosen: await chooseHomeMember(list, selected) };
+  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected) };
+  const kept = list.findIndex((member) => member.memberuid === inFront);
+  return { list, chosen: kept >= 0 ? kept : Math.max(0, Math.min(selected, list.length - 1)) };
 }
 
 async function readPolicies(uid: string): Promise<PolicyLoad> {
@@ -87,7 +94,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
 
   // A member load starts from the member in front, without being restarted by each swipe.
   const selectedRef = useRef(index);
-  const memberRead = useMirror(() => readHomeMembers(selectedRef.current), [], [mirrorTables.members], { failure: 'home: member load' });
+  const inFrontRef = useRef<string | undefined>(undefined);
+  const memberRead = useMirror(() => readHomeMembers(selectedRef.current, inFrontRef.current), [], [mirrorTables.members], { failure: 'home: member load' });
   const loaded = memberRead.value;
   const members = loaded?.list ?? null;
   const selected = loaded && picked.of !== loaded ? loaded.chosen : picked.index;
@@ -95,7 +103,12 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     selectedRef.current = selected;
   }, [selected]);
   const uid = members?.[selected]?.memberuid ?? '';
-  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], { enabled: loaded !== undefined, failure: 'home: policy load' });
+  useEffect(() => {
+    if (members) inFrontRef.current = uid;
+  }, [members, uid]);
+  // Cards are built while home shows, so that a just-added policy is highlighted where the user sees it.
+  const onTop = usePageOnTop();
+  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], { enabled: loaded !== undefined && onTop, failure: 'home: policy load' });
   const policies = policyRead.value;
   const loadFailed = memberRead.failed || policyRead.failed;
 

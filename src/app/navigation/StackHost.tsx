@@ -3,6 +3,7 @@ import { PlainSpinner } from '@/widgets/PlainSpinner';
 import { currentStack, subscribeStack } from './nav';
 import type { StackEntry } from './Navigator';
 import { AppErrorBoundary } from '../AppErrorBoundary';
+import { PageOnTopContext } from './pageOnTop';
 
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
   const Screen = entry.screen;
@@ -13,17 +14,19 @@ function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
   }, [top]);
   return (
     <div className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}${still ? ' app-page--still' : ''}`} data-screen-key={entry.key} aria-hidden={!top}>
-      <AppErrorBoundary>
-        <Suspense
-          fallback={
-            <div className="app-page__loading">
-              <PlainSpinner />
-            </div>
-          }
-        >
-          <Screen {...entry.props} />
-        </Suspense>
-      </AppErrorBoundary>
+      <PageOnTopContext.Provider value={top}>
+        <AppErrorBoundary>
+          <Suspense
+            fallback={
+              <div className="app-page__loading">
+                <PlainSpinner />
+              </div>
+            }
+          >
+            <Screen {...entry.props} />
+          </Suspense>
+        </AppErrorBoundary>
+      </PageOnTopContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetStack } from '@/app/navigation/nav';
+import { PageOnTopContext } from '@/app/navigation/pageOnTop';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { policyMarks } from '@/db/policyMarks';
 import { MemberRepository } from '@/db/repository/MemberRepository';
@@ -76,6 +77,43 @@ describe('home on the mirror', () => {
     await waitFor(() => expect(cardIds()).toEqual(['policy-item-1']));
     expect(screen.queryByTestId('database-error')).toBeNull();
     expect(memberNames()).toEqual(['Anna Muster', 'Lukas Muster']);
+  });
+
+  it('keeps the member in front when a write changes the household, even when another member is marked by then', async () => {
+    await storeHousehold();
+    await act(() => writeQueue.run((tx) => storePolicy(tx, 4, SON, 5)));
+    await renderWithApp(<HomeScreen />);
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-4', 'policy-item-2']), FIRST_PAINT);
+
+    // The owner's policy gets a mark, then the son signs his mandate: the son stays in front.
+    await act(() => writeQueue.run((tx) => storePolicy(tx, 5, OWNER, 6)));
+    await act(() => writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(SON, 'info_mandate_m-lukas.jpg')));
+    await act(() => writeQueue.run((tx) => storePolicy(tx, 6, SON)));
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-4', 'policy-item-2', 'policy-item-6']));
+  });
+
+  it('builds the cards of a write made while another screen covers home once home shows again', async () => {
+    await storeHousehold();
+    const view = await renderWithApp(
+      <PageOnTopContext.Provider value={true}>
+        <HomeScreen />
+      </PageOnTopContext.Provider>,
+    );
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-1']), FIRST_PAINT);
+    view.rerender(
+      <PageOnTopContext.Provider value={false}>
+        <HomeScreen />
+      </PageOnTopContext.Provider>,
+    );
+    await act(() => writeQueue.run((tx) => storePolicy(tx, 7, OWNER)));
+    await act(() => runSql('SELECT 1'));
+    expect(cardIds()).toEqual(['policy-item-1']);
+    view.rerender(
+      <PageOnTopContext.Provider value={true}>
+        <HomeScreen />
+      </PageOnTopContext.Provider>,
+    );
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-1', 'policy-item-7']));
   });
 
   it('puts the member with a marked first policy in front and keeps that member\'s cards for the next start', async () => {
