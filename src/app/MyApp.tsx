@@ -39,21 +39,32 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
 }
 
 let frameInitialised = false;
+let stackStarted = false;
+
+function startStackOnce(): void {
+  if (stackStarted) return;
+  stackStarted = true;
+  resetStack();
+}
 
 /** The application frame: languages, theme, navigator and overlays. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<LanguageCode | ''>('');
-  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const [deviceTag, setDeviceTag] = useState(deviceLocale);
   const effective: LanguageCode = locale || resolveDeviceLocale(deviceTag);
+  // A table that needs no reading is in the first render, and with it the first page.
+  const [localizations, setLocalizations] = useState(() => AppLocalizations.readyNow(effective));
+  const firstTable = useRef(localizations);
 
   // Without a chosen language the app follows the device, also when it changes while the app runs.
   useEffect(() => deviceLanguage().onChange(() => setDeviceTag(deviceLocale())), []);
 
+  // The stack holds the first page before the first render, so that page is in the first frame.
+  useState(startStackOnce);
+
   useEffect(() => {
     if (frameInitialised) return;
     frameInitialised = true;
-    resetStack();
     initialiseFrame((code) => {
       if (code) setLocaleState(code);
     });
@@ -71,15 +82,23 @@ export function MyApp() {
   const tableShown = useRef(false);
   useEffect(() => {
     let cancelled = false;
+    const show = (next: AppLocalizations) => {
+      tableShown.current = true;
+      setActiveLocalizations(next);
+      setCurrentLanguage(effective);
+      document.documentElement.lang = effective;
+      setLocalizations(next);
+    };
+    const ready = firstTable.current;
+    firstTable.current = null;
+    if (ready?.languageCode === effective) {
+      show(ready);
+      return;
+    }
     const next = new AppLocalizations(effective);
     (tableShown.current ? next.load() : next.loadOrBuiltIn())
       .then(() => {
-        if (cancelled) return;
-        tableShown.current = true;
-        setActiveLocalizations(next);
-        setCurrentLanguage(effective);
-        document.documentElement.lang = effective;
-        setLocalizations(next);
+        if (!cancelled) show(next);
       })
       .catch((error: unknown) => crashReporter().recordError(error, 'translations'));
     return () => {

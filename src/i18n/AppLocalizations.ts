@@ -15,6 +15,9 @@ function tableOf(raw: unknown, code: string): Table {
   return table;
 }
 
+// Tables read so far: a frame that starts in a language already read draws its first page at once.
+const tablesRead = new Map<LanguageCode, Table>();
+
 async function readTable(code: LanguageCode): Promise<Table> {
   if (code === 'en') return tableOf(builtInEnglish, code);
   const load = files[`./lang/${code}.json`];
@@ -30,7 +33,17 @@ export class AppLocalizations {
 
   async load(): Promise<boolean> {
     this.table = await readTable(this.languageCode);
+    tablesRead.set(this.languageCode, this.table);
     return true;
+  }
+
+  /** The table of a language that needs no reading (English, or one read before), or null. */
+  static readyNow(languageCode: LanguageCode): AppLocalizations | null {
+    const table = tablesRead.get(languageCode) ?? (languageCode === 'en' ? tableOf(builtInEnglish, 'en') : undefined);
+    if (!table) return null;
+    const ready = new AppLocalizations(languageCode);
+    ready.table = table;
+    return ready;
   }
 
   /**

@@ -33,6 +33,7 @@ export function launchClipReady(): boolean {
 export function takeLaunchClip(): HTMLVideoElement {
   const clip = clipInPage() ?? newLaunchClip();
   clip.removeAttribute('id');
+  clip.hidden = false;
   return clip;
 }
 
