@@ -33,6 +33,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppDrawer } from '@/widgets/AppDrawer';
 import { MemberItem } from '@/widgets/item/MemberItem';
+import { MemberDots } from '@/widgets/MemberDots';
 import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
 import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
@@ -244,18 +245,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                         </SwiperSlide>
                       ))}
                     </Swiper>
-                    <div className="home__dots" data-testid="member-dots">
-                      {members.map((member, position) => (
-                        <button
-                          type="button"
-                          key={member.memberuid ?? position}
-                          className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
-                          aria-label={member.displayName}
-                          aria-current={position === selected}
-                          onClick={() => swiper.current?.slideTo(position)}
-                        />
-                      ))}
-                    </div>
+                    <MemberDots members={members} selected={selected} onSelect={(position) => swiper.current?.slideTo(position)} />
                   </>
                 )}
                 <MirrorFreshnessLine />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { add, menu } from 'ionicons/icons';
 import { mainColor } from '@/app/theme';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -8,6 +8,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppCard } from './AppCard';
 import { EmptyPolicies } from './EmptyPolicies';
 import { MemberItem } from './item/MemberItem';
+import { MemberDots } from './MemberDots';
 import { MirrorFreshnessLine } from './MirrorFreshnessLine';
 import { PlainIcon } from './PlainIcon';
 import { PlainSpinner } from './PlainSpinner';
@@ -18,18 +19,19 @@ import './HomeSnapshotView.css';
 // the same commit takes its place on screen (the launch page hands over to home).
 let handingOver = false;
 
-/**
- * Home's first screen as it showed last, drawn without Ionic or the carousel by the same cards as
- * the live screen, with the same layout: it can paint before the rest of the app has loaded. Taps
- * are held for the live screen.
- */
 export interface HomeSnapshotViewProps {
   snapshot: HomeSnapshot;
   /** False inside a page that has its own main landmark (the launch page). */
   landmark?: boolean;
 }
 
-export function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotViewProps) {
+/**
+ * Home's first screen as it showed last, drawn without Ionic or the carousel by the same cards as
+ * the live screen, with the same layout: it can paint before the rest of the app has loaded. Taps
+ * are held for the live screen.
+ * Memoised: home renders again while its reads come in, with the same snapshot.
+ */
+export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotViewProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -73,17 +75,7 @@ export function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotView
                 ))}
               </div>
             </div>
-            <div className="home__dots" data-testid="member-dots">
-              {members.map((member, position) => (
-                <button
-                  type="button"
-                  key={member.memberuid ?? position}
-                  className={`home__dot${position === selected ? ' home__dot--selected' : ''}`}
-                  aria-label={member.displayName}
-                  aria-current={position === selected}
-                />
-              ))}
-            </div>
+            <MemberDots members={members} selected={selected} />
             <MirrorFreshnessLine />
           </section>
           <div className="home__policies home__policies--plain">
@@ -106,4 +98,4 @@ export function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotView
       </div>
     </div>
   );
-}
+});

@@ -28,12 +28,18 @@ const storedNames = (page: Page) =>
       }),
   );
 
+/** A logged-in phone whose live home has been drawn and kept as the snapshot. */
+async function loggedInWithSnapshot() {
+  const phone = await newPhone();
+  await loginAsDemo(phone.page);
+  await phone.page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
+  await expect.poll(() => storedNames(phone.page)).toContain('home_snapshot');
+  return phone;
+}
+
 describe('the home snapshot', () => {
   it('a restart paints the last household before the mirror answers, then the live list, and a tap on the snapshot opens the live card', async () => {
-    const { context, page } = await newPhone();
-    await loginAsDemo(page);
-    await page.getByTestId('policy-item-2001').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-screen"]:not([data-snapshot])') !== null);
+    const { context, page } = await loggedInWithSnapshot();
     const release = await holdMirror(page);
     await page.reload();
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
@@ -53,11 +59,7 @@ describe('the home snapshot', () => {
   });
 
   it('before Ionic has loaded, the launch page already shows it; a tap there opens the live card once home is in', async () => {
-    const { context, page } = await newPhone();
-    await loginAsDemo(page);
-    await page.getByTestId('policy-item-2001').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-screen"]:not([data-snapshot])') !== null);
-    await expect.poll(() => storedNames(page)).toContain('home_snapshot');
+    const { context, page } = await loggedInWithSnapshot();
     const release = await holdIonicStage(page);
     await page.reload();
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
@@ -74,11 +76,7 @@ describe('the home snapshot', () => {
   });
 
   it('logout wipes it with the mirror', async () => {
-    const { context, page } = await newPhone();
-    await loginAsDemo(page);
-    await page.getByTestId('policy-item-2001').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-screen"]:not([data-snapshot])') !== null);
-    await expect.poll(() => storedNames(page)).toContain('home_snapshot');
+    const { context, page } = await loggedInWithSnapshot();
     await page.getByTestId('open-drawer').click();
     await page.getByTestId('drawer-logout').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
