@@ -41,8 +41,9 @@ if (insecure) {
   root.render(<InsecureHostScreen address={insecure} />);
 } else {
   void new AppLocalizations(resolveDeviceLocale(deviceLocale())).load().catch(() => undefined);
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/installTestHooks').then((m) => m.installTestHooks());
-  void startWhenStorageIsOurs();
+  // End-to-end builds only: a journey's hooks are in place before it can see the first page.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/installTestHooks').then((m) => m.installTestHooks()).then(startWhenStorageIsOurs);
+  else void startWhenStorageIsOurs();
 }
 
 /** Another tab of the app owns the storage: say so, and start here once it has closed. */
