@@ -238,7 +238,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                     >
                       {members.map((member, position) => (
                         // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
-                        <SwiperSlide key={member.memberuid ?? ''} className="home__slide" inert={position !== selected}>
+                      // The front one is marked from the first frame, as the snapshot drew it, not only once the carousel has started.
+                        <SwiperSlide key={member.memberuid ?? ''} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
                           <AppCard elevation={8} radius={14} margin="10px 0 14px">
                             <MemberItem member={member} progressDialog={progressDialog} />
                           </AppCard>

@@ -75,6 +75,29 @@ describe('the home snapshot', () => {
     await context.close();
   });
 
+  it('the live page that replaces it after a reload has the same layout: front card centred, first policy card in place', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    const release = await holdMirror(page);
+    await page.reload();
+    const boxes = async (home: string) => {
+      const scope = page.locator(home);
+      await scope.getByTestId('policy-item-2001').waitFor();
+      const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
+      return { member: round(await scope.getByTestId('member-item-m-anna-muster').boundingBox()), card: round(await scope.getByTestId('policy-item-2001').boundingBox()) };
+    };
+    // Home in (the launch page has handed over), the mirror still held back.
+    await page.waitForFunction(() => document.querySelector('.launch') === null && document.querySelector('[data-snapshot]') !== null);
+    const drawn = await boxes('[data-testid="home-screen"][data-snapshot]');
+    release();
+    const live = await boxes('[data-testid="home-screen"]:not([data-snapshot])');
+    expect(live).toEqual(drawn);
+    // The front member's card is centred at four fifths of the width, as the carousel puts it.
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(drawn.member![0] + drawn.member![2] / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(drawn.member![2] - width * 0.8)).toBeLessThanOrEqual(4);
+    await context.close();
+  });
+
   it('logout wipes it with the mirror', async () => {
     const { context, page } = await loggedInWithSnapshot();
     await page.getByTestId('open-drawer').click();
