@@ -86,6 +86,10 @@ describe('registration', () => {
     await page.getByTestId('create-account').click();
     await page.getByTestId('register-screen').waitFor();
     await expect.poll(() => field(page, 'register-country').inputValue()).toBe('CH +41');
+    // The calling code shows whole on the narrowest phone too.
+    await page.setViewportSize({ width: 360, height: 740 });
+    expect(await field(page, 'register-country').evaluate((input) => input.scrollWidth <= input.clientWidth)).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, '1-phone');
     await expectAccessible(page, 'register');
 
