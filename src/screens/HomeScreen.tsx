@@ -8,13 +8,10 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { mainColor } from '@/app/theme';
-import { RestApi } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
 import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { AppSession } from '@/session/AppSession';
 import { chooseHomeMember } from '@/session/chooseHomeMember';
 import { loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
@@ -22,6 +19,7 @@ import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { clearMemberImageCache } from '@/api/memberImageCache';
 import { useMirror } from '@/hooks/useMirror';
+import { refreshPolicies } from '@/flows/refreshFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -157,13 +155,9 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   };
 
   const pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    const sessionUid = (await new AppSession().readSessions()).uid ?? '';
-    await new RestApi().getPolices(
-      sessionUid,
-      // The cards follow the stored lists by themselves.
-      (reply) => new ResponseApi(reply).refresh(() => undefined, (message) => ToastMessage.showToast(message)),
-      (text) => ToastMessage.showToast(text),
-    );
+    const result = await refreshPolicies();
+    // The cards follow the stored lists by themselves; a reply of an ended session has nothing to say here.
+    if (result.status === 'refused' || result.status === 'failed') ToastMessage.showToast(result.message);
     event.detail.complete();
   };
 
