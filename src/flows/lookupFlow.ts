@@ -6,8 +6,9 @@ import type { Company } from '@/models/Company';
 import type { InsuranceService } from '@/models/InsuranceService';
 import { callApi, type ApiResult } from './callApi';
 
-/** The lists read from a reply and shown as they come, never stored: insurers, categories, services, meeting reasons. */
+// The lists read from a reply and shown as they come, never stored: insurers, categories, services, meeting reasons.
 
+/** The insurers a policy can be added with. */
 export function loadCompanies(api: RestApi = new RestApi()): Promise<ApiResult<Company[]>> {
   return callApi(
     (onSuccess, onError) => api.getCompanies(onSuccess, onError),
