@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const benches = [
-  ['login sync into the mirror', 'scripts/bench/loginSync.ts'],
+  ['login sync into the mirror (sql.js in Node)', 'scripts/bench/loginSync.ts'],
+  ['login sync into the mirror (the browser build in Chromium)', 'scripts/bench/loginSyncBrowser.ts'],
   ['start-up: cold, reload and restart against a reference page', 'scripts/bench/startup.ts'],
   ['whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
   ['memory', 'scripts/bench/memory.ts'],

@@ -2,10 +2,11 @@
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server.ts';
 import { demoLogin } from '../../sandbox/seed.ts';
 import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
+import { browserArgs, executablePath, launchBrowser, newPhoneContext } from './benchBrowser.ts';
 
 export interface BenchAppOptions {
   /** Names the build's own folder under dist-bench/. */
@@ -47,17 +48,9 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     return response;
   };
 
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-  const launchBrowser = (extraArgs: string[] = []): Promise<Browser> => chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] });
-
   /** A browser process on a saved profile (closing the context ends the process). */
   const launchProfile = (userDataDir: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> =>
     chromium.launchPersistentContext(userDataDir, { executablePath, args: browserArgs, ...options });
-
-  const newPhoneContext = (browser: Browser): Promise<BrowserContext> =>
-    browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
 
   /** Logs the demo user in and waits for the home screen's first policy card. */
   const login = async (page: Page): Promise<void> => {

@@ -10,7 +10,6 @@ import { SqlJsConnection } from './SqlJsConnection';
 import { compileSqlEngine } from './sqlEngineModule';
 import type { SqliteDriver } from './SqliteDriver';
 
-
 let engine: Promise<SqlJsStatic> | undefined;
 
 async function compileSqlite(): Promise<SqlJsStatic> {
@@ -26,7 +25,7 @@ async function compileSqlite(): Promise<SqlJsStatic> {
 }
 
 /** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */
-function loadSqlEngine(): Promise<SqlJsStatic> {
+export function loadSqlEngine(): Promise<SqlJsStatic> {
   if (!engine) {
     const loading = compileSqlite();
     engine = loading;
