@@ -17,7 +17,7 @@ import { routes } from './app/navigation/routes';
 import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
-import { prepareStartSnapshot } from './app/startSnapshot';
+import { prepareStartSnapshot, readHomeFirstScreen } from './app/startSnapshot';
 import { DatabaseConnection } from './db/DatabaseConnection';
 import { decideAhead } from './session/launchRouting';
 import { dropLaunchClipInPage } from './widgets/launchClip';
@@ -61,9 +61,11 @@ async function startWhenStorageIsOurs(): Promise<void> {
     // The snapshot's small read goes first, ahead of the database file.
     const snapshot = prepareStartSnapshot();
     DatabaseConnection.warmUp();
-    // With a snapshot to show, Ionic and home's code wait until it has painted (the launch page
+    // Home's first screen from the mirror itself, as soon as it opens, long before Ionic and home.
+    const firstScreen = readHomeFirstScreen();
+    // With something to show, Ionic and home's code wait until it has painted (the launch page
     // asks for them then): evaluating them first would hold that paint back.
-    if (!(await snapshot)) void preloadScreen(routes.HomeScreen).catch(() => undefined);
+    if (!(await snapshot) && !(await firstScreen)) void preloadScreen(routes.HomeScreen).catch(() => undefined);
   });
   // The secure store and the preferences are read while push messaging initialises and React
   // draws; the launch page takes the decision when it mounts.

@@ -1,13 +1,9 @@
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import type { Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 
-/**
- * A member's policies in list order (confirmed first, then by mark), each with the category of
- * its first stored line. A policy without any line is not listed.
- */
-export async function loadPolicyCategories(uid: string): Promise<PolicyCategory[]> {
-  const policies = await new PolicyRepository().getPolicesByUId(uid);
+async function withCategories(policies: Policy[]): Promise<PolicyCategory[]> {
   const ids = policies.flatMap((policy) => (policy.id === null ? [] : [policy.id]));
   // One statement for the whole list: a household with hundreds of policies opens as fast as one with five.
   const firstLines = await new ServiceRepository().getServicesCategories(ids);
@@ -17,4 +13,21 @@ export async function loadPolicyCategories(uid: string): Promise<PolicyCategory[
     if (service) list.push({ policy, categoryId: service.branchCategoryId, categoryName: service.branchCategoryName });
   }
   return list;
+}
+
+/**
+ * A member's policies in list order (confirmed first, then by mark), each with the category of
+ * its first stored line. A policy without any line is not listed. With `limit`, only the first
+ * that many of that list: what a screen shows first costs the same for 5 policies as for 500.
+ */
+export async function loadPolicyCategories(uid: string, limit?: number): Promise<PolicyCategory[]> {
+  const policies = new PolicyRepository();
+  if (limit === undefined) return withCategories(await policies.getPolicesByUId(uid));
+  const list: PolicyCategory[] = [];
+  for (let offset = 0; list.length < limit; offset += limit) {
+    const page = await policies.getPolicesByUId(uid, { limit, offset });
+    list.push(...(await withCategories(page)));
+    if (page.length < limit) break;
+  }
+  return list.slice(0, limit);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -12,8 +12,9 @@ import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { chooseHomeMember } from '@/session/chooseHomeMember';
-import { loadPolicyCategories } from '@/db/loadPolicyCategories';
+import { readHomeMembers, readPolicies, type HomeMembers } from '@/session/homeReads';
+import { takeHomeMembersAhead, takePoliciesAhead } from '@/session/homeReadAhead';
+import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstScreen';
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
@@ -22,7 +23,6 @@ import { useMirror } from '@/hooks/useMirror';
 import { refreshPolicies } from '@/flows/refreshFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
-import type { PolicyCategory } from '@/models/PolicyCategory';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
@@ -36,7 +36,7 @@ import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
 import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
 import { EmptyPolicies } from '@/widgets/EmptyPolicies';
-import { HomeSnapshotView } from '@/widgets/HomeSnapshotView';
+import { HomeSnapshotView, useStillAfterPlainHome } from '@/widgets/HomeSnapshotView';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
@@ -44,32 +44,6 @@ import { serverText } from '@/text/serverText';
 export interface HomeScreenProps {
   /** The member to put in front; every caller passes 0. */
   index?: number;
-}
-
-interface HomeMembers {
-  list: Member[];
-  /** The member put in front by this load. */
-  chosen: number;
-}
-
-interface PolicyLoad {
-  uid: string;
-  list: PolicyCategory[];
-}
-
-/**
- * The first member load chooses who is in front (a push message's member, a marked member). A
- * re-read after a write (a signed mandate, an edited member) keeps the member the user is looking at.
- */
-async function readHomeMembers(selected: number, inFront: string | undefined): Promise<HomeMembers> {
-  const list = await new MemberRepository().readAllMembers();
-  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected) };
-  const kept = list.findIndex((member) => member.memberuid === inFront);
-  return { list, chosen: kept >= 0 ? kept : Math.max(0, Math.min(selected, list.length - 1)) };
-}
-
-async function readPolicies(uid: string): Promise<PolicyLoad> {
-  return { uid, list: uid ? await loadPolicyCategories(uid) : [] };
 }
 
 /** A family member of age (not the owner, not a company) needs the user's confirmation first. */
@@ -81,10 +55,13 @@ function needsConfirmation(member: Member): boolean {
 export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  // Until the mirror answers, the household as home showed it last, drawn by the same components.
+  // Until the mirror answers, the household as home showed it last, drawn by the same components;
+  // the first screen read from the mirror ahead of home instead, once that is in.
   const [snapshot, setSnapshot] = useState<HomeSnapshot | null>(() => peekHomeSnapshot() ?? null);
+  const liveFirst = useSyncExternalStore(subscribeLiveFirstScreen, liveFirstScreen);
+  const firstScreen = liveFirst ?? snapshot;
   // A swipe picks a member of one member load; the next load puts its own choice in front.
-  const [picked, setPicked] = useState<{ of: HomeMembers | undefined; index: number }>(() => ({ of: undefined, index: snapshot?.selected ?? index }));
+  const [picked, setPicked] = useState<{ of: HomeMembers | undefined; index: number }>(() => ({ of: undefined, index: firstScreen?.selected ?? index }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -94,7 +71,11 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   // A member load starts from the member in front, without being restarted by each swipe.
   const selectedRef = useRef(index);
   const inFrontRef = useRef<string | undefined>(undefined);
-  const memberRead = useMirror(() => readHomeMembers(selectedRef.current, inFrontRef.current), [], [mirrorTables.members], { failure: 'home: member load' });
+  // The first reads take over what the start read ahead, when it is still what the mirror holds.
+  const memberRead = useMirror(() => readHomeMembers(selectedRef.current, inFrontRef.current), [], [mirrorTables.members], {
+    failure: 'home: member load',
+    ahead: () => takeHomeMembersAhead(index),
+  });
   const loaded = memberRead.value;
   const members = loaded?.list ?? null;
   const selected = loaded && picked.of !== loaded ? loaded.chosen : picked.index;
@@ -107,7 +88,11 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   }, [members, uid]);
   // Cards are built while home shows, so that a just-added policy is highlighted where the user sees it.
   const onTop = usePageOnTop();
-  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], { enabled: loaded !== undefined && onTop, failure: 'home: policy load' });
+  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], {
+    enabled: loaded !== undefined && onTop,
+    failure: 'home: policy load',
+    ahead: () => takePoliciesAhead(uid),
+  });
   const policies = policyRead.value;
   const loadFailed = memberRead.failed || policyRead.failed;
 
@@ -191,15 +176,17 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   useEffect(() => {
     if (liveReady) setLiveShown(true);
   }, [liveReady]);
-  const fromSnapshot = !liveShown && !liveReady && snapshot !== null && !loadFailed;
+  const fromSnapshot = !liveShown && !liveReady && firstScreen !== null && !loadFailed;
   // A tap held on the snapshot goes to the same control here, if it still exists.
   useHeldTap(homeRef, fromSnapshot);
+  // Drawn live at once in place of the launch page's first screen: the same picture, no slide-in.
+  useStillAfterPlainHome(homeRef);
 
   return (
     <SessionListener checkConnection={false}>
       {fromSnapshot ? (
         // Until the mirror answers, the household as home showed it last (taps on it are held).
-        <HomeSnapshotView snapshot={snapshot} />
+        <HomeSnapshotView snapshot={firstScreen} live={liveFirst !== null} />
       ) : (
         <div ref={homeRef} className="home" data-testid="home-screen">
           {/* While the drawer is open it is the only thing that can be reached. */}

@@ -75,7 +75,7 @@ export default function LaunchScreen() {
       <LaunchVideo visible={ready} onReady={markVideoReady} />
       {!ready && startSnapshot ? (
         // Probably on the way home: the household as it showed last, until home is in.
-        <startSnapshot.View snapshot={startSnapshot.snapshot} landmark={false} />
+        <startSnapshot.View snapshot={startSnapshot.snapshot} landmark={false} live={startSnapshot.live} />
       ) : !ready ? (
         <div className="launch__checking" data-testid="launch-checking">
           <PlainSpinner />

@@ -3,15 +3,23 @@ import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import { preferences } from '@/platform/preferences/Preferences';
 
+export interface HomeMemberChoice {
+  index: number;
+  /** The choice follows an opened push message, whose keys are used up once the choice is shown. */
+  fromMessage: boolean;
+}
+
 /**
  * Which member the home screen puts in front after a member load. A member named by an opened
- * push message wins (and the message's keys are used up); otherwise the first member whose first
- * policy carries a mark; otherwise the selection stays. It never points beyond the last member.
+ * push message wins; otherwise the first member whose first policy carries a mark; otherwise the
+ * selection stays. It never points beyond the last member. Only reads: the start reads ahead
+ * with it before it knows that home will show.
  */
-export async function chooseHomeMember(members: Member[], selected: number): Promise<number> {
+export async function pickHomeMember(members: Member[], selected: number): Promise<HomeMemberChoice> {
   const prefs = preferences();
   const indexOf = (uid: string | null) => (uid === null ? -1 : members.findIndex((member) => member.memberuid === uid));
   let index = selected;
+  let fromMessage = false;
   if ((await prefs.getBool(PreferenceKeys.fromNotification)) !== true) {
     const marked = indexOf(await new MemberRepository().getMemberWithNotification());
     if (marked >= 0) index = marked;
@@ -19,9 +27,22 @@ export async function chooseHomeMember(members: Member[], selected: number): Pro
     const named = indexOf(await prefs.getString(PreferenceKeys.fromNotificationMember));
     if (named >= 0) {
       index = named;
-      await prefs.remove(PreferenceKeys.fromNotification);
-      await prefs.remove(PreferenceKeys.fromNotificationMember);
+      fromMessage = true;
     }
   }
-  return Math.max(0, Math.min(index, members.length - 1));
+  return { index: Math.max(0, Math.min(index, members.length - 1)), fromMessage };
+}
+
+/** The push message's member has been put in front: the next load does not follow it again. */
+export async function forgetMessageMember(): Promise<void> {
+  const prefs = preferences();
+  await prefs.remove(PreferenceKeys.fromNotification);
+  await prefs.remove(PreferenceKeys.fromNotificationMember);
+}
+
+/** pickHomeMember, with the push message's keys used up when it decided. */
+export async function chooseHomeMember(members: Member[], selected: number): Promise<number> {
+  const choice = await pickHomeMember(members, selected);
+  if (choice.fromMessage) await forgetMessageMember();
+  return choice.index;
 }

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { add, menu } from 'ionicons/icons';
 import { mainColor } from '@/app/theme';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -19,19 +19,28 @@ import './HomeSnapshotView.css';
 // the same commit takes its place on screen (the launch page hands over to home).
 let handingOver = false;
 
+/** Mounted in the commit that removes a plain first screen, the page that shows home must not slide in over the same picture. */
+export function useStillAfterPlainHome(container: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    if (handingOver) container.current?.closest('.app-page')?.getAnimations().forEach((animation) => animation.finish());
+  }, [container]);
+}
+
 export interface HomeSnapshotViewProps {
   snapshot: HomeSnapshot;
   /** False inside a page that has its own main landmark (the launch page). */
   landmark?: boolean;
+  /** Read from the mirror just now rather than kept from the last start: then it is not marked as a snapshot. */
+  live?: boolean;
 }
 
 /**
- * Home's first screen as it showed last, drawn without Ionic or the carousel by the same cards as
- * the live screen, with the same layout: it can paint before the rest of the app has loaded. Taps
- * are held for the live screen.
+ * Home's first screen as it showed last (or as the mirror has it, once read ahead of home), drawn
+ * without Ionic or the carousel by the same cards as the live screen, with the same layout: it
+ * can paint before the rest of the app has loaded. Taps are held for the live screen.
  * Memoised: home renders again while its reads come in, with the same snapshot.
  */
-export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landmark = true }: HomeSnapshotViewProps) {
+export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landmark = true, live = false }: HomeSnapshotViewProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const container = useRef<HTMLDivElement>(null);
@@ -41,9 +50,8 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
   const cards = members[selected]?.memberuid === uid ? policies : null;
   const Main = landmark ? 'main' : 'div';
 
+  useStillAfterPlainHome(container);
   useLayoutEffect(() => {
-    // The same picture as a moment ago: the new page must not slide in over it.
-    if (handingOver) container.current?.closest('.app-page')?.getAnimations().forEach((animation) => animation.finish());
     return () => {
       handingOver = true;
       queueMicrotask(() => (handingOver = false));
@@ -51,7 +59,7 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
   }, []);
 
   return (
-    <div ref={container} className="home" data-testid="home-screen" data-snapshot="" onClickCapture={holdTap} onKeyDownCapture={holdTap}>
+    <div ref={container} className="home" data-testid="home-screen" data-snapshot={live ? undefined : ''} onClickCapture={holdTap} onKeyDownCapture={holdTap}>
       <div className="home__behind">
         <header className="home__bar">
           <button type="button" className="home__menu" aria-label={t.translate('menu')} aria-expanded={false} data-testid="open-drawer">

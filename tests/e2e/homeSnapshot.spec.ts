@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { pullToRefresh } from './support/gestures';
 import { holdRequests } from './support/holdRequests';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 
@@ -27,6 +28,46 @@ const storedNames = (page: Page) =>
         };
       }),
   );
+
+/** The stored snapshot's text, read from the mirror's store. */
+const storedSnapshot = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('mirvo-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('files').objectStore('files').get('home_snapshot');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(new TextDecoder().decode(read.result as Uint8Array));
+          };
+        };
+      }),
+  );
+/** Puts a snapshot's text back into the mirror's store, as the app keeps it. */
+const restoreSnapshot = (page: Page, text: string) =>
+  page.evaluate(
+    (kept) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirvo-sqlite');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new TextEncoder().encode(kept), 'home_snapshot');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    text,
+  );
+
+/** The Ionic home, not the plain first screen drawn before it (which may be live too). */
+const IONIC_HOME = '[data-testid="home-screen"]:not([data-snapshot]):not(:has(.home__policies--plain))';
+const PLAIN_LIVE_HOME = '[data-testid="home-screen"]:not([data-snapshot]):has(.home__policies--plain)';
+const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
 
 /** A logged-in phone whose live home has been drawn and kept as the snapshot. */
 async function loggedInWithSnapshot() {
@@ -61,6 +102,8 @@ describe('the home snapshot', () => {
   it('before Ionic has loaded, the launch page already shows it; a tap there opens the live card once home is in', async () => {
     const { context, page } = await loggedInWithSnapshot();
     const release = await holdIonicStage(page);
+    // The mirror held too: otherwise its live first screen soon takes the snapshot's place.
+    const releaseMirror = await holdMirror(page);
     await page.reload();
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
     await snapshotHome.getByTestId('policy-item-2001').waitFor();
@@ -70,8 +113,50 @@ describe('the home snapshot', () => {
     await page.getByTestId('policy-item-2001').click();
     expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
     release();
+    releaseMirror();
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
     expect(await page.locator('.launch').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a change synced into the mirror after the snapshot was kept shows on the plain first screen before Ionic, and Ionic home takes over with the same boxes', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    const kept = await storedSnapshot(page);
+    const status = (scope: string) => page.locator(`${scope} [data-testid="policy-item-2004"] [data-testid="policy-status"]`).getAttribute('data-status');
+    expect(await status(IONIC_HOME)).toBe('waiting');
+    await sandbox('/__sandbox/policies/2004', { body: { isConfirmed: true } });
+    await pullToRefresh(page);
+    await expect.poll(() => status(IONIC_HOME)).toBe('confirmed');
+    await page.evaluate(() => window.__mirvoTest.persistMirror());
+    // Home keeps the new list for the next start; put the one from before the change back.
+    await expect.poll(() => storedSnapshot(page)).not.toBe(kept);
+    await restoreSnapshot(page, kept);
+    expect(await storedSnapshot(page)).toBe(kept);
+
+    const release = await holdIonicStage(page);
+    await page.reload();
+    const plain = page.locator(PLAIN_LIVE_HOME);
+    await plain.getByTestId('policy-item-2004').waitFor();
+    expect(await status(PLAIN_LIVE_HOME)).toBe('confirmed');
+    expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+    expect(await page.locator('.launch').count()).toBe(1);
+    expect(await page.locator('[data-snapshot]').count()).toBe(0);
+    const boxes = async (scope: string) => {
+      const home = page.locator(scope);
+      await home.getByTestId('policy-item-2004').waitFor();
+      const cards = await home.locator('[data-testid^="policy-item-"]').evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
+      return {
+        cards,
+        member: round(await home.getByTestId('member-item-m-anna-muster').boundingBox()),
+        first: round(await home.locator('[data-testid^="policy-item-"]').first().boundingBox()),
+        changed: round(await home.getByTestId('policy-item-2004').boundingBox()),
+      };
+    };
+    const drawn = await boxes(PLAIN_LIVE_HOME);
+    release();
+    await page.locator(IONIC_HOME).getByTestId('policy-item-2004').waitFor();
+    expect(await boxes(IONIC_HOME)).toEqual(drawn);
+    expect(await status(IONIC_HOME)).toBe('confirmed');
     await context.close();
   });
 
@@ -82,14 +167,13 @@ describe('the home snapshot', () => {
     const boxes = async (home: string) => {
       const scope = page.locator(home);
       await scope.getByTestId('policy-item-2001').waitFor();
-      const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
       return { member: round(await scope.getByTestId('member-item-m-anna-muster').boundingBox()), card: round(await scope.getByTestId('policy-item-2001').boundingBox()) };
     };
     // Home in (the launch page has handed over), the mirror still held back.
     await page.waitForFunction(() => document.querySelector('.launch') === null && document.querySelector('[data-snapshot]') !== null);
     const drawn = await boxes('[data-testid="home-screen"][data-snapshot]');
     release();
-    const live = await boxes('[data-testid="home-screen"]:not([data-snapshot])');
+    const live = await boxes(IONIC_HOME);
     expect(live).toEqual(drawn);
     // The front member's card is centred at four fifths of the width, as the carousel puts it.
     const width = page.viewportSize()!.width;

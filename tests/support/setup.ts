@@ -22,6 +22,7 @@ import { useSnapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
 import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
 import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
+import { forgetHomeReadAheadForTests } from '@/session/homeReadAhead';
 import { installFlowFrame } from '@/app/appFlowFrame';
 import { sqlJsWasm } from './sqlJsWasm';
 
@@ -40,6 +41,7 @@ beforeEach(async () => {
   useTransportLimits();
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
   forgetHomeSnapshotForTests();
+  forgetHomeReadAheadForTests();
   // Flows open screens through the app's own navigator, as in the app.
   installFlowFrame();
   // A fresh, empty mirror in memory (real SQLite through sql.js).

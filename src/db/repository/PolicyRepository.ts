@@ -36,12 +36,13 @@ export class PolicyRepository extends Repository {
     return this.insertAll(TABLE, marked.map((policy) => policy.toMap()));
   }
 
-  /** Confirmed policies first, then by mark. */
-  async getPolicesByUId(uid: string): Promise<Policy[]> {
-    const rows = await this.select(
-      `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC`,
-      [uid],
-    );
+  /**
+   * Confirmed policies first, then by mark, then in storage order; with `page`, only that stretch
+   * of the list (the storage order makes a stretch the same rows as in the whole list).
+   */
+  async getPolicesByUId(uid: string, page?: { limit: number; offset: number }): Promise<Policy[]> {
+    const order = `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC, policy_id`;
+    const rows = page ? await this.select(`${order} LIMIT ? OFFSET ?`, [uid, page.limit, page.offset]) : await this.select(order, [uid]);
     return rows.map((row) => Policy.fromRow(row));
   }
 

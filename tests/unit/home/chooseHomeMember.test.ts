@@ -70,4 +70,19 @@ describe('the policy list of a member', () => {
       [1, 10, 'Health'],
     ]);
   });
+
+  it.each([
+    ['a long list: only the first ones', 12, [], 5, [1, 2, 3, 4, 5]],
+    ['policies without lines do not use up the limit', 12, [1, 2, 6, 7], 5, [3, 4, 5, 8, 9]],
+    ['a list shorter than the limit', 3, [2], 5, [1, 3]],
+    ['every policy without a line', 7, [1, 2, 3, 4, 5, 6, 7], 3, []],
+  ])('with a limit, %s, as the whole list starts', async (_case, count, lineless, limit, expected) => {
+    // Equal in order (all confirmed, no marks): storage order decides, also across pages.
+    await household({ A: Array.from({ length: count }, (_, index) => [index + 1, 1, 0] as [number, number, number]) });
+    const lines = Array.from({ length: count }, (_, index) => index + 1).filter((id) => !lineless.includes(id));
+    await new ServiceRepository().addServices(lines.map((id) => new Service({ id: id * 10, policyId: id, memberUid: 'A', branchCategoryId: 1, branchCategoryName: 'Health' })));
+    const ids = (list: { policy: { id: number | null } }[]) => list.map((card) => card.policy.id);
+    expect(ids(await loadPolicyCategories('A', limit))).toEqual(expected);
+    expect(ids(await loadPolicyCategories('A')).slice(0, limit)).toEqual(expected);
+  });
 });

@@ -1,0 +1,39 @@
+import { loadPolicyCategories } from '@/db/loadPolicyCategories';
+import { MemberRepository } from '@/db/repository/MemberRepository';
+import type { Member } from '@/models/Member';
+import type { PolicyCategory } from '@/models/PolicyCategory';
+import { chooseHomeMember, pickHomeMember, type HomeMemberChoice } from './chooseHomeMember';
+
+export interface HomeMembers {
+  list: Member[];
+  /** The member put in front by this load. */
+  chosen: number;
+}
+
+export interface PolicyLoad {
+  uid: string;
+  list: PolicyCategory[];
+}
+
+/** Home's first member load, read ahead: the choice of `pickHomeMember`, its push keys not yet used up. */
+export async function readFirstHomeMembers(selected: number): Promise<HomeMembers & Pick<HomeMemberChoice, 'fromMessage'>> {
+  const list = await new MemberRepository().readAllMembers();
+  const { index, fromMessage } = await pickHomeMember(list, selected);
+  return { list, chosen: index, fromMessage };
+}
+
+/**
+ * The first member load chooses who is in front (a push message's member, a marked member). A
+ * re-read after a write (a signed mandate, an edited member) keeps the member the user is looking at.
+ */
+export async function readHomeMembers(selected: number, inFront: string | undefined): Promise<HomeMembers> {
+  const list = await new MemberRepository().readAllMembers();
+  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected) };
+  const kept = list.findIndex((member) => member.memberuid === inFront);
+  return { list, chosen: kept >= 0 ? kept : Math.max(0, Math.min(selected, list.length - 1)) };
+}
+
+/** The cards of the member in front; with `limit`, only the first ones. */
+export async function readPolicies(uid: string, limit?: number): Promise<PolicyLoad> {
+  return { uid, list: uid ? await loadPolicyCategories(uid, limit) : [] };
+}
