@@ -17,6 +17,7 @@ import { routes } from './app/navigation/routes';
 import { installFlowFrame } from './app/appFlowFrame';
 import { configuredAddresses, findInsecureHost } from './config/hostPolicy';
 import { readLoginHint } from './session/loginHint';
+import { readHomeSnapshot } from './session/homeSnapshot';
 import { prepareStartSnapshot, readHomeFirstScreen } from './app/startSnapshot';
 import { DatabaseConnection } from './db/DatabaseConnection';
 import { decideAhead } from './session/launchRouting';
@@ -58,9 +59,11 @@ async function startWhenStorageIsOurs(): Promise<void> {
   const homeSnapshot = readLoginHint().then(async (home) => {
     if (!home) return;
     dropLaunchClipInPage();
-    // The snapshot's small read goes first, ahead of the database file.
-    const snapshot = prepareStartSnapshot();
+    // The snapshot's small read goes first, ahead of the database file; the view's code (many
+    // small files) after the engine and the file have been asked for.
+    void readHomeSnapshot();
     DatabaseConnection.warmUp();
+    const snapshot = prepareStartSnapshot();
     // Home's first screen from the mirror itself, as soon as it opens, long before Ionic and home.
     const firstScreen = readHomeFirstScreen();
     // With something to show, Ionic and home's code wait until it has painted (the launch page

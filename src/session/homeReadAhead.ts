@@ -24,8 +24,8 @@ const FIRST_SELECTED = 0;
 
 interface Round {
   members: ReadAhead<HomeMembers & { fromMessage: boolean }>;
-  /** The whole list of the member in front, read after the first cards. */
-  policies: ReadAhead<PolicyLoad>;
+  /** The whole list of the member in front, read once the first screen is on screen, or home asks. */
+  policies: () => ReadAhead<PolicyLoad>;
 }
 
 let round: Round | undefined;
@@ -44,6 +44,9 @@ function ahead<T>(promise: Promise<T>, fresh: () => boolean): ReadAhead<T> {
 
 const frontUid = ({ list, chosen }: HomeMembers) => list[chosen]?.memberuid ?? '';
 
+/** Two frames: the screen drawn before has been painted. */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
 /** The read ahead is over: nothing of it is offered any more. */
 function finish(): void {
   stopWatching?.();
@@ -59,8 +62,10 @@ function readRound(): Promise<boolean> {
   const members = readFirstHomeMembers(FIRST_SELECTED);
   // What the first screen shows: a few cards, whatever the length of the list.
   const firstCards = members.then((loaded) => readPolicies(frontUid(loaded), SNAPSHOT_CARDS));
-  const all = firstCards.then(() => members).then((loaded) => readPolicies(frontUid(loaded)));
-  const current: Round = { members: ahead(members, fresh), policies: ahead(all, fresh) };
+  let all: ReadAhead<PolicyLoad> | undefined;
+  // Not in the way of the first screen's paint: a long list takes a while.
+  const policies = () => (all ??= ahead(firstCards.then(() => members).then((loaded) => readPolicies(frontUid(loaded))), fresh));
+  const current: Round = { members: ahead(members, fresh), policies };
   round = current;
   const previous = stopWatching;
   stopWatching = mirrorChanges.subscribe((tables) => {
@@ -84,17 +89,17 @@ function readRound(): Promise<boolean> {
     },
     () => false,
   );
-  return all.then(
-    () => shown,
-    () => shown,
-  );
+  void shown.then(painted).then(() => {
+    if (round === current) policies();
+  });
+  return shown;
 }
 
 /**
  * On the way home: reads what home's first screen shows (the household, the member in front by
  * home's own rule, that member's first cards) as soon as the mirror is open, for the plain first
- * screen to draw; then that member's whole list, for home to take over. Settles once both are
- * in, with whether there was a screen to draw.
+ * screen to draw; once that is on screen (or home asks), the member's whole list, for home to
+ * take over. Settles with whether there was a screen to draw.
  */
 export function readHomeAhead(): Promise<boolean> {
   if (round) return Promise.resolve(false);
@@ -123,8 +128,9 @@ export function takeHomeMembersAhead(selected: number): ReadAhead<HomeMembers> |
 export function takePoliciesAhead(uid: string): ReadAhead<PolicyLoad> | undefined {
   const current = round;
   const members = current?.members.settled?.value;
-  if (!current || !members || frontUid(members) !== uid || !current.policies.fresh()) return undefined;
-  const read = current.policies;
+  if (!current || !members || frontUid(members) !== uid) return undefined;
+  const read = current.policies();
+  if (!read.fresh()) return undefined;
   return {
     promise: read.promise,
     settled: read.settled,

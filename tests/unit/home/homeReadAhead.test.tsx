@@ -10,7 +10,7 @@ import { Service } from '@/models/Service';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { preferences } from '@/platform/preferences/Preferences';
 import HomeScreen from '@/screens/HomeScreen';
-import { readHomeAhead, takeHomeMembersAhead } from '@/session/homeReadAhead';
+import { readHomeAhead, takeHomeMembersAhead, takePoliciesAhead } from '@/session/homeReadAhead';
 import { SNAPSHOT_CARDS } from '@/session/homeSnapshot';
 import { liveFirstScreen } from '@/session/liveFirstScreen';
 import { setLoginHint } from '@/session/loginHint';
@@ -84,6 +84,8 @@ describe("home's first screen read ahead from the mirror", () => {
     await preferences().setBool('fromNotification', true);
     await preferences().setString('fromNotificationMember', SON);
     await readHomeAhead();
+    // The whole list is read once the first screen has had its paint.
+    await vi.waitFor(() => expect(takePoliciesAhead(SON)?.settled).toBeDefined());
     // Home's own reads now would find the message's member; taken over, the read ahead is the only one.
     const memberReads = vi.spyOn(MemberRepository.prototype, 'readAllMembers');
     await renderWithApp(<HomeScreen />);
