@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { appIconsPlugin } from './build/appIconsPlugin.ts';
 import { webAppPlugin } from './build/webAppPlugin.ts';
+import { entryPreloadPlugin } from './build/entryPreloadPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), appIconsPlugin(), webAppPlugin()],
+  // The page's script paints the household's copy on the way home, then imports the entry.
+  plugins: [react(), cspPlugin(), appIconsPlugin(), webAppPlugin(), entryPreloadPlugin(`${root}src/main.tsx`)],
   resolve: { alias: { '@': `${root}src` } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

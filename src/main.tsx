@@ -4,6 +4,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+// What the copy of home's first frame needs from its first paint on (the snapshot view's sheets).
+import './widgets/HomeSnapshotView.css';
+import './widgets/item/MemberItem.css';
+import './widgets/MirrorFreshnessLine.css';
+import './widgets/PolicyList.css';
+import './widgets/item/PolicyItem.css';
 import { startUp } from './app/startup';
 import { MyApp } from './app/MyApp';
 import { AppErrorBoundary } from './app/AppErrorBoundary';

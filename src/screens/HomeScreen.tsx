@@ -37,6 +37,7 @@ import { PolicyList } from '@/widgets/PolicyList';
 import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
 import { EmptyPolicies } from '@/widgets/EmptyPolicies';
 import { HomeSnapshotView, useStillAfterPlainHome } from '@/widgets/HomeSnapshotView';
+import { homeSnapshotMarkup } from '@/widgets/homeSnapshotMarkup';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
@@ -103,8 +104,9 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   // The lists of the member a load put in front are what the next start opens on.
   useEffect(() => {
     if (!loaded || !policies?.uid || selected !== loaded.chosen || loaded.list[selected]?.memberuid !== policies.uid) return;
-    void saveHomeSnapshot({ members: loaded.list, selected, uid: policies.uid, policies: policies.list }).catch((error: unknown) => crashReporter().recordError(error, 'home: snapshot'));
-  }, [loaded, policies, selected]);
+    const copy = { language: t.languageCode, draw: (kept: HomeSnapshot) => homeSnapshotMarkup(kept, t) };
+    void saveHomeSnapshot({ members: loaded.list, selected, uid: policies.uid, policies: policies.list }, copy).catch((error: unknown) => crashReporter().recordError(error, 'home: snapshot'));
+  }, [loaded, policies, selected, t]);
 
   // Edited members may keep their picture's address: look at the pictures again.
   useEffect(

@@ -12,7 +12,7 @@ import { accentTextColor } from '@/app/theme';
 import { loadIonicFrameAfterPaint } from '@/app/frameStage';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
 import { useStartSnapshot } from '@/app/startSnapshot';
-import { dropHeldTap } from '@/hooks/useHeldTap';
+import { dropHeldTap } from '@/hooks/heldTap';
 
 async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
   const loader = routes[target];

@@ -10,6 +10,11 @@ function announce(updatedAt: number | null): void {
   listeners.forEach((listener) => listener(updatedAt));
 }
 
+function instantOf(stored: string | null): number | null {
+  const instant = stored === null ? NaN : Date.parse(stored);
+  return Number.isNaN(instant) ? null : instant;
+}
+
 /** When the mirror was last brought up to date from the server; wiped with the mirror. */
 export const MirrorFreshness = {
   async markUpdated(now: number = Date.now()): Promise<void> {
@@ -19,9 +24,13 @@ export const MirrorFreshness = {
 
   /** The instant, or null when never updated or the stored text is unreadable. */
   async lastUpdated(): Promise<number | null> {
-    const stored = await preferences().getString(MIRROR_UPDATED_AT);
-    const instant = stored === null ? NaN : Date.parse(stored);
-    return Number.isNaN(instant) ? null : instant;
+    return instantOf(await preferences().getString(MIRROR_UPDATED_AT));
+  },
+
+  /** The same at once, for a first frame; undefined where the store can only answer later. */
+  peekLastUpdated(): number | null | undefined {
+    const stored = preferences().peekString(MIRROR_UPDATED_AT);
+    return stored === undefined ? undefined : instantOf(stored);
   },
 
   async clear(): Promise<void> {

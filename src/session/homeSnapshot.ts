@@ -4,6 +4,7 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import { snapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { readLoginHint } from './loginHint';
+import { hasHomeSnapshotCopy, removeHomeSnapshotCopy, writeHomeSnapshotCopy } from './homeSnapshotCopy';
 
 /** What home showed last: the household and the first policy cards of the member in front. */
 export interface HomeSnapshot {
@@ -12,6 +13,13 @@ export interface HomeSnapshot {
   /** The member whose cards these are. */
   uid: string;
   policies: PolicyCategory[];
+}
+
+/** How to draw the first frame of a snapshot as markup, for the start to paint before React. */
+export interface HomeSnapshotCopy {
+  language: string;
+  /** Draws the snapshot as the next start reads it back. */
+  draw: (kept: HomeSnapshot) => string;
 }
 
 /** More cards than a phone shows above the fold; the rest waits for the mirror. */
@@ -90,17 +98,33 @@ export function peekHomeSnapshot(): HomeSnapshot | null | undefined {
   return known?.snapshot;
 }
 
-/** Keeps what home shows now for the next start; an unchanged snapshot is not written again. */
-export async function saveHomeSnapshot(snapshot: HomeSnapshot): Promise<void> {
+/**
+ * Keeps what home shows now for the next start, with the copy of its first frame; an unchanged
+ * snapshot is not written again, nor a copy already kept in this language.
+ */
+export async function saveHomeSnapshot(snapshot: HomeSnapshot, copy?: HomeSnapshotCopy): Promise<void> {
   const text = serialise(snapshot);
-  if (known?.text === text) return;
+  const changed = known?.text !== text;
+  const copyDue = copy !== undefined && (changed || !hasHomeSnapshotCopy(copy.language));
+  if (!changed && !copyDue) return;
   // A load that finishes after a logout must not bring the household back.
   if (!(await readLoginHint())) return;
-  generation++;
-  known = { snapshot: parse(text), text };
-  reading = undefined;
-  await snapshotStore().write(text);
-  if (!(await readLoginHint())) await wipeHomeSnapshot();
+  if (changed) {
+    generation++;
+    known = { snapshot: parse(text), text };
+    reading = undefined;
+    // Never the copy of an older snapshot beside this one, whatever happens next.
+    removeHomeSnapshotCopy();
+  }
+  const saved = generation;
+  if (changed) await snapshotStore().write(text);
+  if (!(await readLoginHint())) {
+    await wipeHomeSnapshot();
+    return;
+  }
+  // Not after a wipe or a newer save meanwhile.
+  const kept = known?.snapshot;
+  if (copy && copyDue && kept && saved === generation) writeHomeSnapshotCopy(copy.draw(kept), copy.language);
 }
 
 /** Personal data: it goes with the mirror at logout and when the session has expired. */
@@ -108,6 +132,7 @@ export async function wipeHomeSnapshot(): Promise<void> {
   generation++;
   known = { snapshot: null, text: null };
   reading = undefined;
+  removeHomeSnapshotCopy();
   await snapshotStore().remove();
 }
 

@@ -1,5 +1,6 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { preferences } from '@/platform/preferences/Preferences';
+import { removeHomeSnapshotCopy } from './homeSnapshotCopy';
 
 /*
  * A plain "probably logged in" mark that lets the start open the mirror and load home while the
@@ -14,5 +15,9 @@ export async function readLoginHint(): Promise<boolean> {
 
 export async function setLoginHint(loggedIn: boolean): Promise<void> {
   if (loggedIn) await preferences().setBool(LOGIN_HINT, true);
-  else await preferences().remove(LOGIN_HINT);
+  else {
+    // The first screen's copy is painted on the hint's word alone where the hint cannot be read at once.
+    removeHomeSnapshotCopy();
+    await preferences().remove(LOGIN_HINT);
+  }
 }

@@ -11,7 +11,8 @@ const TICK_MS = 30_000;
 /** One quiet line telling when the household shown was last brought up to date. */
 export function MirrorFreshnessLine() {
   const t = useLocalizations();
-  const [updatedAt, setUpdatedAt] = useState<number | null>(null);
+  // Known at once where the store allows it: the line is in the first frame, and nothing below it moves.
+  const [updatedAt, setUpdatedAt] = useState<number | null>(() => MirrorFreshness.peekLastUpdated() ?? null);
   const [now, setNow] = useState(() => Date.now());
 
   useEffect(() => {

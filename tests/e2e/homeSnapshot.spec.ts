@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { pullToRefresh } from './support/gestures';
 import { holdRequests } from './support/holdRequests';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { expectAccessible } from './support/axe';
+import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
 
 afterAll(closeBrowser);
 beforeEach(resetSandbox);
@@ -105,7 +106,7 @@ describe('the home snapshot', () => {
     // The mirror held too: otherwise its live first screen soon takes the snapshot's place.
     const releaseMirror = await holdMirror(page);
     await page.reload();
-    const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
+    const snapshotHome = page.locator('.launch [data-testid="home-screen"][data-snapshot]');
     await snapshotHome.getByTestId('policy-item-2001').waitFor();
     await snapshotHome.getByTestId('member-item-m-anna-muster').waitFor();
     expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
@@ -170,7 +171,7 @@ describe('the home snapshot', () => {
       return { member: round(await scope.getByTestId('member-item-m-anna-muster').boundingBox()), card: round(await scope.getByTestId('policy-item-2001').boundingBox()) };
     };
     // Home in (the launch page has handed over), the mirror still held back.
-    await page.waitForFunction(() => document.querySelector('.launch') === null && document.querySelector('[data-snapshot]') !== null);
+    await page.waitForFunction(() => document.querySelector('.launch') === null && document.querySelector('.app-page [data-snapshot]') !== null);
     const drawn = await boxes('[data-testid="home-screen"][data-snapshot]');
     release();
     const live = await boxes(IONIC_HOME);
@@ -189,6 +190,74 @@ describe('the home snapshot', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'YES' }).click();
     await page.getByTestId('login-screen').waitFor();
     expect(await storedNames(page)).not.toContain('home_snapshot');
+    await context.close();
+  });
+});
+
+describe('the copy of home\'s first frame', () => {
+  /** Holds back the app's entry (React and the start); the page's first module still runs. */
+  const holdEntry = (page: Page) => holdRequests(page, '**/assets/main-*.js');
+  const copy = '#root > [data-testid="home-screen"][data-snapshot]';
+  const firstPaintKept = (page: Page) => page.evaluate(() => localStorage.getItem('home_first_paint') !== null);
+  const boxesIn = async (page: Page, home: string) => {
+    const scope = page.locator(home);
+    await scope.getByTestId('policy-item-2001').waitFor();
+    const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
+    return { member: round(await scope.getByTestId('member-item-m-anna-muster').boundingBox()), card: round(await scope.getByTestId('policy-item-2001').boundingBox()) };
+  };
+
+  it('paints before the entry script has loaded: a busy picture that holds a tap for the live card, and passes axe', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    await expect.poll(() => firstPaintKept(page)).toBe(true);
+    const release = await holdEntry(page);
+    // The held entry also holds the load event back.
+    await page.reload({ waitUntil: 'commit' });
+    const home = page.locator(copy);
+    await home.getByTestId('policy-item-2001').waitFor();
+    await home.getByTestId('member-item-m-anna-muster').waitFor();
+    expect(await home.getAttribute('aria-busy')).toBe('true');
+    // Nothing of the app has run: no frame, no launch page.
+    expect(await page.locator('.app-stack, .launch').count()).toBe(0);
+    await expectAccessible(page, 'home copy');
+    await home.getByTestId('policy-item-2001').click();
+    expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
+    release();
+    await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
+    await context.close();
+  });
+
+  it('the launch page\'s snapshot and the live page that replace it have the same boxes', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    await expect.poll(() => firstPaintKept(page)).toBe(true);
+    const releaseEntry = await holdEntry(page);
+    const releaseIonic = await holdIonicStage(page);
+    const releaseMirror = await holdMirror(page);
+    await page.reload({ waitUntil: 'commit' });
+    const painted = await boxesIn(page, copy);
+    releaseEntry();
+    expect(await boxesIn(page, '.launch [data-testid="home-screen"][data-snapshot]')).toEqual(painted);
+    expect(await page.locator(copy).count()).toBe(0);
+    releaseIonic();
+    releaseMirror();
+    expect(await boxesIn(page, '[data-testid="home-screen"]:not([data-snapshot])')).toEqual(painted);
+    await context.close();
+  });
+
+  it('after a logout, a restart shows nothing of the household', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    await expect.poll(() => firstPaintKept(page)).toBe(true);
+    await logoutFromDrawer(page);
+    await page.getByTestId('login-screen').waitFor();
+    expect(await firstPaintKept(page)).toBe(false);
+    const release = await holdEntry(page);
+    // The held entry also holds the load event back.
+    await page.reload({ waitUntil: 'commit' });
+    // The first module has run (it runs before the document is ready; the entry is held back) and painted nothing.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    release();
+    await page.getByTestId('login').waitFor();
+    expect(await page.locator('body').innerText()).not.toMatch(/Anna|Muster/);
     await context.close();
   });
 });

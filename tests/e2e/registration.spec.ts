@@ -183,7 +183,8 @@ describe('registration', () => {
     expect(uploads.at(-1)?.fileName).toMatch(/^IMG\d{16}$/);
 
     await page.reload();
-    await page.locator(HOME).first().waitFor();
+    // Drawn by the app's stack (the first frame's copy shows before the app has started).
+    await page.locator(`.app-page ${HOME}`).first().waitFor();
     expect(await stackDepth(page)).toBe(1);
     await context.close();
   });

@@ -139,8 +139,8 @@ describe('offline after one online visit', () => {
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();
     await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    await page.getByTestId('policy-item-2001').waitFor();
+    // Home read from the mirror (not the first frame's copy, whose freshness line has no words).
+    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
     expect(await page.getByTestId('mirror-freshness').innerText()).toMatch(/^Updated (just now|1 minute ago)$/);
     // Chromium's offline emulation reaches a reloaded page's navigator.onLine only at its next change.
     await context.setOffline(false);

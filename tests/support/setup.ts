@@ -23,6 +23,7 @@ import { BytesSnapshotStore } from '@/platform/snapshot/BytesSnapshotStore';
 import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
 import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
 import { forgetHomeReadAheadForTests } from '@/session/homeReadAhead';
+import { MemoryFirstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
 import { installFlowFrame } from '@/app/appFlowFrame';
 import { sqlJsWasm } from './sqlJsWasm';
 
@@ -40,6 +41,7 @@ beforeEach(async () => {
   useHttp();
   useTransportLimits();
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
+  useFirstPaintStore(new MemoryFirstPaintStore());
   forgetHomeSnapshotForTests();
   forgetHomeReadAheadForTests();
   // Flows open screens through the app's own navigator, as in the app.

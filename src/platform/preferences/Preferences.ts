@@ -12,10 +12,22 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** The value at once, for the start's first module; undefined where the store can only answer later (phones). */
+  peekString(key: string): string | null | undefined;
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
   constructor(private readonly plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? CapPreferences : new PreferencesWeb()) {}
+
+  peekString(key: string): string | null | undefined {
+    // The browser implementation keeps each value in localStorage under its group's prefix.
+    if (!(this.plugin instanceof PreferencesWeb)) return undefined;
+    try {
+      return localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      return undefined;
+    }
+  }
 
   async getString(key: string): Promise<string | null> {
     return (await this.plugin.get({ key })).value;
@@ -40,6 +52,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
 export class MemoryPreferencesStore implements PreferencesStore {
   readonly values = new Map<string, string>();
+  peekString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
   async getString(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { currentStack, resetStack } from '@/app/navigation/nav';
-import { dropHeldTap, useHeldTap } from '@/hooks/useHeldTap';
+import { dropHeldTap } from '@/hooks/heldTap';
+import { useHeldTap } from '@/hooks/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import type { HomeSnapshot } from '@/session/homeSnapshot';

@@ -1,0 +1,32 @@
+import { holdTap, isTapKey } from '@/hooks/heldTap';
+import { readHomeSnapshotCopy } from '@/session/homeSnapshotCopy';
+import { sanitizeMarkup } from './sanitizeMarkup';
+
+/**
+ * Paints the copy of home's first frame into the app's root before React has even been evaluated,
+ * when the login hint says logged in and a copy is kept. A picture only: busy for assistive
+ * technology, and a tap (or Enter or Space) on it is held for home, like a tap on the launch page's
+ * snapshot. React's first commit replaces it (a root's first commit empties its container).
+ * Returns whether it painted.
+ */
+export function paintHomeCopy(root: HTMLElement | null): boolean {
+  const markup = root && readHomeSnapshotCopy();
+  if (!root || !markup) return false;
+  const copy = sanitizeMarkup(markup, document);
+  const home = copy.firstElementChild;
+  // Only the view's own frame, one element marked as the snapshot.
+  if (!home || copy.childElementCount !== 1 || !home.matches('.home[data-snapshot]')) return false;
+  home.setAttribute('aria-busy', 'true');
+  // How long ago the mirror was updated was true when the copy was drawn: the line keeps its place, not its words.
+  home.querySelectorAll('[data-testid="mirror-freshness"]').forEach((line) => (line.textContent = '\u00a0'));
+  const hold = (event: Event) => {
+    if (event instanceof KeyboardEvent && !isTapKey(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    holdTap(home, event.target instanceof Element ? event.target : null);
+  };
+  home.addEventListener('click', hold, true);
+  home.addEventListener('keydown', hold, true);
+  root.replaceChildren(copy);
+  return true;
+}

@@ -1,0 +1,44 @@
+/*
+ * The one tap held app-wide while home's first screen is only a picture of it (the first paint's
+ * copy, the launch page's snapshot): home replays it on its live screen.
+ */
+export interface HeldTap {
+  /** The test id of the nearest marked control around the tapped element. */
+  id: string;
+  /** Child positions from that control down to the tapped element, where its handler may sit. */
+  path: number[];
+}
+
+let held: HeldTap | null = null;
+
+function pathFrom(ancestor: Element, target: Element): number[] {
+  const path: number[] = [];
+  for (let node: Element = target; node !== ancestor && node.parentElement; node = node.parentElement) {
+    path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+  }
+  return path;
+}
+
+/** Keeps a tap on `tapped` inside `container` (only the last one); a tap outside a marked control keeps none. */
+export function holdTap(container: Element | null, tapped: Element | null): void {
+  const marked = tapped?.closest('[data-testid]');
+  const id = marked && marked !== container && container?.contains(marked) ? marked.getAttribute('data-testid') : null;
+  held = tapped && marked && id ? { id, path: pathFrom(marked, tapped) } : null;
+}
+
+/** The held tap, handed over once. */
+export function takeHeldTap(): HeldTap | null {
+  const tap = held;
+  held = null;
+  return tap;
+}
+
+/** Forgets a held tap: the start went somewhere else than home. */
+export function dropHeldTap(): void {
+  held = null;
+}
+
+/** The keys that press a focused control count as a tap on it. */
+export function isTapKey(key: string): boolean {
+  return key === 'Enter' || key === ' ';
+}
