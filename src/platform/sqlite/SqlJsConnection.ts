@@ -2,6 +2,26 @@ import type { Database, Statement } from 'sql.js';
 import type { SqlConnection } from './SqlConnection';
 import type { RunResult, SqlRow, SqlStoredValue } from './SqlDatabase';
 
+// A batch of "INSERT … VALUES (?, …, ?)" runs several rows per statement: sql.js's work per run
+// (binding set-up, step, reset) then comes once per group instead of once per row. SQLite before
+// 3.32 takes at most 999 bound values in one statement.
+const SINGLE_ROW_VALUES = /\bVALUES\s*(\(\s*\?(?:\s*,\s*\?)*\s*\))\s*$/i;
+const MAX_BOUND_VALUES = 999;
+const MAX_ROWS_PER_STATEMENT = 100;
+
+/** How many rows of the batch can share one statement: 1 where it must run row by row. */
+function rowsPerStatement(tuple: string, rows: SqlStoredValue[][]): number {
+  const width = tuple.split('?').length - 1;
+  // A row of another length binds differently on its own (missing values stay NULL): keep it so.
+  if (rows.some((row) => row.length !== width)) return 1;
+  return Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_BOUND_VALUES / width)));
+}
+
+/** The single-row insert with room for `count` rows. */
+function withRows(sql: string, tuple: string, count: number): string {
+  return [sql, ...Array<string>(count - 1).fill(tuple)].join(', ');
+}
+
 /** One sql.js database held in memory; `onClose` receives its bytes when it is closed. */
 export class SqlJsConnection implements SqlConnection {
   private lastIdStatement: Statement | undefined;
@@ -35,6 +55,20 @@ export class SqlJsConnection implements SqlConnection {
     return { changes: this.db.getRowsModified(), lastId: this.lastId() };
   }
   async runBatch(sql: string, rows: SqlStoredValue[][]): Promise<RunResult> {
+    const tuple = SINGLE_ROW_VALUES.exec(sql)?.[1];
+    const size = tuple && rows.length > 1 ? rowsPerStatement(tuple, rows) : 1;
+    if (!tuple || size === 1) return { changes: this.runEach(sql, rows), lastId: this.lastId() };
+    const groups: SqlStoredValue[][][] = [];
+    for (let start = 0; start < rows.length; start += size) groups.push(rows.slice(start, start + size));
+    // The full groups share one statement and the shorter last one has its own; the rows keep their order.
+    const rest = groups[groups.length - 1].length < size ? groups.pop() : undefined;
+    let changes = groups.length > 0 ? this.runEach(withRows(sql, tuple, size), groups.map((group) => group.flat())) : 0;
+    if (rest) changes += this.runEach(withRows(sql, tuple, rest.length), [rest.flat()]);
+    return { changes, lastId: this.lastId() };
+  }
+
+  /** Runs one prepared statement once per row of values; returns the rows changed. */
+  private runEach(sql: string, rows: SqlStoredValue[][]): number {
     const statement = this.db.prepare(sql);
     let changes = 0;
     try {
@@ -45,7 +79,7 @@ export class SqlJsConnection implements SqlConnection {
     } finally {
       statement.free();
     }
-    return { changes, lastId: this.lastId() };
+    return changes;
   }
   async query(sql: string, values: SqlStoredValue[]): Promise<SqlRow[]> {
     const statement = this.db.prepare(sql);
