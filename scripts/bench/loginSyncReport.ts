@@ -12,6 +12,8 @@ export interface LoginSyncFigures {
   ratios: number[];
   /** Per round, ms after (a): the file into storage; empty where the engine keeps none. */
   saves: number[];
+  /** a/b of the warm-up rounds, the first one on code the engine has not compiled yet. */
+  warmUpRatios: number[];
 }
 
 /** The figures as `npm run bench` prints them. */
@@ -26,6 +28,7 @@ export function loginSyncReport(engineName: string, figures: LoginSyncFigures): 
     `(c) row by row, awaited, no transaction              ${ms(c)}`,
     `a/b = ${median(figures.ratios).toFixed(2)} median of the rounds' own ratios (goal <= 1.5); ${(a / b).toFixed(2)} of the medians, ${(Math.min(...figures.handler) / Math.min(...figures.bare)).toFixed(2)} of the fastest runs`,
     `c/a = ${(c / a).toFixed(2)}  (goal >= 20)`,
+    `warm-up rounds, not in the medians: a/b = ${figures.warmUpRatios.map((ratio) => ratio.toFixed(2)).join(', ')}`,
   ];
   if (figures.saves.length > 0) {
     const save = median(figures.saves);

@@ -1,7 +1,7 @@
 // JavaScript heap with a large household: after login, and after rounds of home → policy details → back.
 // Run: npx tsx scripts/bench/memory.ts   (BENCH_ROUNDS=n; BENCH_HEAP_DIFF=1 prints the constructors that grew
 // between the warm reading and the last one; BENCH_HEAP_SNAPSHOTS=<dir> keeps the snapshots for DevTools;
-// BENCH_JS_FLAGS=<engine flags>)
+// BENCH_JS_FLAGS=<engine flags>; BENCH_READINGS=50,100 adds readings after those rounds, to see whether growth levels off)
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { seededPolicies } from '../../sandbox/seed.ts';
@@ -17,6 +17,7 @@ const bench = benchApp({
 });
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
 const warmRounds = 10;
+const extraReadings = new Set((process.env.BENCH_READINGS ?? '').split(',').filter(Boolean).map(Number));
 const household = { members: 20, policies: 500, services: 5000, documents: 1500 };
 const LOGIN_BUDGET_MB = 80;
 const GROWTH_BUDGET_PERCENT = 5;
@@ -99,9 +100,11 @@ try {
   // Two confirmed policies without an offer (an offer would open its dialog on the details page).
   const policyCards = [seededPolicies.withMmLine, seededPolicies.withLegacyDocument].map((id) => `policy-item-${id}`);
   let warm = afterLogin;
+  const between: [number, Reading][] = [];
   for (let done = 1; done <= rounds; done++) {
     await round(page, policyCards[done % policyCards.length]);
     if (done === warmRounds) warm = await reading(page, cdp, `round-${done}`);
+    else if (extraReadings.has(done) && done < rounds) between.push([done, await reading(page, cdp, `round-${done}`)]);
   }
   const last = await reading(page, cdp, `round-${rounds}`);
   const { members, policies, services, documents } = grown.household;
@@ -110,7 +113,14 @@ try {
   process.stdout.write(`JavaScript heap (used, after forced GC), household of ${members} members, ${policies} policies, ${services} services, ${documents} documents\n`);
   process.stdout.write(line('after login', afterLogin));
   process.stdout.write(line(`after ${warmRounds} rounds (warm)`, warm));
-  process.stdout.write(line(`after ${rounds} rounds`, last));
+  let previous: [number, Reading] = [warmRounds, warm];
+  for (const [done, at] of [...between, [rounds, last] as [number, Reading]]) {
+    process.stdout.write(line(`after ${done} rounds`, at));
+    // Growth per 10 rounds since the reading before: a leak keeps its pace, compiled code slows down.
+    const per10 = (from: number, to: number) => `${(((to - from) / from) * 100 * (10 / (done - previous[0]))).toFixed(2)} %`;
+    process.stdout.write(`    rounds ${previous[0]}→${done}: ${per10(previous[1].heap, at.heap)} per 10 rounds, ${per10(previous[1].heap - previous[1].code, at.heap - at.code)} without compiled code\n`);
+    previous = [done, at];
+  }
   process.stdout.write(`  after login / ${LOGIN_BUDGET_MB} MB budget = ${(afterLogin.heap / LOGIN_BUDGET_MB).toFixed(3)}\n`);
   process.stdout.write(`  growth warm → ${rounds} rounds: ${percent(warm.heap, last.heap)} (budget < ${GROWTH_BUDGET_PERCENT} %); without compiled code ${percent(warm.heap - warm.code, last.heap - last.code)}\n`);
   if (process.env.BENCH_HEAP_DIFF === '1') {
