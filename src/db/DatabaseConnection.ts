@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { sqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import { warmUpSqlite } from '@/platform/sqlite/warmUpSqlite';
 import { DatabaseOpenError } from './DatabaseOpenError';
 
@@ -26,8 +27,7 @@ let shared: Promise<SqlDatabase> | undefined;
 /** Opens the mirror's database file and brings its schema to the current version. */
 export class DatabaseConnection {
   async setDatabase(): Promise<SqlDatabase> {
-    // Loaded on first use: the SQLite module is not part of the start-up bundle.
-    const { sqliteDriver } = await import('@/platform/sqlite/SqliteDriver');
+    // The driver loads its engine on first use: SQLite itself is not part of the start-up bundle.
     const db = await sqliteDriver().open(DATABASE_NAME);
     const stored = await db.getVersion();
     // A newer file (a later app version) is left as it is, like a matching one.
