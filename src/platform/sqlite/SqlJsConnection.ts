@@ -17,6 +17,17 @@ function rowsPerStatement(tuple: string, rows: SqlStoredValue[][]): number {
   return Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_BOUND_VALUES / width)));
 }
 
+/** The values of rows[start] to rows[end - 1], one after the other. */
+function valuesOf(rows: SqlStoredValue[][], start: number, end: number): SqlStoredValue[] {
+  // A plain loop: with Array.prototype.flat the grouped batch was slower than row by row on Node 20.
+  const values: SqlStoredValue[] = [];
+  for (let index = start; index < end; index++) {
+    const row = rows[index];
+    for (let column = 0; column < row.length; column++) values.push(row[column]);
+  }
+  return values;
+}
+
 /** The single-row insert with room for `count` rows. */
 function withRows(sql: string, tuple: string, count: number): string {
   return [sql, ...Array<string>(count - 1).fill(tuple)].join(', ');
@@ -58,12 +69,13 @@ export class SqlJsConnection implements SqlConnection {
     const tuple = SINGLE_ROW_VALUES.exec(sql)?.[1];
     const size = tuple && rows.length > 1 ? rowsPerStatement(tuple, rows) : 1;
     if (!tuple || size === 1) return { changes: this.runEach(sql, rows), lastId: this.lastId() };
-    const groups: SqlStoredValue[][][] = [];
-    for (let start = 0; start < rows.length; start += size) groups.push(rows.slice(start, start + size));
+    const groups: SqlStoredValue[][] = [];
+    for (let start = 0; start < rows.length; start += size) groups.push(valuesOf(rows, start, Math.min(start + size, rows.length)));
     // The full groups share one statement and the shorter last one has its own; the rows keep their order.
-    const rest = groups[groups.length - 1].length < size ? groups.pop() : undefined;
-    let changes = groups.length > 0 ? this.runEach(withRows(sql, tuple, size), groups.map((group) => group.flat())) : 0;
-    if (rest) changes += this.runEach(withRows(sql, tuple, rest.length), [rest.flat()]);
+    const restRows = rows.length % size;
+    const rest = restRows > 0 ? groups.pop() : undefined;
+    let changes = groups.length > 0 ? this.runEach(withRows(sql, tuple, size), groups) : 0;
+    if (rest) changes += this.runEach(withRows(sql, tuple, restRows), [rest]);
     return { changes, lastId: this.lastId() };
   }
 
