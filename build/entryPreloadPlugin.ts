@@ -30,11 +30,13 @@ function chunksOf(bundle: OutputBundle, module: string): OutputChunk[] {
 export function entryPreloadPlugin(module: string): Plugin {
   return {
     name: 'mirvo-entry-preload',
-    apply: 'build',
+    // Tells the page whether the entry's style sheets are linked from it: in built files, not in the
+    // dev server (there they arrive with the entry's modules). The build's mode is no guide.
+    config: (_config, { command }) => ({ define: { __ENTRY_STYLES_LINKED__: JSON.stringify(command === 'build') } }),
     transformIndexHtml: {
       order: 'post',
       handler: (html, { bundle }) => {
-        if (!bundle) throw new Error('entry preload: no bundle');
+        if (!bundle) return html;
         // What the page links already (the first module and its own imports) is not linked twice.
         const chunks = chunksOf(bundle, module).filter((chunk) => !html.includes(`/${chunk.fileName}"`));
         const sheets = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];

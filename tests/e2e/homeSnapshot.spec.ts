@@ -210,7 +210,7 @@ describe('the copy of home\'s first frame', () => {
     const { context, page } = await loggedInWithSnapshot();
     await expect.poll(() => firstPaintKept(page)).toBe(true);
     const release = await holdEntry(page);
-    // The held entry also holds the load event back.
+    // The held entry also holds the page's load back.
     await page.reload({ waitUntil: 'commit' });
     const home = page.locator(copy);
     await home.getByTestId('policy-item-2001').waitFor();
@@ -249,14 +249,17 @@ describe('the copy of home\'s first frame', () => {
     await logoutFromDrawer(page);
     await page.getByTestId('login-screen').waitFor();
     expect(await firstPaintKept(page)).toBe(false);
-    const release = await holdEntry(page);
-    // The held entry also holds the load event back.
-    await page.reload({ waitUntil: 'commit' });
-    // The first module has run (it runs before the document is ready; the entry is held back) and painted nothing.
-    await page.waitForFunction(() => document.readyState !== 'loading');
-    expect(await page.locator('#root').innerHTML()).toBe('');
-    release();
+    // Whatever paints during the whole restart is seen, however early.
+    await page.addInitScript(() => {
+      const seen = (window as unknown as { householdSeen: boolean });
+      seen.householdSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-snapshot], [data-testid^="policy-item-"], [data-testid^="member-item-"]')) seen.householdSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
     await page.getByTestId('login').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { householdSeen: boolean }).householdSeen)).toBe(false);
     expect(await page.locator('body').innerText()).not.toMatch(/Anna|Muster/);
     await context.close();
   });

@@ -10,7 +10,8 @@ import { sanitizeMarkup } from './sanitizeMarkup';
  * Returns whether it painted.
  */
 export function paintHomeCopy(root: HTMLElement | null): boolean {
-  const markup = root && readHomeSnapshotCopy();
+  // Never over what the app has drawn already (a root stays empty until React's first commit).
+  const markup = root && !root.firstChild && readHomeSnapshotCopy();
   if (!root || !markup) return false;
   const copy = sanitizeMarkup(markup, document);
   const home = copy.firstElementChild;

@@ -50,49 +50,56 @@ const LOADING_VALUE = /url\(|image-set\(|image\(|element\(|cross-fade\(|src\(/i;
 /** A path of this origin (not "//host"), or an inline raster picture. */
 const SAFE_SOURCE = /^(?:\/(?![/\\])[^\s\\]*|data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=]+)$/i;
 
-function copyStyle(from: string, to: Element & ElementCSSInlineStyle, probe: CSSStyleDeclaration): void {
-  // Read as CSS declarations by the browser's own parser, never set as an attribute.
-  probe.cssText = from;
-  for (let index = 0; index < probe.length; index++) {
-    const name = probe.item(index);
-    const value = probe.getPropertyValue(name);
-    if (STYLE_PROPERTY.test(name) && !LOADING_VALUE.test(value)) to.style.setProperty(name, value, probe.getPropertyPriority(name));
+/** Style texts the view repeats from card to card are read once. */
+type StyleCache = Map<string, string>;
+
+function cleanStyle(element: Element & ElementCSSInlineStyle, probe: CSSStyleDeclaration, cache: StyleCache): void {
+  const text = element.getAttribute('style') ?? '';
+  element.removeAttribute('style');
+  let clean = cache.get(text);
+  if (clean === undefined) {
+    // Read as CSS declarations by the browser's own parser, never kept as the stored text.
+    probe.cssText = text;
+    for (let index = probe.length - 1; index >= 0; index--) {
+      const name = probe.item(index);
+      if (!STYLE_PROPERTY.test(name) || LOADING_VALUE.test(probe.getPropertyValue(name))) probe.removeProperty(name);
+    }
+    clean = probe.cssText;
+    cache.set(text, clean);
   }
+  if (clean) element.style.cssText = clean;
 }
 
-function copyAttributes(from: Element, to: Element & ElementCSSInlineStyle, probe: CSSStyleDeclaration): void {
-  const allowed = ATTRIBUTES[from.namespaceURI ?? ''];
-  for (const { name, value } of Array.from(from.attributes)) {
-    if (name === 'style') copyStyle(value, to, probe);
-    else if (name === 'src') {
-      if (from.localName === 'img' && SAFE_SOURCE.test(value)) to.setAttribute(name, value);
-    } else if (name === 'type') {
-      if (value === 'button') to.setAttribute(name, value);
-    } else if (allowed?.has(name)) to.setAttribute(name, value);
-  }
+function allowedAttribute(element: Element, name: string, value: string): boolean {
+  if (name === 'src') return element.localName === 'img' && SAFE_SOURCE.test(value);
+  if (name === 'type') return value === 'button';
+  return ATTRIBUTES[element.namespaceURI ?? '']?.has(name) === true;
 }
 
-function copyChildren(from: Node, to: Node, page: Document, probe: CSSStyleDeclaration): void {
-  for (const child of Array.from(from.childNodes)) {
-    if (child.nodeType === Node.TEXT_NODE) {
-      to.appendChild(page.createTextNode(child.textContent ?? ''));
+/** Cleans a tree of the inert parse in place: what is not allowed goes, with everything inside it. */
+function clean(parent: Node, probe: CSSStyleDeclaration, cache: StyleCache): void {
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) continue;
+    if (!(child instanceof Element) || !ELEMENTS[child.namespaceURI ?? '']?.has(child.localName)) {
+      child.remove();
       continue;
     }
-    if (!(child instanceof Element)) continue;
-    const namespace = child.namespaceURI ?? '';
-    if (!ELEMENTS[namespace]?.has(child.localName)) continue;
-    const element = page.createElementNS(namespace, child.localName) as Element & ElementCSSInlineStyle;
-    copyAttributes(child, element, probe);
-    copyChildren(child, element, page, probe);
-    to.appendChild(element);
+    for (const { name, value } of Array.from(child.attributes)) {
+      if (name === 'style') cleanStyle(child as Element & ElementCSSInlineStyle, probe, cache);
+      else if (!allowedAttribute(child, name, value)) child.removeAttribute(name);
+    }
+    clean(child, probe, cache);
   }
 }
 
-/** The allowed part of `markup` as nodes of `page`; the text is parsed inert (no script runs, nothing loads). */
+/**
+ * The allowed part of `markup`, for `page`: parsed inert (in a template no script runs and nothing
+ * loads), cleaned there, and only then taken into the page.
+ */
 export function sanitizeMarkup(markup: string, page: Document): DocumentFragment {
   const parsed = page.createElement('template');
   parsed.innerHTML = markup;
-  const fragment = page.createDocumentFragment();
-  copyChildren(parsed.content, fragment, page, page.createElement('div').style);
-  return fragment;
+  clean(parsed.content, page.createElement('div').style, new Map());
+  // Its nodes move into the page when the fragment is inserted.
+  return parsed.content;
 }

@@ -102,8 +102,14 @@ describe('the first paint of home\'s copy', () => {
   ])('paints nothing with %s', async (_name, arrange) => {
     if (_name !== 'no copy') await saveWithCopy();
     await arrange();
-    root.innerHTML = '<p>before</p>';
     expect(paintHomeCopy(root)).toBe(false);
-    expect(root.innerHTML).toBe('<p>before</p>');
+    expect(root.innerHTML).toBe('');
+  });
+
+  it('never paints over what the app has drawn already', async () => {
+    await saveWithCopy();
+    root.innerHTML = '<main class="launch"></main>';
+    expect(paintHomeCopy(root)).toBe(false);
+    expect(root.innerHTML).toBe('<main class="launch"></main>');
   });
 });
