@@ -74,7 +74,11 @@ async function startWhenStorageIsOurs(): Promise<void> {
     const firstScreen = readHomeFirstScreen();
     // With something to show, Ionic and home's code wait until it has painted (the launch page
     // asks for them then): evaluating them first would hold that paint back.
-    if (!(await snapshot) && !(await firstScreen)) void preloadScreen(routes.HomeScreen).catch(() => undefined);
+    void snapshot.then(async (shown) => {
+      if (!shown && !(await firstScreen)) await preloadScreen(routes.HomeScreen);
+    }).catch(() => undefined);
+    // The first render waits for the snapshot only, never for the mirror.
+    await snapshot;
   });
   // The secure store and the preferences are read while push messaging initialises and React
   // draws; the launch page takes the decision when it mounts.

@@ -161,6 +161,35 @@ describe('the home snapshot', () => {
     await context.close();
   });
 
+  it('without a kept snapshot, a start heading home draws at once while the mirror is still held, then the live list', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          localStorage.removeItem('home_first_paint');
+          const open = indexedDB.open('mirvo-sqlite');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            tx.objectStore('files').delete('home_snapshot');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    expect(await storedNames(page)).not.toContain('home_snapshot');
+    const release = await holdMirror(page);
+    await page.reload();
+    // The app's own first page (the launch page, or home once the decision is in), not a blank page.
+    await page.locator('.launch, .app-page [data-testid="home-screen"]').first().waitFor();
+    expect(await page.locator('[data-testid^="policy-item-"]').count()).toBe(0);
+    release();
+    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
+    await context.close();
+  });
+
   it('the live page that replaces it after a reload has the same layout: front card centred, first policy card in place', async () => {
     const { context, page } = await loggedInWithSnapshot();
     const release = await holdMirror(page);
