@@ -112,8 +112,11 @@ export function takeHomeMembersAhead(selected: number): ReadAhead<HomeMembers> |
   const read = round?.members;
   if (!read || membersAdopted || selected !== FIRST_SELECTED || !read.fresh()) return undefined;
   const strip = ({ list, chosen }: HomeMembers): HomeMembers => ({ list, chosen });
+  const promise = read.promise.then(strip);
+  // Its failure is the adopting read's to report; not adopted, it is nobody's.
+  promise.catch(() => undefined);
   return {
-    promise: read.promise.then(strip),
+    promise,
     settled: read.settled && { value: strip(read.settled.value) },
     fresh: () => read.fresh(),
     adopt: () => {

@@ -1,4 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { DatabaseConnection } from '@/db/DatabaseConnection';
+import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { resetStack } from '@/app/navigation/nav';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
@@ -115,6 +117,20 @@ describe("home's first screen read ahead from the mirror", () => {
     await act(() => writeQueue.run((tx) => storePolicy(tx, 4, OWNER, 3)));
     await first;
     await waitFor(() => expect(cardIds()).toEqual(['policy-item-4', 'policy-item-1', 'policy-item-2']), FIRST_PAINT);
+  });
+
+  it('a read ahead that fails leaves home to read for itself: home says so, and the retry shows the household', async () => {
+    await storeHousehold(2);
+    const runSql = async (sql: string) => (await DatabaseConnection.database()).execute(sql);
+    await runSql('ALTER TABLE members RENAME TO members_away');
+    expect(await readHomeAhead()).toBe(false);
+    expect(liveFirstScreen()).toBeNull();
+    await renderWithApp(<HomeScreen />);
+    expect(await screen.findByTestId('database-error', {}, FIRST_PAINT)).toBeInTheDocument();
+    expect((crashReporter() as MemoryCrashReporter).recorded.map((entry) => entry.reason)).toEqual(['home: member load']);
+    await runSql('ALTER TABLE members_away RENAME TO members');
+    await act(async () => fireEvent.click(screen.getByTestId('database-retry')));
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-1', 'policy-item-2']));
   });
 
   it('a logout during the read ahead: nothing of the household is offered, to the first screen or to home', async () => {
