@@ -8,6 +8,7 @@ import { demoUser } from './support/env';
 import { resetSandbox, submitLogin } from './support/journeys';
 import { smsCode, verifiedRegistration } from './support/registration';
 import { settled, untilQuiet } from './support/settle';
+import { wrongCodeFor } from '../support/wrongCode';
 
 const SHOTS = '/tmp/registration';
 mkdirSync(SHOTS, { recursive: true });
@@ -53,11 +54,6 @@ async function expectCodeFocused(page: Page, testId: string): Promise<void> {
 async function reload(page: Page, screen: string): Promise<void> {
   await page.reload();
   await page.getByTestId(screen).waitFor();
-}
-
-/** A different four-digit code than the one that was sent. */
-function wrongCodeFor(code: string): string {
-  return [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
 }
 
 async function phoneStep(page: Page, typed: string): Promise<void> {

@@ -4,6 +4,7 @@ import { changePassword, requestPasswordCode, resetPassword, verifyPasswordCode 
 import { translateNow } from '@/i18n/translateNow';
 import { AppSession } from '@/session/AppSession';
 import { demoLogin, seededUids } from '../../../sandbox/seed';
+import { wrongCodeFor } from '../../support/wrongCode';
 import { sandboxForFlows } from './sandboxFlow';
 
 const { hook, fault, afterSessionEnded, api, url } = sandboxForFlows();
@@ -32,7 +33,7 @@ describe('forgotten password', () => {
   it.each<[string, () => Promise<unknown>, () => Promise<ApiResult<unknown>>, unknown]>([
     ['an unknown account', () => Promise.resolve(), () => requestPasswordCode('nobody@example.ch', api()), { status: 'refused', message: 'We could not find an account with that e-mail address or phone number.' }],
     ['a code request answered by an HTML 502', () => fault('/password-reset', 'html502'), () => requestPasswordCode(demoLogin.email, api()), { status: 'failed', message: expect.stringMatching(/^502 - /) as unknown }],
-    ['a wrong code', () => requestPasswordCode(demoLogin.email, api()), () => verifyPasswordCode(seededUids.owner, '0000', api()), { status: 'refused', message: translateNow('code_not_correct') }],
+    ['a wrong code', () => requestPasswordCode(demoLogin.email, api()), async () => verifyPasswordCode(seededUids.owner, wrongCodeFor(await lastCode()), api()), { status: 'refused', message: translateNow('code_not_correct') }],
     ['a dropped connection on the code check', () => fault('/password-reset/verify', 'drop'), () => verifyPasswordCode(seededUids.owner, '0000', api()), { status: 'failed', message: expect.any(String) as unknown }],
     ['a new password without a code', () => Promise.resolve(), () => resetPassword({ uid: seededUids.owner, code: '0000', password: NEW_PASSWORD }, api()), { status: 'refused', message: translateNow('code_missing') }],
     ['an envelope error without a message', () => fault('/password-reset/*', 'envelope', { message: '' }), () => resetPassword({ uid: seededUids.owner, code: '0000', password: NEW_PASSWORD }, api()), { status: 'refused', message: translateNow('something_wrong') }],

@@ -10,6 +10,7 @@ import { RegisterPicture } from '@/session/RegisterPicture';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { initialsPng } from '../../../sandbox/png';
+import { wrongCodeFor } from '../../support/wrongCode';
 import { sandboxForFlows } from './sandboxFlow';
 
 const { hook, fault, afterSessionEnded, api } = sandboxForFlows();
@@ -74,7 +75,7 @@ describe('registration flow', () => {
     ['a number the service refuses', () => Promise.resolve(), () => registerPhone('12ab', api()), { status: 'refused', message: 'The phone mobile format is invalid.' }],
     ['a phone step answered by an HTML 502', () => fault('/registerPartial', 'html502'), () => registerPhone(PHONE, api()), { status: 'failed', message: expect.stringMatching(/^502 - /) as unknown }],
     ['a phone step without a uid', () => fault('/registerPartial', 'noEnvelope'), () => registerPhone(PHONE, api()), { status: 'refused', message: translateNow('error_generic') }],
-    ['a wrong code', () => registerPhone(PHONE, api()), () => verifyRegistrationCode('0000', api()), { status: 'refused', message: translateNow('code_not_correct') }],
+    ['a wrong code', () => registerPhone(PHONE, api()), async () => verifyRegistrationCode(wrongCodeFor(await lastCode()), api()), { status: 'refused', message: translateNow('code_not_correct') }],
     ['a dropped connection on the code step', () => registerPhone(PHONE, api()).then(() => fault('/user/*', 'drop')), () => verifyRegistrationCode('0000', api()), { status: 'failed', message: expect.any(String) as unknown }],
     ['a resend answered with anything but "messages.codeSent"', () => registerPhone(PHONE, api()).then(() => fault('/user/*', 'envelope', { message: 'Too many codes.' })), () => resendRegistrationCode(api()), { status: 'refused', message: 'Too many codes.' }],
   ])('%s ends as its refusal or failure', async (_case, arrange, run, expected) => {
@@ -84,7 +85,7 @@ describe('registration flow', () => {
 
   it('a refused code leaves the registration on the code step', async () => {
     await registerPhone(PHONE, api());
-    await verifyRegistrationCode('0000', api());
+    await verifyRegistrationCode(wrongCodeFor(await lastCode()), api());
     expect((await new RegisterManager().readRegisterSessions()).register_screenstep).toBe('VerifyRegisterScreen');
     expect((await new AppSession().readSessions()).token).toBeUndefined();
   });
