@@ -7,9 +7,17 @@ import { sanitizeMarkup } from './sanitizeMarkup';
  * when the login hint says logged in and a copy is kept. A picture only: busy for assistive
  * technology, and a tap (or Enter or Space) on it is held for home, like a tap on the launch page's
  * snapshot. React's first commit replaces it (a root's first commit empties its container).
- * Returns whether it painted.
+ * Returns whether it painted; anything unexpected paints nothing, so the app still starts.
  */
 export function paintHomeCopy(root: HTMLElement | null): boolean {
+  try {
+    return paint(root);
+  } catch {
+    return false;
+  }
+}
+
+function paint(root: HTMLElement | null): boolean {
   // Never over what the app has drawn already (a root stays empty until React's first commit).
   const markup = root && !root.firstChild && readHomeSnapshotCopy();
   if (!root || !markup) return false;

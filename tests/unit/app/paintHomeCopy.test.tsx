@@ -5,7 +5,7 @@ import { dropHeldTap } from '@/hooks/heldTap';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
-import { firstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
+import { firstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
 import { saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { setLoginHint } from '@/session/loginHint';
@@ -99,6 +99,7 @@ describe('the first paint of home\'s copy', () => {
     ['a logged-out hint', () => setLoginHint(false)],
     ['markup that is not the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 1, language: 'en', markup: '<div class="other">x</div>' }))],
     ['more than the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 1, language: 'en', markup: '<div class="home" data-snapshot=""></div><p>x</p>' }))],
+    ['a store that throws', () => useFirstPaintStore({ read: () => { throw new DOMException('denied', 'SecurityError'); }, write: () => undefined, remove: () => undefined })],
   ])('paints nothing with %s', async (_name, arrange) => {
     if (_name !== 'no copy') await saveWithCopy();
     await arrange();
