@@ -8,6 +8,7 @@ import { loginAsDemo, openLogin, resetSandbox } from './support/journeys';
 import { untilQuiet } from './support/settle';
 import { smsCode, verifiedRegistration } from './support/registration';
 import { shardOf } from './support/shard';
+import { IONIC_HOME } from './support/homeScreens';
 
 /**
  * Every server call a journey makes, under every network fault: the progress dialog goes, a
@@ -105,8 +106,8 @@ async function backHome(page: Page): Promise<void> {
   // before that copy ends would read the older mirror.
   await page.evaluate(() => window.__mirvoTest.persistMirror());
   await page.reload();
-  // The live list, not the snapshot of the last start that is painted before it.
-  const live = page.locator('[data-testid="home-screen"]:not([data-snapshot])');
+  // The Ionic home, not the snapshot or the plain first screen painted before it.
+  const live = page.locator(IONIC_HOME);
   await live.waitFor();
   await live.getByTestId('policy-item-2001').waitFor();
 }

@@ -4,6 +4,7 @@ import { pullToRefresh } from './support/gestures';
 import { holdRequests } from './support/holdRequests';
 import { expectAccessible } from './support/axe';
 import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
+import { IONIC_HOME, PLAIN_LIVE_HOME } from './support/homeScreens';
 
 afterAll(closeBrowser);
 beforeEach(resetSandbox);
@@ -65,9 +66,6 @@ const restoreSnapshot = (page: Page, text: string) =>
     text,
   );
 
-/** The Ionic home, not the plain first screen drawn before it (which may be live too). */
-const IONIC_HOME = '[data-testid="home-screen"]:not([data-snapshot]):not(:has(.home__policies--plain))';
-const PLAIN_LIVE_HOME = '[data-testid="home-screen"]:not([data-snapshot]):has(.home__policies--plain)';
 const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
 
 /** A logged-in phone whose live home has been drawn and kept as the snapshot. */

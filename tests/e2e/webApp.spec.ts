@@ -11,6 +11,7 @@ import { appUrl, baseSandboxUrl, chromiumPath, sandboxUrl } from './support/env'
 import { loginAsDemo, openFirstDocument, resetSandbox } from './support/journeys';
 import { serveStatic } from './support/staticServer';
 import { cachedUrls, waitForStoredMirror, waitForWorkerControl } from './support/webApp';
+import { IONIC_HOME } from './support/homeScreens';
 
 interface ManifestIcon {
   src: string;
@@ -139,8 +140,8 @@ describe('offline after one online visit', () => {
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();
     await page.reload();
-    // Home read from the mirror (not the first frame's copy, whose freshness line has no words).
-    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
+    // The Ionic home read from the mirror (not the first frame's copy, whose freshness line has no words).
+    await page.locator(IONIC_HOME).getByTestId('policy-item-2001').waitFor();
     expect(await page.getByTestId('mirror-freshness').innerText()).toMatch(/^Updated (just now|1 minute ago)$/);
     // Chromium's offline emulation reaches a reloaded page's navigator.onLine only at its next change.
     await context.setOffline(false);
