@@ -20,7 +20,7 @@ function pathFrom(ancestor: Element, target: Element): number[] {
 }
 
 /** Keeps a tap on `tapped` inside `container` (only the last one); a tap outside a marked control keeps none. */
-export function holdTap(container: Element | null, tapped: Element | null): void {
+function holdTap(container: Element | null, tapped: Element | null): void {
   const marked = tapped?.closest('[data-testid]');
   const id = marked && marked !== container && container?.contains(marked) ? marked.getAttribute('data-testid') : null;
   held = tapped && marked && id ? { id, path: pathFrom(marked, tapped) } : null;
@@ -38,7 +38,10 @@ export function dropHeldTap(): void {
   held = null;
 }
 
-/** The keys that press a focused control count as a tap on it. */
-export function isTapKey(key: string): boolean {
-  return key === 'Enter' || key === ' ';
+/** A tap, or Enter or Space (the keys that press a focused control), inside `container`: kept instead of acted on. */
+export function holdTapEvent(container: Element | null, event: Pick<Event, 'target' | 'preventDefault' | 'stopPropagation'> & { key?: string }): void {
+  if ('key' in event && event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  event.stopPropagation();
+  holdTap(container, event.target instanceof Element ? event.target : null);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
-import { holdTap, isTapKey, takeHeldTap } from './heldTap';
+import { holdTapEvent, takeHeldTap } from './heldTap';
 
 function follow(start: Element, path: number[]): Element {
   let node = start;
@@ -20,10 +20,7 @@ function follow(start: Element, path: number[]): Element {
 export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent | KeyboardEvent) => void {
   const hold = useCallback(
     (event: MouseEvent | KeyboardEvent) => {
-      if (!holding || ('key' in event && !isTapKey(event.key))) return;
-      event.preventDefault();
-      event.stopPropagation();
-      holdTap(container.current, event.target as Element | null);
+      if (holding) holdTapEvent(container.current, event);
     },
     [holding, container],
   );

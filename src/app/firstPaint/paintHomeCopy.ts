@@ -1,4 +1,4 @@
-import { holdTap, isTapKey } from '@/hooks/heldTap';
+import { holdTapEvent } from '@/hooks/heldTap';
 import { readHomeSnapshotCopy } from '@/session/homeSnapshotCopy';
 import { sanitizeMarkup } from './sanitizeMarkup';
 
@@ -28,12 +28,7 @@ function paint(root: HTMLElement | null): boolean {
   home.setAttribute('aria-busy', 'true');
   // How long ago the mirror was updated was true when the copy was drawn: the line keeps its place, not its words.
   home.querySelectorAll('[data-testid="mirror-freshness"]').forEach((line) => (line.textContent = '\u00a0'));
-  const hold = (event: Event) => {
-    if (event instanceof KeyboardEvent && !isTapKey(event.key)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    holdTap(home, event.target instanceof Element ? event.target : null);
-  };
+  const hold = (event: Event) => holdTapEvent(home, event);
   home.addEventListener('click', hold, true);
   home.addEventListener('keydown', hold, true);
   root.replaceChildren(copy);
