@@ -1,5 +1,5 @@
 import { holdTapEvent } from '@/hooks/heldTap';
-import { readHomeSnapshotCopy } from '@/session/homeSnapshotCopy';
+import { readHomeSnapshotCopyAtStart } from '@/session/homeSnapshotCopyAtStart';
 import { sanitizeMarkup } from './sanitizeMarkup';
 
 /**
@@ -19,7 +19,7 @@ export function paintHomeCopy(root: HTMLElement | null): boolean {
 
 function paint(root: HTMLElement | null): boolean {
   // Never over what the app has drawn already (a root stays empty until React's first commit).
-  const markup = root && !root.firstChild && readHomeSnapshotCopy();
+  const markup = root && !root.firstChild && readHomeSnapshotCopyAtStart();
   if (!root || !markup) return false;
   const copy = sanitizeMarkup(markup, document);
   const home = copy.firstElementChild;

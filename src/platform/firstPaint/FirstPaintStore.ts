@@ -13,7 +13,7 @@ export interface FirstPaintStore {
 
 const KEY = 'home_first_paint';
 
-class LocalFirstPaintStore implements FirstPaintStore {
+export class LocalFirstPaintStore implements FirstPaintStore {
   read(): string | null {
     try {
       return localStorage.getItem(KEY);

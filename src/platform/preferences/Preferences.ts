@@ -3,6 +3,7 @@ import { Preferences as CapPreferences, type PreferencesPlugin } from '@capacito
 // The plugin's own browser implementation, taken directly: through the plugin it would be a chunk
 // fetched on first use, and the launch decision's first read would wait for it.
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { readBrowserPreference } from './browserPreferences';
 
 /** Plain (unencrypted) key-value settings and marks. Never put secrets here. */
 export interface PreferencesStore {
@@ -20,13 +21,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   constructor(private readonly plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? CapPreferences : new PreferencesWeb()) {}
 
   peekString(key: string): string | null | undefined {
-    // The browser implementation keeps each value in localStorage under its group's prefix.
-    if (!(this.plugin instanceof PreferencesWeb)) return undefined;
-    try {
-      return localStorage.getItem(`CapacitorStorage.${key}`);
-    } catch {
-      return undefined;
-    }
+    return this.plugin instanceof PreferencesWeb ? readBrowserPreference(key) : undefined;
   }
 
   async getString(key: string): Promise<string | null> {

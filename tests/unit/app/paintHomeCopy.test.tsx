@@ -5,7 +5,8 @@ import { dropHeldTap } from '@/hooks/heldTap';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
-import { firstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
+import { firstPaintStore, LocalFirstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
+import { CapacitorPreferencesStore, usePreferences } from '@/platform/preferences/Preferences';
 import { saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { setLoginHint } from '@/session/loginHint';
@@ -46,12 +47,19 @@ function LiveHome({ onOpen }: { onOpen: (id: string) => void }) {
 }
 
 beforeEach(async () => {
+  // The first paint reads the page's own storage, where the app's stores keep the hint and the copy.
+  localStorage.clear();
+  usePreferences(new CapacitorPreferencesStore());
+  useFirstPaintStore(new LocalFirstPaintStore());
   dropHeldTap();
   await setLoginHint(true);
   root = document.createElement('div');
   document.body.appendChild(root);
 });
-afterEach(() => root.remove());
+afterEach(() => {
+  root.remove();
+  localStorage.clear();
+});
 
 describe('the first paint of home\'s copy', () => {
   it('draws the snapshot view\'s first frame, marked as the snapshot and busy, in the chosen language', async () => {

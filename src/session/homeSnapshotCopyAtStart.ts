@@ -1,0 +1,13 @@
+import { PreferenceKeys } from '@/config/preferenceKeys';
+import { firstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
+import { peekPreferenceAtStart } from '@/platform/preferences/browserPreferences';
+import { copyToPaint } from './homeSnapshotCopyFormat';
+
+/**
+ * The copy of home's first frame to paint at this start, for the page's first module: the login
+ * hint read straight from where the browser keeps the preferences, so that Capacitor and its
+ * plugins load with the app's entry, not ahead of the paint.
+ */
+export function readHomeSnapshotCopyAtStart(): string | null {
+  return copyToPaint(peekPreferenceAtStart(PreferenceKeys.loginHint), firstPaintStore().read());
+}
