@@ -253,6 +253,21 @@ describe('the copy of home\'s first frame', () => {
     await context.close();
   });
 
+  it('behind the copy, a worker warms the database engine while the entry still loads, and then ends', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    await expect.poll(() => firstPaintKept(page)).toBe(true);
+    const release = await holdEntry(page);
+    const warmUp = page.waitForEvent('worker', (worker) => /sqlEngineWarmUpWorker/.test(worker.url()));
+    await page.reload({ waitUntil: 'commit' });
+    const worker = await warmUp;
+    await new Promise<void>((ended) => worker.once('close', () => ended()));
+    // Still nothing of the app has run.
+    expect(await page.locator('.app-stack, .launch').count()).toBe(0);
+    release();
+    await page.locator(IONIC_HOME).getByTestId('policy-item-2001').waitFor();
+    await context.close();
+  });
+
   it('the launch page\'s snapshot and the live page that replace it have the same boxes', async () => {
     const { context, page } = await loggedInWithSnapshot();
     await expect.poll(() => firstPaintKept(page)).toBe(true);

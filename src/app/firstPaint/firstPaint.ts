@@ -1,3 +1,5 @@
+import { CREATE_STATEMENTS } from '@/db/schema';
+import { warmUpSqlEngine } from '@/platform/sqlite/warmUpSqlEngine';
 import { paintHomeCopy } from './paintHomeCopy';
 
 /*
@@ -11,5 +13,12 @@ const stylesLinked = typeof __ENTRY_STYLES_LINKED__ !== 'undefined' && __ENTRY_S
 
 const startApp = () => import('../../main');
 
-if (stylesLinked && paintHomeCopy(document.getElementById('root'))) requestAnimationFrame(() => setTimeout(startApp));
-else void startApp();
+if (stylesLinked && paintHomeCopy(document.getElementById('root'))) {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void startApp();
+      // The mirror opens soon: its engine compiles and warms up meanwhile, off this thread.
+      warmUpSqlEngine(CREATE_STATEMENTS);
+    }),
+  );
+} else void startApp();
