@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runsInNativeShell } from '../preferences/browserPreferences';
 import { compileSqlEngine } from './sqlEngineModule';
 import type { SqlEngineWarmUp } from './sqlEngineWarmUpWorker';
 
@@ -12,7 +12,8 @@ let started = false;
  * once per page; without workers only the engine is compiled.
  */
 export function warmUpSqlEngine(schema: readonly string[]): void {
-  if (started || Capacitor.isNativePlatform()) return;
+  // Told apart without Capacitor: the page's first module asks before Capacitor has loaded.
+  if (started || runsInNativeShell(window)) return;
   started = true;
   const compiling = compileSqlEngine();
   compiling.catch(() => undefined);
