@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { sqliteDriver } from '@/platform/sqlite/SqliteDriver';
+import { warmUpSqlEngine } from '@/platform/sqlite/warmUpSqlEngine';
 import { warmUpSqlite } from '@/platform/sqlite/warmUpSqlite';
 import { DatabaseOpenError } from './DatabaseOpenError';
 import { CREATE_STATEMENTS } from './schema';
@@ -49,6 +50,11 @@ export class DatabaseConnection {
     if (shared) return;
     warmUpSqlite(DATABASE_NAME, CREATE_STATEMENTS);
     void DatabaseConnection.database().catch(() => undefined);
+  }
+
+  /** The database will be written soon (a login's sync): only the engine warms up, nothing stored is read. */
+  static warmUpEngine(): void {
+    warmUpSqlEngine(CREATE_STATEMENTS);
   }
 
   /** The process-wide open database; callers that arrive during the first open share it. */

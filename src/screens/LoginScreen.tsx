@@ -1,4 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -22,6 +23,8 @@ interface FieldErrors {
 
 /** The sign-in page for a registered user: e-mail address or mobile number, and the password. */
 export default function LoginScreen() {
+  // The login's sync fills the mirror right after the reply: the engine warms up while the user types.
+  useEffect(() => DatabaseConnection.warmUpEngine(), []);
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const [username, setUsername] = useState('');

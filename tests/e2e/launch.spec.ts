@@ -28,6 +28,24 @@ describe('launch page', () => {
     await context.close();
   });
 
+  it('leaves the database engine alone until the login page opens, which warms it in a worker that then ends', async () => {
+    const { context, page } = await newPhone();
+    const warmUps: string[] = [];
+    page.on('worker', (worker) => {
+      if (/sqlEngineWarmUpWorker/.test(worker.url())) warmUps.push(worker.url());
+    });
+    await openApp(page);
+    await launchButtons(page);
+    expect(warmUps).toEqual([]);
+    const warmUp = page.waitForEvent('worker', (worker) => /sqlEngineWarmUpWorker/.test(worker.url()));
+    await page.getByTestId('login').click();
+    await page.getByTestId('login-screen').waitFor();
+    const worker = await warmUp;
+    await new Promise<void>((ended) => worker.once('close', () => ended()));
+    expect(warmUps).toHaveLength(1);
+    await context.close();
+  });
+
   it('opens home for a stored login and restart leaves exactly one page', async () => {
     const { context, page } = await newPhone();
     await openApp(page);
