@@ -127,11 +127,17 @@ interface Figures {
 const ms = (samples: Sample[], mark: MarkName) => median(samples.map((s) => s.marks[mark] ?? Number.NaN));
 const kb = (samples: Sample[]) => (median(samples.map((s) => s.bytes)) / 1024).toFixed(1);
 
+/** The median of each round's own ratio: app and reference ran back to back, so a busy moment of the machine slows both. */
+const pairedRatio = (app: Sample[], reference: Sample[], mark: MarkName) =>
+  median(app.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (reference[round]?.marks.buttons ?? Number.NaN)));
+
 function report(label: string, { app, reference }: Figures, marks: MarkName[]): void {
   const referenceMs = ms(reference, 'buttons');
   for (const mark of marks) {
     const value = ms(app, mark);
-    process.stdout.write(`  ${label.padEnd(22)} ${mark.padEnd(8)} ${value.toFixed(0).padStart(6)} ms  ${(value / referenceMs).toFixed(2)}× reference (${referenceMs.toFixed(0)} ms)\n`);
+    process.stdout.write(
+      `  ${label.padEnd(22)} ${mark.padEnd(8)} ${value.toFixed(0).padStart(6)} ms  ${(value / referenceMs).toFixed(2)}× reference (${referenceMs.toFixed(0)} ms); paired ${pairedRatio(app, reference, mark).toFixed(2)}×\n`,
+    );
   }
   process.stdout.write(`  ${''.padEnd(22)} loaded   ${kb(app)} KB gzip of script and wasm (reference ${kb(reference)} KB)\n`);
   if (process.env.BENCH_DEBUG) process.stdout.write(`    runs ${JSON.stringify(app.map((s) => s.marks))}\n`);
