@@ -1,18 +1,11 @@
-import { PreferenceKeys } from '@/config/preferenceKeys';
 import { firstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
-import { preferences } from '@/platform/preferences/Preferences';
-import { copyToPaint, decodeHomeSnapshotCopy, encodeHomeSnapshotCopy } from './homeSnapshotCopyFormat';
+import { decodeHomeSnapshotCopy, encodeHomeSnapshotCopy } from './homeSnapshotCopyFormat';
 
 /*
  * The markup of the home snapshot's first frame, kept where the start can read it before any
  * script but its first module has run. Personal data like the snapshot it was drawn from: written
  * only while the login hint says logged in, and gone with the snapshot and with the hint.
  */
-
-/** The copy a start would paint now, read through the app's own stores. */
-export function readHomeSnapshotCopy(): string | null {
-  return copyToPaint(preferences().peekString(PreferenceKeys.loginHint), firstPaintStore().read());
-}
 
 /** Whether a copy in this language is kept. */
 export function hasHomeSnapshotCopy(language: string): boolean {

@@ -4,7 +4,7 @@ import { exerciseSqlEngine } from './exerciseSqlEngine';
 /** What the page sends: its compiled engine, whose code this worker's run compiles for both. */
 export interface SqlEngineWarmUp {
   module: WebAssembly.Module;
-  schema: string[];
+  schema: readonly string[];
 }
 
 addEventListener('message', ({ data }: MessageEvent<SqlEngineWarmUp>) => {

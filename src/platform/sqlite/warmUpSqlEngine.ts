@@ -26,7 +26,7 @@ export function warmUpSqlEngine(schema: readonly string[]): void {
   }
   worker.addEventListener('error', () => worker.terminate());
   compiling.then(
-    (module) => worker.postMessage({ module, schema: [...schema] } satisfies SqlEngineWarmUp),
+    (module) => worker.postMessage({ module, schema } satisfies SqlEngineWarmUp),
     () => worker.terminate(),
   );
 }

@@ -4,10 +4,14 @@ import { firstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
 import { preferences } from '@/platform/preferences/Preferences';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { forgetHomeSnapshotForTests, readHomeSnapshot, saveHomeSnapshot, SNAPSHOT_CARDS, wipeHomeSnapshot, type HomeSnapshot, type HomeSnapshotCopy } from '@/session/homeSnapshot';
-import { readHomeSnapshotCopy } from '@/session/homeSnapshotCopy';
+import { copyToPaint } from '@/session/homeSnapshotCopyFormat';
+import { PreferenceKeys } from '@/config/preferenceKeys';
 import { checkLogin } from '@/session/launchRouting';
 import { setLoginHint } from '@/session/loginHint';
 import { wipeDevice } from '@/session/wipeDevice';
+
+/** The copy a start would paint now, read through the stores the app writes. */
+const readHomeSnapshotCopy = () => copyToPaint(preferences().peekString(PreferenceKeys.loginHint), firstPaintStore().read());
 
 const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1 });
 const card = (id: number) => ({ policy: new Policy({ id, companyName: `Insurer ${id}`, companyId: id, isConfirmed: 1, memberUid: 'm-anna', showNotification: 0, showAdded: 0 }), categoryId: 7, categoryName: 'Household' });
