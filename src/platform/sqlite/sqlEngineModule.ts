@@ -3,21 +3,41 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
 
+/** Keeps `loading` as the engine; a failed load is tried again by the next call. */
+function remember(loading: Promise<WebAssembly.Module>): Promise<WebAssembly.Module> {
+  compiled = loading;
+  loading.catch(() => {
+    if (compiled === loading) compiled = undefined;
+  });
+  return loading;
+}
+
 /**
- * Fetches and compiles SQLite's wasm once; a failed load (offline, or a server answering with a
- * page) is tried again by the next call. Compiled from the response as it streams in, off the
- * main thread, where the browser can also keep the compiled code of a cached response.
+ * Fetches and compiles SQLite's wasm once (offline, or a server answering with a page, fails this
+ * call only). Compiled from the response as it streams in, where the browser can also keep the
+ * compiled code of a cached response.
  */
 export function compileSqlEngine(): Promise<WebAssembly.Module> {
-  if (!compiled) {
-    const loading = fetch(sqlWasmUrl, { credentials: 'same-origin' }).then((response) => {
-      if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
-      return WebAssembly.compileStreaming(response);
-    });
-    compiled = loading;
-    loading.catch(() => {
-      if (compiled === loading) compiled = undefined;
-    });
-  }
-  return compiled;
+  return (
+    compiled ??
+    remember(
+      fetch(sqlWasmUrl, { credentials: 'same-origin' }).then((response) => {
+        if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
+        return WebAssembly.compileStreaming(response);
+      }),
+    )
+  );
+}
+
+/** Whether this thread has compiled the engine, or is compiling it. */
+export function sqlEngineRequested(): boolean {
+  return compiled !== undefined;
+}
+
+/**
+ * The engine as another thread (a worker) compiles it, so that work stays off this one; if that
+ * fails, the next call compiles it here.
+ */
+export function adoptSqlEngine(elsewhere: Promise<WebAssembly.Module>): void {
+  if (!compiled) remember(elsewhere);
 }

@@ -1,20 +1,33 @@
 import initSqlJs from 'sql.js';
 import { exerciseSqlEngine } from './exerciseSqlEngine';
+import { compileSqlEngine } from './sqlEngineModule';
 
-/** What the page sends: its compiled engine, whose code this worker's run compiles for both. */
+/** What the page sends: the schema whose statements this worker's run compiles the engine's code for. */
 export interface SqlEngineWarmUp {
-  module: WebAssembly.Module;
   schema: readonly string[];
 }
 
+/** What the worker answers: the engine it compiled, which the page then instantiates itself, or that it could not. */
+export type SqlEngineCompiled = { module: WebAssembly.Module } | { failed: true };
+
+const answer = (message: SqlEngineCompiled) => postMessage(message);
+
 addEventListener('message', ({ data }: MessageEvent<SqlEngineWarmUp>) => {
-  void initSqlJs({
-    instantiateWasm(imports, receive) {
-      void WebAssembly.instantiate(data.module, imports).then(receive);
-      return {};
-    },
-  })
-    .then((SQL) => exerciseSqlEngine(SQL, data.schema))
+  void compileSqlEngine()
+    .then(
+      (module) => {
+        // The page's thread gets the engine first, compiled here; the run below then warms the
+        // code that both instances share.
+        answer({ module });
+        return initSqlJs({
+          instantiateWasm(imports, receive) {
+            void WebAssembly.instantiate(module, imports).then(receive);
+            return {};
+          },
+        }).then((SQL) => exerciseSqlEngine(SQL, data.schema));
+      },
+      () => answer({ failed: true }),
+    )
     .catch(() => undefined)
     .finally(() => close());
 });

@@ -1,32 +1,47 @@
 import { runsInNativeShell } from '../preferences/browserPreferences';
-import { compileSqlEngine } from './sqlEngineModule';
-import type { SqlEngineWarmUp } from './sqlEngineWarmUpWorker';
+import { adoptSqlEngine, compileSqlEngine, sqlEngineRequested } from './sqlEngineModule';
+import type { SqlEngineCompiled, SqlEngineWarmUp } from './sqlEngineWarmUpWorker';
 
 let started = false;
 
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./sqlEngineWarmUpWorker.ts', import.meta.url), { type: 'module', name: 'sqlite-warm-up' });
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Compiles SQLite's engine now, and lets a short-lived worker run the kinds of statement the app
- * runs first on a scratch database of `schema`. The engine compiles each function on its first
- * call, and a compiled module shares that code with every instance of it: the page's own first
- * statements then find it compiled instead of compiling it on the page's thread. Browser only;
- * once per page; without workers only the engine is compiled.
+ * Has a short-lived worker compile SQLite's engine and hand it to the page, then run the kinds of
+ * statement the app runs first on a scratch database of `schema`. Compiling (even from the
+ * browser's cache) would otherwise hold the page's thread up; and the engine compiles each function
+ * on its first call, while a compiled module shares that code with every instance of it, so the
+ * page's own first statements find it compiled. Browser only; once per page; without workers the
+ * engine is only compiled here; an engine this page has already asked for needs none of it.
  */
 export function warmUpSqlEngine(schema: readonly string[]): void {
   // Told apart without Capacitor: the page's first module asks before Capacitor has loaded.
   if (started || runsInNativeShell(window)) return;
   started = true;
-  const compiling = compileSqlEngine();
-  compiling.catch(() => undefined);
-  if (typeof Worker === 'undefined') return;
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./sqlEngineWarmUpWorker.ts', import.meta.url), { type: 'module', name: 'sqlite-warm-up' });
-  } catch {
+  if (sqlEngineRequested()) return;
+  const worker = startWorker();
+  if (!worker) {
+    compileSqlEngine().catch(() => undefined);
     return;
   }
-  worker.addEventListener('error', () => worker.terminate());
-  compiling.then(
-    (module) => worker.postMessage({ module, schema } satisfies SqlEngineWarmUp),
-    () => worker.terminate(),
+  adoptSqlEngine(
+    new Promise<WebAssembly.Module>((resolve, reject) => {
+      worker.addEventListener('message', ({ data }: MessageEvent<SqlEngineCompiled>) => {
+        if ('module' in data) resolve(data.module);
+        else reject(new Error('SQLite engine: not compiled'));
+      });
+      worker.addEventListener('error', () => {
+        worker.terminate();
+        reject(new Error('SQLite engine: the warm-up worker failed'));
+      });
+    }),
   );
+  worker.postMessage({ schema } satisfies SqlEngineWarmUp);
 }

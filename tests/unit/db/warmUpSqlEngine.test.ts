@@ -1,12 +1,14 @@
 import { sqlJsWasm } from '../../support/sqlJsWasm';
 
-/** Stands in for the browser's Worker: records what the page sends and whether it ended it. */
+/** Stands in for the browser's Worker: records what the page sends, answers as told, and whether it was ended. */
 class RecordedWorker extends EventTarget {
   static made: RecordedWorker[] = [];
+  static failToStart = false;
   readonly posted: unknown[] = [];
   terminated = false;
   constructor(readonly url: URL | string) {
     super();
+    if (RecordedWorker.failToStart) throw new DOMException('blocked', 'SecurityError');
     RecordedWorker.made.push(this);
   }
   postMessage(message: unknown): void {
@@ -15,70 +17,78 @@ class RecordedWorker extends EventTarget {
   terminate(): void {
     this.terminated = true;
   }
+  answer(data: unknown): void {
+    this.dispatchEvent(new MessageEvent('message', { data }));
+  }
 }
 
 const engineResponse = () => new Response(sqlJsWasm.slice(), { headers: { 'Content-Type': 'application/wasm' } });
 
-/** The module fresh, so its once-per-page state starts over. */
-async function freshWarmUp() {
+/** Both modules fresh, so their once-per-page state starts over. */
+async function freshModules() {
   vi.resetModules();
-  return (await import('@/platform/sqlite/warmUpSqlEngine')).warmUpSqlEngine;
+  const { warmUpSqlEngine } = await import('@/platform/sqlite/warmUpSqlEngine');
+  const { compileSqlEngine } = await import('@/platform/sqlite/sqlEngineModule');
+  return { warmUpSqlEngine, compileSqlEngine };
 }
 
 describe('warmUpSqlEngine', () => {
+  let fetched: ReturnType<typeof vi.fn<() => Promise<Response>>>;
   beforeEach(() => {
     RecordedWorker.made = [];
+    RecordedWorker.failToStart = false;
     vi.stubGlobal('Worker', RecordedWorker);
+    fetched = vi.fn(async () => engineResponse());
+    vi.stubGlobal('fetch', fetched);
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('hands the compiled engine and the schema to one worker, once per page', async () => {
-    const fetched = vi.fn(async () => engineResponse());
-    vi.stubGlobal('fetch', fetched);
-    const warmUp = await freshWarmUp();
-    warmUp(['CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)']);
-    warmUp(['CREATE TABLE other (id INTEGER PRIMARY KEY)']);
+  it('hands the schema to one worker, once per page, and the page takes the engine the worker compiled', async () => {
+    const { warmUpSqlEngine, compileSqlEngine } = await freshModules();
+    warmUpSqlEngine(['CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)']);
+    warmUpSqlEngine(['CREATE TABLE other (id INTEGER PRIMARY KEY)']);
     expect(RecordedWorker.made).toHaveLength(1);
     const [worker] = RecordedWorker.made;
     expect(String(worker.url)).toMatch(/sqlEngineWarmUpWorker/);
-    await vi.waitFor(() => expect(worker.posted).toHaveLength(1));
-    const [message] = worker.posted as { module: unknown; schema: string[] }[];
-    expect(message.module).toBeInstanceOf(WebAssembly.Module);
-    expect(message.schema).toEqual(['CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)']);
+    expect(worker.posted).toEqual([{ schema: ['CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)'] }]);
+    const compiledThere = await WebAssembly.compile(sqlJsWasm.slice());
+    worker.answer({ module: compiledThere });
+    await expect(compileSqlEngine()).resolves.toBe(compiledThere);
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (worker: RecordedWorker) => void, boolean]>([
+    ['the worker could not compile the engine', (worker) => worker.answer({ failed: true }), false],
+    ['the worker fails to run its script', (worker) => worker.dispatchEvent(new Event('error')), true],
+  ])('compiles the engine on the page when %s', async (_case, fail, ended) => {
+    const { warmUpSqlEngine, compileSqlEngine } = await freshModules();
+    warmUpSqlEngine([]);
+    const [worker] = RecordedWorker.made;
+    const waiting = compileSqlEngine();
+    fail(worker);
+    await expect(waiting).rejects.toThrow(/SQLite engine/);
+    expect(worker.terminated).toBe(ended);
+    await expect(compileSqlEngine()).resolves.toBeInstanceOf(WebAssembly.Module);
     expect(fetched).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['the engine cannot be fetched', async () => Promise.reject(new TypeError('offline'))],
-    ['the server answers with a page instead', async () => new Response('<html>', { status: 404 })],
-  ])('ends the worker when %s, and a later open fetches again', async (_case, answer) => {
-    const fetched = vi.fn(answer);
-    vi.stubGlobal('fetch', fetched);
-    const warmUp = await freshWarmUp();
-    warmUp([]);
-    const [worker] = RecordedWorker.made;
-    await vi.waitFor(() => expect(worker.terminated).toBe(true));
-    expect(worker.posted).toEqual([]);
-    fetched.mockImplementation(async () => engineResponse());
-    const { compileSqlEngine } = await import('@/platform/sqlite/sqlEngineModule');
-    await expect(compileSqlEngine()).resolves.toBeInstanceOf(WebAssembly.Module);
-  });
-
-  it('ends a worker that fails to start its script', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => engineResponse()));
-    const warmUp = await freshWarmUp();
-    warmUp([]);
-    const [worker] = RecordedWorker.made;
-    worker.dispatchEvent(new Event('error'));
-    expect(worker.terminated).toBe(true);
-  });
-
-  it('only compiles the engine where there are no workers', async () => {
-    vi.stubGlobal('Worker', undefined);
-    const fetched = vi.fn(async () => engineResponse());
-    vi.stubGlobal('fetch', fetched);
-    const warmUp = await freshWarmUp();
-    expect(() => warmUp([])).not.toThrow();
+  it.each<[string, () => void]>([
+    ['there are no workers', () => vi.stubGlobal('Worker', undefined)],
+    ['a worker cannot be started', () => (RecordedWorker.failToStart = true)],
+  ])('only compiles the engine on the page where %s', async (_case, arrange) => {
+    arrange();
+    const { warmUpSqlEngine, compileSqlEngine } = await freshModules();
+    expect(() => warmUpSqlEngine([])).not.toThrow();
     await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1));
+    await expect(compileSqlEngine()).resolves.toBeInstanceOf(WebAssembly.Module);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an engine the page has asked for already alone', async () => {
+    const { warmUpSqlEngine, compileSqlEngine } = await freshModules();
+    const here = compileSqlEngine();
+    warmUpSqlEngine([]);
+    expect(RecordedWorker.made).toEqual([]);
+    await expect(here).resolves.toBeInstanceOf(WebAssembly.Module);
   });
 });
