@@ -1,6 +1,5 @@
 import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
-import { FileDownloader } from '@/api/FileDownloader';
 import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
 
@@ -9,7 +8,11 @@ export async function openMemberMandate(member: Pick<Member, 'memberuid'>, progr
   progressDialog.show();
   let path: string | null = null;
   try {
-    if (member.memberuid) await new FileDownloader().downloadMandateFile(member.memberuid, (done) => (path = done));
+    if (member.memberuid) {
+      // Loaded on the first tap: home's first screen draws this button long before anyone taps it.
+      const { FileDownloader } = await import('@/api/FileDownloader');
+      await new FileDownloader().downloadMandateFile(member.memberuid, (done) => (path = done));
+    }
   } finally {
     progressDialog.hide();
   }

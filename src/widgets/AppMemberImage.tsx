@@ -1,9 +1,9 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { apiBaseUrl } from '@/config/settings';
-import { loadMemberImage } from '@/api/memberImageCache';
 import { parseDateTime } from '@/text/parseDateTime';
 import { PlainIcon } from './PlainIcon';
 import { useLoadedImage } from './useLoadedImage';
+import { lazyImageLoader } from './lazyImageLoader';
 
 export interface AppMemberImageProps {
   memberuid: string;
@@ -12,6 +12,8 @@ export interface AppMemberImageProps {
 }
 
 const PLACEHOLDER = '/assets/images/placeholder_picture.png';
+
+const loadMemberImage = lazyImageLoader(() => import('@/api/memberImageCache').then((cache) => cache.loadMemberImage));
 
 /** The picture's address; its last segment is the member's version, so an edit gets a new address. */
 export function memberImageUrl(memberuid: string, updatedAt: string | null | undefined): string {

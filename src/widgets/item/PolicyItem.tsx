@@ -16,8 +16,10 @@ import { PlainIcon } from '@/widgets/PlainIcon';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
 import './PolicyItem.css';
-import { loadInsurerLogo } from '@/caches/insurerLogoCache';
+import { lazyImageLoader } from '@/widgets/lazyImageLoader';
 import { serverText } from '@/text/serverText';
+
+const loadInsurerLogo = lazyImageLoader(() => import('@/caches/insurerLogoCache').then((cache) => cache.loadInsurerLogo));
 
 export interface PolicyItemProps {
   policyCategory: PolicyCategory;
