@@ -1,7 +1,7 @@
 // In-page start-up marks: the first frame in which a thing has a visible box, in ms since navigation
 // start (the page's own clock, so the harness's polling adds nothing), and the script and wasm files
 // the start fetched or took from a cache.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 export interface StartMarks {
   /** The launch buttons (or the reference page's two buttons). */
@@ -75,4 +75,18 @@ export function loadedCode(page: Page): Promise<string[]> {
       .filter((url) => url.origin === location.origin && /\.(m?js|wasm)$/.test(url.pathname))
       .map((url) => url.pathname),
   );
+}
+
+/**
+ * Paths of the scripts and wasm loaded from the page's origin from now on, until `stop`, by the page
+ * or its workers: the page's own timeline does not list what a worker loads (the database engine).
+ */
+export function watchLoadedCode(page: Page): { paths: string[]; stop: () => void } {
+  const paths: string[] = [];
+  const finished = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === new URL(page.url()).origin && /\.(m?js|wasm)$/.test(url.pathname)) paths.push(url.pathname);
+  };
+  page.on('requestfinished', finished);
+  return { paths, stop: () => page.off('requestfinished', finished) };
 }

@@ -16,7 +16,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed.ts';
 import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
 import { benchApp } from './benchApp.ts';
-import { loadedCode, startMarksScript, waitForMark, type MarkName, type StartMarks } from './startMarks.ts';
+import { loadedCode, startMarksScript, waitForMark, watchLoadedCode, type MarkName, type StartMarks } from './startMarks.ts';
 import { median } from './stats.ts';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -67,10 +67,15 @@ async function throttled(context: BrowserContext, page: Page): Promise<void> {
 }
 
 async function sample(page: Page, root: string, mark: MarkName, start: () => Promise<unknown>): Promise<Sample> {
-  await start();
-  const marks = await waitForMark(page, mark);
-  if (mark === 'card') Object.assign(marks, await waitForMark(page, 'live'));
-  return { marks, bytes: gzipBytes(root, await loadedCode(page)) };
+  const watched = watchLoadedCode(page);
+  try {
+    await start();
+    const marks = await waitForMark(page, mark);
+    if (mark === 'card') Object.assign(marks, await waitForMark(page, 'live'));
+    return { marks, bytes: gzipBytes(root, [...(await loadedCode(page)), ...watched.paths]) };
+  } finally {
+    watched.stop();
+  }
 }
 
 /** Cold: a new profile in a running browser. */
