@@ -7,11 +7,14 @@ import type { ImageLoader } from './useLoadedImage';
  */
 export function lazyImageLoader(loadLoader: () => Promise<ImageLoader>): ImageLoader {
   let loader: Promise<ImageLoader> | undefined;
-  return (url) => {
-    const loading = (loader ??= loadLoader());
+  const code = () => {
+    if (loader) return loader;
+    const loading = loadLoader();
+    loader = loading;
     loading.catch(() => {
       if (loader === loading) loader = undefined;
     });
-    return loading.then((load) => load(url));
+    return loading;
   };
+  return (url) => code().then((load) => load(url));
 }

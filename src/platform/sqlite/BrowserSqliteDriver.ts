@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { indexedDbBytesStore } from './IndexedDbBytesStore';
@@ -8,20 +8,13 @@ import { SerialSqlDatabase } from './SerialSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
 import { SqlJsConnection } from './SqlJsConnection';
 import { compileSqlEngine } from './sqlEngineModule';
+import { instantiateSqlEngine } from './instantiateSqlEngine';
 import type { SqliteDriver } from './SqliteDriver';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
 async function compileSqlite(): Promise<SqlJsStatic> {
-  // Compiled by us rather than by sql.js, which keeps its first result for good: a failed download
-  // must not make every later try fail too.
-  const module = await compileSqlEngine();
-  return initSqlJs({
-    instantiateWasm(imports, receive) {
-      void WebAssembly.instantiate(module, imports).then(receive);
-      return {};
-    },
-  });
+  return instantiateSqlEngine(await compileSqlEngine());
 }
 
 /** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */

@@ -1,5 +1,5 @@
-import initSqlJs from 'sql.js';
 import { exerciseSqlEngine } from './exerciseSqlEngine';
+import { instantiateSqlEngine } from './instantiateSqlEngine';
 import { compileSqlEngine } from './sqlEngineModule';
 
 /** What the page sends: the schema whose statements this worker's run compiles the engine's code for. */
@@ -19,12 +19,7 @@ addEventListener('message', ({ data }: MessageEvent<SqlEngineWarmUp>) => {
         // The page's thread gets the engine first, compiled here; the run below then warms the
         // code that both instances share.
         answer({ module });
-        return initSqlJs({
-          instantiateWasm(imports, receive) {
-            void WebAssembly.instantiate(module, imports).then(receive);
-            return {};
-          },
-        }).then((SQL) => exerciseSqlEngine(SQL, data.schema));
+        return instantiateSqlEngine(module).then((SQL) => exerciseSqlEngine(SQL, data.schema));
       },
       () => answer({ failed: true }),
     )
