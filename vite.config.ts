@@ -5,12 +5,29 @@ import { cspPlugin } from './build/cspPlugin.ts';
 import { appIconsPlugin } from './build/appIconsPlugin.ts';
 import { webAppPlugin } from './build/webAppPlugin.ts';
 import { entryPreloadPlugin } from './build/entryPreloadPlugin.ts';
+import { startChunkGroups, type StartChunk } from './build/startChunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// The start's files after the page's first module: the entry, then what a start heading home loads
+// before its list shows (the database driver, the first screen's reads and its view).
+const startStages: StartChunk[] = [
+  { name: 'main', roots: [`${root}src/main.tsx`] },
+  {
+    name: 'homeStart',
+    roots: [`${root}src/platform/sqlite/BrowserSqliteDriver.ts`, `${root}src/session/homeReadAhead.ts`, `${root}src/widgets/HomeSnapshotView.tsx`],
+  },
+];
+
 export default defineConfig({
   // The page's script paints the household's copy on the way home, then imports the entry.
-  plugins: [react(), cspPlugin(), appIconsPlugin(), webAppPlugin(), entryPreloadPlugin(`${root}src/main.tsx`)],
+  plugins: [
+    react(),
+    cspPlugin(),
+    appIconsPlugin(),
+    webAppPlugin(),
+    entryPreloadPlugin(`${root}src/main.tsx`),
+  ],
   resolve: { alias: { '@': `${root}src` } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -24,6 +41,11 @@ export default defineConfig({
       onwarn(warning, warn) {
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /[\\/]screens[\\/]LaunchScreen\.tsx/.test(warning.message)) return;
         warn(warning);
+      },
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups([`${root}src/app/firstPaint/firstPaint.ts`], startStages),
+        },
       },
       treeshake: {
         // Ionic's per-component modules only define classes until a component is used, but the

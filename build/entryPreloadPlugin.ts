@@ -6,7 +6,8 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 /** The chunk of `module` and every chunk it imports statically, in load order. */
 function chunksOf(bundle: OutputBundle, module: string): OutputChunk[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-  const root = chunks.find((chunk) => chunk.facadeModuleId === module);
+  // A chunk that the build's groups make up has no facade: it holds the module among others.
+  const root = chunks.find((chunk) => chunk.facadeModuleId === module) ?? chunks.find((chunk) => chunk.moduleIds.includes(module));
   if (!root) throw new Error(`entry preload: no chunk of ${module}`);
   const found = new Map<string, OutputChunk>();
   const visit = (chunk: OutputChunk) => {
