@@ -6,6 +6,7 @@ import { appIconsPlugin } from './build/appIconsPlugin.ts';
 import { webAppPlugin } from './build/webAppPlugin.ts';
 import { entryPreloadPlugin } from './build/entryPreloadPlugin.ts';
 import { startChunkGroups, type StartChunk } from './build/startChunks.ts';
+import { compileHintsPlugin } from './build/compileHintsPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -27,6 +28,7 @@ export default defineConfig({
     appIconsPlugin(),
     webAppPlugin(),
     entryPreloadPlugin(`${root}src/main.tsx`),
+    compileHintsPlugin(startStages.map((stage) => stage.name)),
   ],
   resolve: { alias: { '@': `${root}src` } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
