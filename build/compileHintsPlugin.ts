@@ -5,7 +5,10 @@ import type { Plugin } from 'vite';
 // the main thread at its first call: during the start, for most of React and the first screens.
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Marks the chunks that a start runs nearly all of: the page's own entry and the `names` given. */
+/**
+ * Marks the chunks that a start runs nearly all of (`names`). Not the page's first module: it paints
+ * the household's copy, and compiling all of it first held that paint back.
+ */
 export function compileHintsPlugin(names: string[]): Plugin {
   return {
     name: 'mirvo-compile-hints',
@@ -15,7 +18,7 @@ export function compileHintsPlugin(names: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !(file.isEntry || names.includes(file.name))) continue;
+          if (file.type !== 'chunk' || !names.includes(file.name)) continue;
           file.code = COMPILE_ALL_HINT + file.code;
           // The map's lines move down by the one the hint takes.
           const map = bundle[`${file.fileName}.map`];

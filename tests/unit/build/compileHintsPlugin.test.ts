@@ -22,7 +22,7 @@ describe('the compile hints of the start\'s files', () => {
   const bundle = generate();
 
   it.each([
-    ['assets/index-1.js', true],
+    ['assets/index-1.js', false],
     ['assets/main-1.js', true],
     ['assets/homeStart-1.js', true],
     ['assets/LoginScreen-1.js', false],
