@@ -50,5 +50,5 @@ export function startChunkGroups(first: string[], stages: StartChunk[]): CodeSpl
     if (!assigned) builds.set(ctx, (assigned = assignStages(ctx, first, stages)));
     return assigned;
   };
-  return [{ name: (id, ctx) => chunkOf(ctx).get(id) ?? null, includeDependenciesRecursively: false }];
+  return [{ name: (id, ctx) => chunkOf(ctx).get(id) ?? null, debugName: 'start stages', includeDependenciesRecursively: false }];
 }
