@@ -1,5 +1,6 @@
 import { CREATE_STATEMENTS } from '@/db/schema';
 import { warmUpSqlEngine } from '@/platform/sqlite/warmUpSqlEngine';
+import { requestTabLockEarly } from '@/platform/tabLock/earlyTabLock';
 import { paintHomeCopy } from './paintHomeCopy';
 
 /*
@@ -12,6 +13,8 @@ declare const __ENTRY_STYLES_LINKED__: boolean | undefined;
 const stylesLinked = typeof __ENTRY_STYLES_LINKED__ !== 'undefined' && __ENTRY_STYLES_LINKED__;
 
 const startApp = () => import('../../main');
+
+requestTabLockEarly();
 
 if (stylesLinked && paintHomeCopy(document.getElementById('root'))) {
   requestAnimationFrame(() =>

@@ -1,47 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-
-/**
- * One copy of the app at a time owns the device's storage. In a browser two tabs would each keep
- * their own copy of the mirror in memory and write it back, so a tab that missed a logout could
- * bring the wiped household back; the second tab waits instead.
- */
-export interface TabLock {
-  /** True when this copy now owns the storage, false when another one does. */
-  tryAcquire(): Promise<boolean>;
-  /** Completes once this copy owns the storage (the other one has closed). */
-  acquire(): Promise<void>;
-}
-
-const LOCK_NAME = 'mirvo-app-storage';
-// Held until the page goes away: the browser then releases the lock by itself.
-const heldForever = new Promise<void>(() => undefined);
-
-/** A Web Lock that lives as long as the page. */
-export class WebTabLock implements TabLock {
-  constructor(private readonly locks: LockManager) {}
-
-  tryAcquire(): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      this.locks
-        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          resolve(lock !== null);
-          return lock ? heldForever : undefined;
-        })
-        .catch(reject);
-    });
-  }
-
-  acquire(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.locks
-        .request(LOCK_NAME, () => {
-          resolve();
-          return heldForever;
-        })
-        .catch(reject);
-    });
-  }
-}
+import { WebTabLock, type TabLock } from './WebTabLock';
+import { earlyTabLock } from './earlyTabLock';
 
 /** The phone runs one copy of the app; a browser without Web Locks cannot tell, so it goes ahead. */
 export class SoleTabLock implements TabLock {
@@ -54,7 +13,7 @@ export class SoleTabLock implements TabLock {
 let current: TabLock | undefined;
 
 export function tabLock(): TabLock {
-  current ??= !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && navigator.locks ? new WebTabLock(navigator.locks) : new SoleTabLock();
+  current ??= earlyTabLock() ?? (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && navigator.locks ? new WebTabLock(navigator.locks) : new SoleTabLock());
   return current;
 }
 
