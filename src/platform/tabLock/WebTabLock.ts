@@ -43,4 +43,3 @@ export class WebTabLock implements TabLock {
     });
   }
 }
-
