@@ -66,27 +66,41 @@ export async function waitForMark(page: Page, name: MarkName, timeout = 60000): 
   return marks;
 }
 
-/** Paths (on the page's own origin) of the scripts and wasm the current document loaded. */
-export function loadedCode(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && /\.(m?js|wasm)$/.test(url.pathname))
-      .map((url) => url.pathname),
+/**
+ * Paths (on the page's own origin) of the scripts and wasm the current document had loaded by `until`
+ * (ms since navigation start): what loads after the mark, while the harness reads it, is not the start's.
+ */
+export function loadedCode(page: Page, until = Infinity): Promise<string[]> {
+  return page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= limit)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.(m?js|wasm)$/.test(url.pathname))
+        .map((url) => url.pathname),
+    until,
   );
 }
 
 /**
- * Paths of the scripts and wasm loaded from the page's origin from now on, until `stop`, by the page
- * or its workers: the page's own timeline does not list what a worker loads (the database engine).
+ * The scripts and wasm loaded from the page's origin from now on, until `stop`, by the page or its
+ * workers (the page's own timeline does not list what a worker loads: the database engine); `by`
+ * gives the paths of those that had finished by a time since the page's navigation start.
  */
-export function watchLoadedCode(page: Page): { paths: string[]; stop: () => void } {
-  const paths: string[] = [];
+export function watchLoadedCode(page: Page): { by: (until: number) => Promise<string[]>; stop: () => void } {
+  const loads: { path: string; endedAt: number }[] = [];
   const finished = (request: Request) => {
     const url = new URL(request.url());
-    if (url.origin === new URL(page.url()).origin && /\.(m?js|wasm)$/.test(url.pathname)) paths.push(url.pathname);
+    const { startTime, responseEnd } = request.timing();
+    if (url.origin === new URL(page.url()).origin && /\.(m?js|wasm)$/.test(url.pathname)) loads.push({ path: url.pathname, endedAt: startTime + responseEnd });
   };
   page.on('requestfinished', finished);
-  return { paths, stop: () => page.off('requestfinished', finished) };
+  return {
+    by: async (until) => {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      return loads.filter((load) => load.endedAt <= origin + until).map((load) => load.path);
+    },
+    stop: () => page.off('requestfinished', finished),
+  };
 }

@@ -72,7 +72,9 @@ async function sample(page: Page, root: string, mark: MarkName, start: () => Pro
     await start();
     const marks = await waitForMark(page, mark);
     if (mark === 'card') Object.assign(marks, await waitForMark(page, 'live'));
-    return { marks, bytes: gzipBytes(root, [...(await loadedCode(page)), ...watched.paths]) };
+    // What the start loaded by its last mark: the buttons, or the live list.
+    const until = marks.live ?? marks[mark] ?? Infinity;
+    return { marks, bytes: gzipBytes(root, [...(await loadedCode(page, until)), ...(await watched.by(until))]) };
   } finally {
     watched.stop();
   }
