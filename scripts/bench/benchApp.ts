@@ -41,9 +41,9 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     };
   };
 
-  /** Posts to one of the sandbox's test hooks; a refusal throws. */
-  const hook = async (path: string, body: unknown): Promise<Response> => {
-    const response = await fetch(`${sandboxUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  /** Posts to one of the sandbox's test hooks (of the sandbox at `at`); a refusal throws. */
+  const hook = async (path: string, body: unknown, at = sandboxUrl): Promise<Response> => {
+    const response = await fetch(`${at}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
     return response;
   };
@@ -52,9 +52,9 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
   const launchProfile = (userDataDir: string, options: Parameters<typeof chromium.launchPersistentContext>[1] = {}): Promise<BrowserContext> =>
     chromium.launchPersistentContext(userDataDir, { executablePath, args: browserArgs, ...options });
 
-  /** Logs the demo user in and waits for the home screen's first policy card. */
-  const login = async (page: Page): Promise<void> => {
-    await page.goto(appUrl);
+  /** Logs the demo user in (on the app at `url`) and waits for the home screen's first policy card. */
+  const login = async (page: Page, url = appUrl): Promise<void> => {
+    await page.goto(url);
     await page.getByTestId('login').click();
     await page.getByTestId('login-username').locator('input').fill(demoLogin.email);
     await page.getByTestId('login-password').locator('input').fill(demoLogin.password);
@@ -63,5 +63,5 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     await page.locator('[data-testid^="policy-item-"]').first().waitFor();
   };
 
-  return { outDir, build, serve, hook, launchBrowser, launchProfile, newPhoneContext, login };
+  return { outDir, sandboxUrl, appUrl, build, serve, hook, launchBrowser, launchProfile, newPhoneContext, login };
 }

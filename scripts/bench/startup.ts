@@ -4,6 +4,7 @@
 //   reload  same tab, logged in, warm mirror → first policy card, and the card of the live list
 //   restart new browser process on the saved profile → the same two marks
 // for 5 and for 500 policies of the member in front, with the script and wasm bytes (gzip) each start loaded.
+// The households' restarts interleave, each against a sandbox of its own, so 500 against 5 is paired too.
 // Run: npx tsx scripts/bench/startup.ts   (BENCH_RUNS=n, at least 7 for the figures the budgets speak of;
 // BENCH_STARTS=cold,reload,restart and BENCH_POLICIES=5,500 pick a part of it)
 import { execFileSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
+import { startSandbox } from '../../sandbox/server.ts';
 import { seededUids } from '../../sandbox/seed.ts';
 import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
 import { benchApp } from './benchApp.ts';
@@ -26,13 +28,10 @@ const referencePort = Number(process.env.BENCH_REFERENCE_PORT ?? 14879);
 const starts = new Set((process.env.BENCH_STARTS ?? 'cold,reload,restart').split(','));
 const householdSizes = (process.env.BENCH_POLICIES ?? '5,500').split(',').map(Number);
 
-const bench = benchApp({
-  name: 'startup',
-  sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18879),
-  appPort: Number(process.env.BENCH_APP_PORT ?? 14869),
-  buildArgs: [],
-});
-const appUrl = `http://127.0.0.1:${Number(process.env.BENCH_APP_PORT ?? 14869)}`;
+const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18879);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 14869);
+const bench = benchApp({ name: 'startup', sandboxPort, appPort, buildArgs: [] });
+const appUrl = bench.appUrl;
 const referenceUrl = `http://127.0.0.1:${referencePort}`;
 const referenceDir = `${bench.outDir}-reference`;
 
@@ -100,12 +99,12 @@ function openProfile(dir: string): Promise<BrowserContext> {
   return bench.launchProfile(dir, phone);
 }
 
-/** A saved app profile, logged in, whose mirror a reload has proved warm. */
-async function prepareAppProfile(): Promise<string> {
+/** A saved app profile (of the app at `url`), logged in, whose mirror a reload has proved warm. */
+async function prepareAppProfile(url: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'mirvo-bench-app-'));
   const context = await openProfile(dir);
   const page = context.pages()[0] ?? (await context.newPage());
-  await bench.login(page);
+  await bench.login(page, url);
   await context.addInitScript({ content: startMarksScript });
   await page.reload();
   await waitForMark(page, 'live');
@@ -150,45 +149,84 @@ function report(label: string, { app, reference }: Figures, marks: MarkName[]): 
   if (process.env.BENCH_DEBUG) process.stdout.write(`    runs ${JSON.stringify(app.map((s) => s.marks))}\n`);
 }
 
-async function setHousehold(policies: number): Promise<void> {
-  await bench.hook('/__sandbox/reset', {});
-  await bench.hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES });
+/** One household: its sandbox, the built app served against it, and a logged-in profile. */
+interface Household {
+  policies: number;
+  url: string;
+  dir: string;
+  restarts: Sample[];
+  stop: () => Promise<void>;
 }
 
-async function warmStarts(policies: number): Promise<void> {
-  await setHousehold(policies);
-  const appDir = await prepareAppProfile();
+/**
+ * The first household uses the bench's own sandbox and app; each further one a sandbox of its own,
+ * with the same build served so that it talks to that sandbox. Their starts can then interleave.
+ */
+async function openHousehold(policies: number, index: number): Promise<Household> {
+  const own = index === 0 ? undefined : { sandbox: await startSandbox({ port: sandboxPort + index }), url: `http://127.0.0.1:${sandboxPort + index}` };
+  const sandboxUrl = own?.url ?? bench.sandboxUrl;
+  const app = own ? await serveStatic(bench.outDir, appPort + 2 * index, { from: bench.sandboxUrl, to: sandboxUrl }) : undefined;
+  const url = app ? `http://127.0.0.1:${appPort + 2 * index}` : appUrl;
+  await bench.hook('/__sandbox/reset', {}, sandboxUrl);
+  await bench.hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES }, sandboxUrl);
+  const dir = await prepareAppProfile(url);
+  return {
+    policies,
+    url,
+    dir,
+    restarts: [],
+    stop: async () => {
+      if (app) await new Promise<void>((resolve) => app.close(() => resolve()));
+      await own?.sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function warmStarts(): Promise<void> {
+  const households: Household[] = [];
   const referenceDirProfile = mkdtempSync(join(tmpdir(), 'mirvo-bench-ref-'));
   try {
+    for (const [index, policies] of householdSizes.entries()) households.push(await openHousehold(policies, index));
     // The reference's profile gets its files into the cache once, like the app's login did.
     const first = await openProfile(referenceDirProfile);
     await (first.pages()[0] ?? (await first.newPage())).goto(referenceUrl);
     await first.close();
 
-    const restarts: Figures = { app: [], reference: [] };
+    const reference: Sample[] = [];
     for (let run = 0; run < (starts.has('restart') ? runs : 0); run++) {
-      restarts.app.push(await restart(appDir, appUrl, bench.outDir, 'card'));
-      restarts.reference.push(await restart(referenceDirProfile, referenceUrl, referenceDir, 'buttons'));
+      for (const household of households) household.restarts.push(await restart(household.dir, household.url, bench.outDir, 'card'));
+      reference.push(await restart(referenceDirProfile, referenceUrl, referenceDir, 'buttons'));
     }
 
-    if (starts.has('reload')) await reloads(policies, appDir, referenceDirProfile);
-    if (starts.has('restart')) report(`restart, ${policies} policies`, restarts, ['card', 'live']);
+    for (const household of households) {
+      if (starts.has('reload')) await reloads(household, referenceDirProfile);
+      if (starts.has('restart')) report(`restart, ${household.policies} policies`, { app: household.restarts, reference }, ['card', 'live']);
+    }
+    if (starts.has('restart')) for (const larger of households.slice(1)) reportAgainst(larger, households[0]);
   } finally {
-    rmSync(appDir, { recursive: true, force: true });
+    for (const household of households) await household.stop();
     rmSync(referenceDirProfile, { recursive: true, force: true });
   }
 }
 
+/** A larger household's restarts against the first one's, round by round. */
+function reportAgainst(larger: Household, smaller: Household): void {
+  const paired = (mark: MarkName) => median(larger.restarts.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (smaller.restarts[round]?.marks[mark] ?? Number.NaN)));
+  const label = `restart, ${larger.policies} / ${smaller.policies}`;
+  process.stdout.write(`  ${label.padEnd(22)} card ${paired('card').toFixed(2)}×, live ${paired('live').toFixed(2)}× (paired, the same rounds)\n`);
+}
+
 /** Reload: the same tab of a browser that has the app open. */
-async function reloads(policies: number, appDir: string, referenceDirProfile: string): Promise<void> {
-  const appContext = await openProfile(appDir);
+async function reloads({ policies, url, dir }: Household, referenceDirProfile: string): Promise<void> {
+  const appContext = await openProfile(dir);
   const referenceContext = await openProfile(referenceDirProfile);
   try {
     await appContext.addInitScript({ content: startMarksScript });
     await referenceContext.addInitScript({ content: startMarksScript });
     const appPage = appContext.pages()[0] ?? (await appContext.newPage());
     const referencePage = referenceContext.pages()[0] ?? (await referenceContext.newPage());
-    await appPage.goto(appUrl);
+    await appPage.goto(url);
     await waitForMark(appPage, 'live');
     await referencePage.goto(referenceUrl);
     await waitForMark(referencePage, 'buttons');
@@ -220,7 +258,7 @@ try {
     }
     report('cold', cold, ['buttons']);
   }
-  if (starts.has('reload') || starts.has('restart')) for (const policies of householdSizes) await warmStarts(policies);
+  if (starts.has('reload') || starts.has('restart')) await warmStarts();
 } finally {
   await new Promise<void>((resolve) => reference.close(() => resolve()));
   await stopServers();
