@@ -134,8 +134,8 @@ const ms = (samples: Sample[], mark: MarkName) => median(samples.map((s) => s.ma
 const kb = (samples: Sample[]) => (median(samples.map((s) => s.bytes)) / 1024).toFixed(1);
 
 /** The median of each round's own ratio: app and reference ran back to back, so a busy moment of the machine slows both. */
-const pairedRatio = (app: Sample[], reference: Sample[], mark: MarkName) =>
-  median(app.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (reference[round]?.marks.buttons ?? Number.NaN)));
+const pairedRatio = (app: Sample[], reference: Sample[], mark: MarkName, referenceMark: MarkName = 'buttons') =>
+  median(app.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (reference[round]?.marks[referenceMark] ?? Number.NaN)));
 
 function report(label: string, { app, reference }: Figures, marks: MarkName[]): void {
   const referenceMs = ms(reference, 'buttons');
@@ -212,7 +212,7 @@ async function warmStarts(): Promise<void> {
 
 /** A larger household's restarts against the first one's, round by round. */
 function reportAgainst(larger: Household, smaller: Household): void {
-  const paired = (mark: MarkName) => median(larger.restarts.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (smaller.restarts[round]?.marks[mark] ?? Number.NaN)));
+  const paired = (mark: MarkName) => pairedRatio(larger.restarts, smaller.restarts, mark, mark);
   const label = `restart, ${larger.policies} / ${smaller.policies}`;
   process.stdout.write(`  ${label.padEnd(22)} card ${paired('card').toFixed(2)}×, live ${paired('live').toFixed(2)}× (paired, the same rounds)\n`);
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { keptUntilFailure } from '@/platform/keptUntilFailure';
 
 export interface IonicFrame {
   FrameOverlays: ComponentType;
@@ -6,7 +7,7 @@ export interface IonicFrame {
 
 type Listener = () => void;
 
-let loading: Promise<IonicFrame> | undefined;
+const loading = keptUntilFailure<IonicFrame>();
 let loaded: IonicFrame | null = null;
 const listeners = new Set<Listener>();
 let arrived: (frame: IonicFrame) => void = () => undefined;
@@ -14,19 +15,14 @@ const arrival = new Promise<IonicFrame>((resolve) => (arrived = resolve));
 
 /** Loads the Ionic stage once; callers that arrive while it loads share it, a failure is tried again. */
 export function loadIonicFrame(): Promise<IonicFrame> {
-  if (!loading) {
-    const next = import('./ionicFrame').then((frame) => {
+  return loading.get(() =>
+    import('./ionicFrame').then((frame) => {
       loaded = frame;
       arrived(frame);
       listeners.forEach((listener) => listener());
       return frame;
-    });
-    loading = next;
-    next.catch(() => {
-      if (loading === next) loading = undefined;
-    });
-  }
-  return loading;
+    }),
+  );
 }
 
 /** The loaded stage, or null while the start is still in its first stage. */

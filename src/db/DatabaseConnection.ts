@@ -4,6 +4,7 @@ import { warmUpSqlEngine } from '@/platform/sqlite/warmUpSqlEngine';
 import { warmUpSqlite } from '@/platform/sqlite/warmUpSqlite';
 import { DatabaseOpenError } from './DatabaseOpenError';
 import { CREATE_STATEMENTS } from './schema';
+import { keptUntilFailure } from '@/platform/keptUntilFailure';
 
 export const DATABASE_NAME = 'db_mirvo_sqflite';
 export const DATABASE_VERSION = 6;
@@ -16,7 +17,8 @@ const DROP_STATEMENTS = [
   'DROP TABLE IF EXISTS files',
 ] as const;
 
-let shared: Promise<SqlDatabase> | undefined;
+// A failed open fails its callers; the next operation tries again.
+const shared = keptUntilFailure<SqlDatabase>();
 
 /** Opens the mirror's database file and brings its schema to the current version. */
 export class DatabaseConnection {
@@ -47,7 +49,7 @@ export class DatabaseConnection {
 
   /** A start heading home: the engine and the file load side by side with the start, and the database opens. */
   static warmUp(): void {
-    if (shared) return;
+    if (shared.current) return;
     warmUpSqlite(DATABASE_NAME, CREATE_STATEMENTS);
     void DatabaseConnection.database().catch(() => undefined);
   }
@@ -59,23 +61,17 @@ export class DatabaseConnection {
 
   /** The process-wide open database; callers that arrive during the first open share it. */
   static database(): Promise<SqlDatabase> {
-    if (!shared) {
-      const opening = new DatabaseConnection().setDatabase().catch((error: unknown) => {
+    return shared.get(() =>
+      new DatabaseConnection().setDatabase().catch((error: unknown) => {
         throw new DatabaseOpenError(error);
-      });
-      shared = opening;
-      // A failed open fails its callers; the next operation tries again.
-      opening.catch(() => {
-        if (shared === opening) shared = undefined;
-      });
-    }
-    return shared;
+      }),
+    );
   }
 }
 
 /** Forgets the shared database (closing it), so the next test opens a fresh one. */
 export async function resetDatabaseForTests(): Promise<void> {
-  const open = shared;
-  shared = undefined;
+  const open = shared.current;
+  shared.forget();
   if (open) await (await open.catch(() => undefined))?.close();
 }

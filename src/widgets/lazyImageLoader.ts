@@ -1,3 +1,4 @@
+import { keptUntilFailure } from '@/platform/keptUntilFailure';
 import type { ImageLoader } from './useLoadedImage';
 
 /**
@@ -6,15 +7,6 @@ import type { ImageLoader } from './useLoadedImage';
  * A failed load of that code fails that picture only; the next one tries again.
  */
 export function lazyImageLoader(loadLoader: () => Promise<ImageLoader>): ImageLoader {
-  let loader: Promise<ImageLoader> | undefined;
-  const code = () => {
-    if (loader) return loader;
-    const loading = loadLoader();
-    loader = loading;
-    loading.catch(() => {
-      if (loader === loading) loader = undefined;
-    });
-    return loading;
-  };
-  return (url) => code().then((load) => load(url));
+  const loader = keptUntilFailure<ImageLoader>();
+  return (url) => loader.get(loadLoader).then((load) => load(url));
 }

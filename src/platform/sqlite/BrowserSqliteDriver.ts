@@ -9,9 +9,10 @@ import type { SqlDatabase } from './SqlDatabase';
 import { SqlJsConnection } from './SqlJsConnection';
 import { compileSqlEngine } from './sqlEngineModule';
 import { instantiateSqlEngine } from './instantiateSqlEngine';
+import { keptUntilFailure } from '../keptUntilFailure';
 import type { SqliteDriver } from './SqliteDriver';
 
-let engine: Promise<SqlJsStatic> | undefined;
+const engine = keptUntilFailure<SqlJsStatic>();
 
 async function compileSqlite(): Promise<SqlJsStatic> {
   return instantiateSqlEngine(await compileSqlEngine());
@@ -19,14 +20,7 @@ async function compileSqlite(): Promise<SqlJsStatic> {
 
 /** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */
 export function loadSqlEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    const loading = compileSqlite();
-    engine = loading;
-    loading.catch(() => {
-      if (engine === loading) engine = undefined;
-    });
-  }
-  return engine;
+  return engine.get(compileSqlite);
 }
 
 /** sql.js in the page, the database file kept whole in IndexedDB and saved after every commit. */

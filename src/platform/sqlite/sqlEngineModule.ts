@@ -1,16 +1,8 @@
 // An asset of the build, so the dev server serves it from its very first start.
 import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { keptUntilFailure } from '../keptUntilFailure';
 
-let compiled: Promise<WebAssembly.Module> | undefined;
-
-/** Keeps `loading` as the engine; a failed load is tried again by the next call. */
-function remember(loading: Promise<WebAssembly.Module>): Promise<WebAssembly.Module> {
-  compiled = loading;
-  loading.catch(() => {
-    if (compiled === loading) compiled = undefined;
-  });
-  return loading;
-}
+const compiled = keptUntilFailure<WebAssembly.Module>();
 
 /**
  * Fetches and compiles SQLite's wasm once (offline, or a server answering with a page, fails this
@@ -18,20 +10,17 @@ function remember(loading: Promise<WebAssembly.Module>): Promise<WebAssembly.Mod
  * compiled code of a cached response.
  */
 export function compileSqlEngine(): Promise<WebAssembly.Module> {
-  return (
-    compiled ??
-    remember(
-      fetch(sqlWasmUrl, { credentials: 'same-origin' }).then((response) => {
-        if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
-        return WebAssembly.compileStreaming(response);
-      }),
-    )
+  return compiled.get(() =>
+    fetch(sqlWasmUrl, { credentials: 'same-origin' }).then((response) => {
+      if (!response.ok) throw new Error(`SQLite engine: HTTP ${response.status}`);
+      return WebAssembly.compileStreaming(response);
+    }),
   );
 }
 
 /** Whether this thread has compiled the engine, or is compiling it. */
 export function sqlEngineRequested(): boolean {
-  return compiled !== undefined;
+  return compiled.current !== undefined;
 }
 
 /**
@@ -39,5 +28,5 @@ export function sqlEngineRequested(): boolean {
  * fails, the next call compiles it here.
  */
 export function adoptSqlEngine(elsewhere: Promise<WebAssembly.Module>): void {
-  if (!compiled) remember(elsewhere);
+  if (!compiled.current) compiled.keep(elsewhere);
 }
