@@ -70,7 +70,7 @@ describe('home screen', () => {
     await page.getByTestId('policy-item-2001').waitFor();
     expect(await memberNames(page)).toEqual(['Anna Muster', 'Thomas Muster', 'Lukas Muster', 'Muster Schreinerei GmbH']);
     expect(await frontMemberName(page)).toBe('Anna Muster');
-    await expect(page.locator('.home__slide').nth(0).getByTestId('add-member').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('.home__slide').nth(0).getByTestId('add-member').count()).toBe(1);
     await expect(page.locator('.home__slide').nth(1).getByTestId('add-member').count()).resolves.toBe(0);
     await screenshot(page, 'home-owner');
     await expectAccessible(page, 'home');

@@ -103,7 +103,8 @@ describe('household members', () => {
     const form = top().getByTestId('add-member-page-family');
     await form.getByTestId('member-save').click();
     // An empty form is refused field by field and sends nothing.
-    await expect(form.getByText('Please check this field.').count()).resolves.toBe(5);
+    // The messages appear field by field as each field re-validates: wait for all five.
+    await expect.poll(() => form.getByText('Please check this field.').count()).toBe(5);
     await pickPicture(form, initialsPng('Mia Muster', '#3f8a4a', 160));
     await choose(form, 'member-gender', 'f');
     await fill(form, 'member-first-name', ' Mia ');
@@ -150,7 +151,7 @@ describe('household members', () => {
     await failNextPictureUpload();
     await form.getByTestId('member-save').click();
     await expect(page.getByTestId('toast').innerText()).resolves.toBe('Error 502');
-    await expect(form.getByTestId('member-picture-picked').count()).resolves.toBe(1);
+    await expect.poll(() => form.getByTestId('member-picture-picked').count()).toBe(1);
 
     await form.getByTestId('member-save').click();
     await expect(successSnackbar()).resolves.toContain('The family member has been added.');
@@ -173,7 +174,7 @@ describe('household members', () => {
     await form.getByTestId('member-save').click();
     await expect(page.getByTestId('toast').innerText()).resolves.toBe('Error 502');
     await top().getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('home-screen').getByText('Lena Muster').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('home-screen').getByText('Lena Muster').count()).toBe(1);
     await expect(uploads()).resolves.toEqual([]);
   });
 
@@ -237,7 +238,7 @@ describe('household members', () => {
       phoneMobile: '0441234567', companyType: '2', memberType: '2', familyStatus: '7', gender: 'c',
     });
     expect(Object.keys(added.json ?? {})).toEqual(['companyName', 'address', 'city', 'zip', 'email', 'phoneMobile', 'companyType', 'memberType', 'familyStatus', 'gender']);
-    await expect(page.getByTestId('home-screen').getByText('Muster Velos GmbH').count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('home-screen').getByText('Muster Velos GmbH').count()).toBeGreaterThan(0);
   });
 
   it('shows the chooser with both tabs', async () => {
@@ -269,7 +270,7 @@ describe('household members', () => {
     await expect(page.getByRole('alertdialog').innerText()).resolves.toContain('Do you really want to delete this company?');
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(page.getByTestId('toast').innerText()).resolves.toBe('Deletion refused.');
-    await expect(card().count()).resolves.toBe(1);
+    await expect.poll(() => card().count()).toBe(1);
 
     await card().getByTestId('profile-card-delete').click();
     await page.getByRole('button', { name: 'YES' }).click();
@@ -283,8 +284,8 @@ describe('household members', () => {
     await openProfiles();
     const owner = top().getByTestId(`profile-card-${seededUids.owner}`);
     await expect(owner.getByTestId('profile-card-delete').count()).resolves.toBe(0);
-    await expect(owner.getByTestId('profile-card-edit').count()).resolves.toBe(1);
-    await expect(top().getByTestId('profile-card-delete').count()).resolves.toBe(3);
+    await expect.poll(() => owner.getByTestId('profile-card-edit').count()).toBe(1);
+    await expect.poll(() => top().getByTestId('profile-card-delete').count()).toBe(3);
     await owner.getByTestId('profile-card-edit').click();
     await top().getByTestId('edit-user-screen').waitFor();
   });

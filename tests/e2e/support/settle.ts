@@ -8,17 +8,35 @@ export async function nextFrames(page: Page, count = 1): Promise<void> {
   }, count);
 }
 
-/** Whether a transition or animation is still moving (spinners that turn forever do not count). */
+/**
+ * Whether a transition or animation is still moving (spinners that turn forever do not count).
+ * The toolkit's controls animate inside their shadow roots, which `document.getAnimations()` does
+ * not see, so every open shadow root is asked too.
+ */
 function moving(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
-  );
+  return page.evaluate(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      const root = roots[i] as Document | ShadowRoot;
+      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots.some((root) =>
+      root.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
+    );
+  });
 }
 
-/** Waits until nothing on the page moves any more: page transitions, sheets, menus, slides. */
+/**
+ * Waits until nothing on the page moves any more: page transitions, sheets, menus, slides, the
+ * colours of a tab. Two still frames in a row, because a control may start its transition a frame
+ * after the state change that causes it.
+ */
 export async function settled(page: Page): Promise<void> {
-  do await nextFrames(page);
-  while (await moving(page));
+  let stillFrames = 0;
+  while (stillFrames < 2) {
+    await nextFrames(page);
+    stillFrames = (await moving(page)) ? 0 : stillFrames + 1;
+  }
 }
 
 /**
