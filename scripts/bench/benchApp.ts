@@ -25,7 +25,7 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
   const appUrl = `http://127.0.0.1:${appPort}`;
 
   const build = () =>
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', ...buildArgs, '--logLevel', 'warn'], {
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...buildArgs, '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, VITE_API_HOST: sandboxUrl },

@@ -36,7 +36,7 @@ const referenceUrl = `http://127.0.0.1:${referencePort}`;
 const referenceDir = `${bench.outDir}-reference`;
 
 function buildReference(): void {
-  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts', '--outDir', referenceDir, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts', '--outDir', referenceDir, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit' });
 }
 
 /** Gzip size of each served file, read once. */
