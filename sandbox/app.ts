@@ -80,6 +80,11 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
         await state.faults.hold();
         c.env.incoming.socket.destroy();
         return c.body(null, 500);
+      case 'lostReply':
+        await next();
+        await state.faults.hold();
+        c.env.incoming.socket.destroy();
+        return;
       case 'noEnvelope':
         // JSON a broken proxy or server might send: readable, but no "meta" to go by.
         return c.json({ ok: true }, 200);

@@ -1,5 +1,9 @@
-/** 'silent' takes the request and never answers; once released (or cleared) it drops the connection. */
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'noEnvelope' | 'hold' | 'silent';
+/**
+ * 'silent' takes the request and never answers; once released (or cleared) it drops the connection.
+ * 'lostReply' carries the request out (a policy or member is created) and then behaves like
+ * 'silent': the client never learns that it succeeded.
+ */
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'noEnvelope' | 'hold' | 'silent' | 'lostReply';
 
 export interface Fault {
   path: string;
@@ -10,7 +14,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'noEnvelope', 'hold', 'silent'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'noEnvelope', 'hold', 'silent', 'lostReply'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

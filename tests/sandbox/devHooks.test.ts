@@ -134,6 +134,19 @@ describe('faults', () => {
     await expect(request).rejects.toThrow();
   });
 
+  it('carries out a request whose reply it then loses', async () => {
+    const token = await client.login();
+    const policyCount = async () => ((await client.call('GET', `/user/${seededUids.owner}/polices`, { token })).body.polices as unknown[]).length;
+    const before = await policyCount();
+    await client.hook('POST', '/faults', { path: `/api/v1/members/${seededUids.owner}/polices/add`, kind: 'lostReply', count: 1 });
+    let settled = false;
+    const lost = client.call('POST', `/members/${seededUids.owner}/polices/add`, { token, body: { company: { id: 2 }, services: [{ id: 211 }] } }).finally(() => (settled = true));
+    await expect.poll(policyCount).toBe(before + 1);
+    expect(settled).toBe(false);
+    await client.hook('DELETE', '/faults');
+    await expect(lost).rejects.toThrow();
+  });
+
   it('delays only requests of the given method', async () => {
     await client.hook('POST', '/faults', { path: '/api/v1/login', method: 'POST', kind: 'delay', delayMs: 300, count: 1 });
     const started = Date.now();
