@@ -38,7 +38,7 @@ export interface LoggedOut {
 
 /** Writes the records of several policies, table by table in list order, inside one transaction. */
 async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
-  await new AgentRepository(tx).addAgents(list.map((records) => records.agent));
+  await new AgentRepository(tx).addAgents(list.flatMap((records) => (records.agent === null ? [] : [records.agent])));
   await new PolicyRepository(tx).addPolicies(list.map((records) => records.policy));
   await new ServiceRepository(tx).addServices(list.flatMap((records) => records.services));
   await new FileRepository(tx).addFiles(list.flatMap((records) => records.files));
@@ -115,7 +115,7 @@ export class ResponseApi {
       const meta = reply.object('meta');
       const user = reply.object('user');
       const uid = user.requiredText('uid');
-      const members = readRecords(user, 'members', (member) => Member.fromJson(member));
+      const members = readRecords(user, 'members', (member) => Member.fromJson(member, uid));
       const polices = readPolicyList(user, 'polices', 0);
       const token = meta.requiredText('token');
       const expiresAt = meta.requiredText('expires_at');
@@ -188,7 +188,7 @@ export class ResponseApi {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
-      const member = Member.fromJson(reply.object('member'));
+      const member = Member.fromJson(reply.object('member'), await this.ownUid());
       await writeQueue.run((tx) => new MemberRepository(tx).addMember(member), this.generation);
       return member.memberuid as string;
     });
@@ -199,7 +199,7 @@ export class ResponseApi {
     const outcome = await this.guarded(onError, async () => {
       const { reply, refused, message } = this.envelope();
       if (refused) throw new ServerRefusal(message);
-      const member = Member.fromJson(reply.object('member'));
+      const member = Member.fromJson(reply.object('member'), await this.ownUid());
       await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member), this.generation);
     });
     await this.succeed(outcome, () => onSuccess(), onError);
@@ -212,7 +212,7 @@ export class ResponseApi {
       if (refused) throw new ServerRefusal(joinedFieldErrors(message));
       const user = reply.object('user');
       const uid = user.requiredText('uid');
-      const members = readRecords(user, 'members', (member) => Member.fromJson(member));
+      const members = readRecords(user, 'members', (member) => Member.fromJson(member, uid));
       // The end of a registration is a login: the new account's session starts here.
       this.startSession();
       await this.addMembers(members);
@@ -283,6 +283,11 @@ export class ResponseApi {
     }
   }
 
+  /** The logged-in user's uid, which the owner member carries. */
+  private async ownUid(): Promise<string | null> {
+    return (await this.session.readSessions()).uid ?? null;
+  }
+
   /** Stores the members and the owner's first name (login and end of registration). */
   private async addMembers(members: Member[]): Promise<void> {
     await writeQueue.run((tx) => new MemberRepository(tx).addMembers(members), this.generation);
@@ -297,7 +302,7 @@ export class ResponseApi {
   /** The policy row before its agent, as the add-policy reply has it. */
   private async insertSinglePolicy(tx: SqlDatabase, records: PolicyRecords): Promise<void> {
     await new PolicyRepository(tx).addPolicy(records.policy);
-    await new AgentRepository(tx).addAgent(records.agent);
+    if (records.agent !== null) await new AgentRepository(tx).addAgent(records.agent);
     await new ServiceRepository(tx).addServices(records.services);
     await new FileRepository(tx).addFiles(records.files);
   }

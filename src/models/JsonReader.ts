@@ -43,9 +43,8 @@ function storableText(text: string): string {
 
 /**
  * Reads one JSON object of a reply with type checks; every failure names the path of the key
- * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null. A
- * required key that is absent, or a flag that is not a boolean, refuses the reply; any other
- * value of the wrong type spoils only the record that holds it.
+ * (e.g. user.polices[3].hasOfferNotification). Absent or null optional keys read as null. What a
+ * failure costs (one record, or the reply) is decided where the records are read (readRecords).
  */
 export class JsonReader {
   private constructor(
@@ -56,7 +55,7 @@ export class JsonReader {
   /** A reader of the value, which must be an object; an existing reader is taken as it is. */
   static of(value: unknown, path: string): JsonReader {
     if (value instanceof JsonReader) return value;
-    if (!isObject(value)) throw new ReplyFormatError(path, 'an object', value === undefined || value === null);
+    if (!isObject(value)) throw new ReplyFormatError(path, 'an object');
     return new JsonReader(value, path);
   }
 
@@ -82,12 +81,12 @@ export class JsonReader {
     if (value === undefined || value === null) return null;
     if (typeof value === 'string') return storableText(value);
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-    throw new ReplyFormatError(this.at(key), 'a text', false);
+    throw new ReplyFormatError(this.at(key), 'a text');
   }
 
   requiredText(key: string): string {
     const value = this.text(key);
-    if (value === null) throw new ReplyFormatError(this.at(key), 'a text', true);
+    if (value === null) throw new ReplyFormatError(this.at(key), 'a text');
     return value;
   }
 
@@ -100,25 +99,30 @@ export class JsonReader {
     if (isAbsent(value)) return null;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
-    throw new ReplyFormatError(this.at(key), 'an integer', false);
+    throw new ReplyFormatError(this.at(key), 'an integer');
   }
 
   requiredInteger(key: string): number {
     const value = this.integer(key);
-    if (value === null) throw new ReplyFormatError(this.at(key), 'an integer', true);
+    if (value === null) throw new ReplyFormatError(this.at(key), 'an integer');
     return value;
   }
 
-  /** A flag column stored as 1 / 0; the server may send a boolean or the integer. */
+  /**
+   * A flag column stored as 1 / 0. Servers send a boolean, the integer (also as text) or the
+   * words "true" / "false"; absent reads as null.
+   */
   flag(key: string): number | null {
     const value = this.value[key];
     if (typeof value === 'boolean') return value ? 1 : 0;
+    if (value === 'true' || value === 'false') return value === 'true' ? 1 : 0;
     return this.integer(key);
   }
 
+  /** A boolean of the envelope, where nothing but true or false will do. */
   boolean(key: string): boolean {
     const value = this.value[key];
-    if (typeof value !== 'boolean') throw new ReplyFormatError(this.at(key), 'a boolean', true);
+    if (typeof value !== 'boolean') throw new ReplyFormatError(this.at(key), 'a boolean');
     return value;
   }
 
@@ -126,10 +130,20 @@ export class JsonReader {
     return JsonReader.of(this.value[key], this.at(key));
   }
 
+  /** An object that may be missing (absent, null or ""): null then; any other non-object is a failure. */
+  optionalObject(key: string): JsonReader | null {
+    return isAbsent(this.value[key]) ? null : this.object(key);
+  }
+
   /** The items of a list, each still to be read (an item that is no object spoils only itself). */
   items(key: string): unknown[] {
     const value = this.value[key];
-    if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list', value === undefined || value === null);
+    if (!Array.isArray(value)) throw new ReplyFormatError(this.at(key), 'a list');
     return value as unknown[];
+  }
+
+  /** A list that may be missing (absent, null or ""): no items then. */
+  optionalItems(key: string): unknown[] {
+    return isAbsent(this.value[key]) ? [] : this.items(key);
   }
 }

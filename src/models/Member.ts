@@ -88,12 +88,17 @@ export class Member implements MemberFields {
     };
   }
 
-  /** Throws ReplyFormatError when "uid" is missing or "isOwner" is not a boolean. */
-  static fromJson(value: unknown, path = 'member'): Member {
+  /**
+   * `ownUid` is the logged-in user's uid: the owner member carries it, so a reply without
+   * "isOwner" still tells the owner from the others. Throws ReplyFormatError when "uid" is
+   * missing or a value has the wrong type.
+   */
+  static fromJson(value: unknown, ownUid: string | null = null, path = 'member'): Member {
     const json = JsonReader.of(value, path);
+    const memberuid = json.requiredText('uid');
     return new Member({
-      memberuid: json.requiredText('uid'),
-      isOwner: json.boolean('isOwner') ? 1 : 0,
+      memberuid,
+      isOwner: json.flag('isOwner') ?? (ownUid !== null && memberuid === ownUid ? 1 : 0),
       memberType: json.integer('memberType'),
       firstName: json.text('firstName'),
       lastName: json.text('lastName'),

@@ -62,13 +62,14 @@ export class Policy implements PolicyFields {
   }
 
   /**
-   * The mark comes from "hasOfferNotification" (5, else 0). Throws ReplyFormatError when "id",
-   * "memberUid", "company" or "agent" is missing or "hasOfferNotification" is not a boolean.
+   * The mark comes from "hasOfferNotification" (5 when set, else 0). A policy may come without
+   * an agent (no agent id then); throws ReplyFormatError when "id", "memberUid" or the insurer
+   * ("company") is missing or a value has the wrong type.
    */
   static fromJson(value: unknown, showAdded: number, path = 'policy'): Policy {
     const json = JsonReader.of(value, path);
     const company = json.object('company');
-    const agent = json.object('agent');
+    const agent = json.optionalObject('agent');
     return new Policy({
       id: json.requiredInteger('id'),
       isConfirmed: json.flag('isConfirmed'),
@@ -77,9 +78,9 @@ export class Policy implements PolicyFields {
       companyPhone: company.text('phone'),
       companyWebsite: company.text('website'),
       companyEmail: company.text('email'),
-      agentId: agent.integer('id'),
+      agentId: agent?.integer('id') ?? null,
       memberUid: json.requiredText('memberUid'),
-      showNotification: json.boolean('hasOfferNotification') ? PolicyMark.offer : PolicyMark.none,
+      showNotification: json.flag('hasOfferNotification') === 1 ? PolicyMark.offer : PolicyMark.none,
       showAdded,
       createdAt: json.text('createdAt'),
       updatedAt: json.text('updatedAt'),

@@ -63,11 +63,14 @@ export class Service implements ServiceFields {
     };
   }
 
-  /** Throws ReplyFormatError when "branchService" or its "branchCategory" is missing. */
+  /**
+   * A line without "branchService" (or without its "branchCategory") keeps its premium, with
+   * empty service and category columns. Throws ReplyFormatError when a value has the wrong type.
+   */
   static fromJson(value: unknown, policyId: number, memberUid: string, path = 'service'): Service {
     const json = JsonReader.of(value, path);
-    const branchService = json.object('branchService');
-    const branchCategory = branchService.object('branchCategory');
+    const branchService = json.optionalObject('branchService');
+    const branchCategory = branchService?.optionalObject('branchCategory') ?? null;
     return new Service({
       id: json.integer('id'),
       policyId,
@@ -78,12 +81,12 @@ export class Service implements ServiceFields {
       description: json.text('description'),
       priceTotal: json.text('priceTotal'),
       interval: json.text('interval'),
-      branchServiceId: branchService.integer('id'),
-      branchServiceCode: branchService.text('code'),
-      branchServiceName: branchService.text('name'),
-      branchCategoryId: branchCategory.integer('id'),
-      branchCategoryCode: branchCategory.text('code'),
-      branchCategoryName: branchCategory.text('name'),
+      branchServiceId: branchService?.integer('id') ?? null,
+      branchServiceCode: branchService?.text('code') ?? null,
+      branchServiceName: branchService?.text('name') ?? null,
+      branchCategoryId: branchCategory?.integer('id') ?? null,
+      branchCategoryCode: branchCategory?.text('code') ?? null,
+      branchCategoryName: branchCategory?.text('name') ?? null,
     });
   }
 

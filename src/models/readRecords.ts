@@ -10,24 +10,30 @@ export function reportDroppedRecord(error: ReplyFormatError): void {
   crashReporter().recordError(error, 'reply-record-dropped');
 }
 
-/**
- * Builds one record per item of a list. An item that cannot be stored is left out and reported;
- * a failure that refuses the whole reply (a missing required key, a flag that is no boolean)
- * goes on to the handler.
- */
-export function readRecords<T>(owner: JsonReader, key: string, build: (item: JsonReader) => T): T[] {
+function recordsOf<T>(items: unknown[], list: string, build: (item: JsonReader) => T): T[] {
   const records: T[] = [];
-  const list = owner.at(key);
-  owner.items(key).forEach((item, index) => {
+  items.forEach((item, index) => {
     const path = `${list}[${index}]`;
     try {
-      // A null item is a spoilt record, not a missing key.
-      if (item === null) throw new ReplyFormatError(path, 'an object', false);
       records.push(build(JsonReader.of(item, path)));
     } catch (error) {
-      if (!(error instanceof ReplyFormatError) || error.refusesReply) throw error;
+      // Whatever is wrong inside one record (a missing key included) costs that record alone.
+      if (!(error instanceof ReplyFormatError)) throw error;
       reportDroppedRecord(error);
     }
   });
   return records;
+}
+
+/**
+ * Builds one record per item of a list that the reply must carry (its absence refuses the
+ * reply). An item that cannot be stored is left out and reported.
+ */
+export function readRecords<T>(owner: JsonReader, key: string, build: (item: JsonReader) => T): T[] {
+  return recordsOf(owner.items(key), owner.at(key), build);
+}
+
+/** The same for a list inside a record, where a missing list (absent, null or "") means none. */
+export function readOptionalRecords<T>(owner: JsonReader, key: string, build: (item: JsonReader) => T): T[] {
+  return recordsOf(owner.optionalItems(key), owner.at(key), build);
 }

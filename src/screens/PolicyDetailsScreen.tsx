@@ -136,6 +136,8 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
     if (value) void nav.push(routes.CompareScreen, { member: value });
   };
   const comparable = member?.memberType === 1 && policyCategory.categoryId === HEALTH_CATEGORY_ID;
+  // A policy the service sent without an agent has nobody to ask for a meeting.
+  const hasAgent = policy.agentId !== null;
 
   return (
     <SessionListener checkConnection={false}>
@@ -175,10 +177,12 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
           )}
         </div>
       </IonContent>
-      <IonFooter className="policy-details__footer">
-        {comparable && member && <AppButton text={t.translate('compare')} testId="policy-compare" onPressed={() => openCompare(member)} />}
-        <AppButton text={t.translate('appointment')} testId="policy-appointment" onPressed={() => void nav.push(routes.AppointmentScreen, { policyCategory })} />
-      </IonFooter>
+      {(hasAgent || (comparable && member)) && (
+        <IonFooter className="policy-details__footer">
+          {comparable && member && <AppButton text={t.translate('compare')} testId="policy-compare" onPressed={() => openCompare(member)} />}
+          {hasAgent && <AppButton text={t.translate('appointment')} testId="policy-appointment" onPressed={() => void nav.push(routes.AppointmentScreen, { policyCategory })} />}
+        </IonFooter>
+      )}
     </SessionListener>
   );
 }

@@ -13,7 +13,8 @@ export interface ServiceItemProps {
 export function ServiceItem({ service }: ServiceItemProps) {
   const t = useLocalizations();
   const code = serverText(service.branchServiceCode ?? '');
-  const title = service.description ? `${serverText(service.description)} (${code})` : code;
+  // A line the service sent without its insurance service has no code to add in brackets.
+  const title = service.description ? (code ? `${serverText(service.description)} (${code})` : serverText(service.description)) : code;
   return (
     <AppCard className="service-item" margin="0 16px 10px" elevation={6} testId="service-item">
       <div className="service-item__row">

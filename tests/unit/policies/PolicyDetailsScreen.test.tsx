@@ -14,12 +14,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open({ memberType = 1, categoryId = 1, showNotification = 0, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string, string | null][] } = {}) {
+async function open({ memberType = 1, categoryId = 1, showNotification = 0, agentId = 501 as number | null, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string | null, string | null][] } = {}) {
   await new MemberRepository().addMember(new Member({ memberuid: 'A', memberType, firstName: 'Anna', lastName: 'Muster', birthday: '1987-04-12', zip: '8001' }));
   for (const [index, [code, price]] of lines.entries()) {
-    await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code}`, priceTotal: price, interval: 'monthly', branchCategoryId: categoryId }));
+    await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code ?? 'without code'}`, priceTotal: price, interval: 'monthly', branchCategoryId: categoryId }));
   }
-  const policy = new Policy({ id: 7, memberUid: 'A', companyId: 1, companyName: 'Alpina', companyPhone: '044 123 45 67', isConfirmed: 1, showNotification });
+  const policy = new Policy({ id: 7, memberUid: 'A', companyId: 1, companyName: 'Alpina', companyPhone: '044 123 45 67', agentId, isConfirmed: 1, showNotification });
   await renderWithApp(<PolicyDetailsScreen policyCategory={{ policy, categoryId, categoryName: 'Health insurance' }} />);
   await screen.findAllByTestId('service-item');
 }
@@ -60,6 +60,21 @@ describe('policy details', () => {
     await open({ memberType, categoryId });
     await screen.findByTestId('policy-appointment');
     await waitFor(() => expect(screen.queryByTestId('policy-compare') !== null).toBe(shown));
+  });
+
+  it.each([
+    ['a person\'s health policy', 1, ['policy-compare']],
+    ['a company\'s policy', 2, []],
+  ])('without an agent, %s offers no appointment: footer %j', async (_case, memberType, buttons) => {
+    await open({ memberType, agentId: null });
+    const shown = () => ['policy-compare', 'policy-appointment'].filter((testId) => screen.queryByTestId(testId) !== null);
+    await waitFor(() => expect(shown()).toEqual(buttons));
+    expect(document.querySelector('.policy-details__footer') !== null).toBe(buttons.length > 0);
+  });
+
+  it('titles a line without service code by its description alone', async () => {
+    await open({ lines: [[null, '10']] });
+    expect(screen.getByTestId('service-title').textContent).toBe('Line without code');
   });
 
   it.each([
