@@ -10,8 +10,12 @@ export const policyMarks = {
   clearMark(id: number): Promise<number> {
     return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateNotification(id));
   },
-  /** The just-added highlight has played. */
-  clearAdded(id: number): Promise<number> {
-    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateAdded(id));
+  /** A policy the user has just added, found in the server's list rather than in the add's reply. */
+  markAdded(id: number): Promise<number> {
+    return writeQueue.run((tx) => new PolicyRepository(tx).policySetAdded(id));
+  },
+  /** The just-added highlight has played on these policies' cards: one write for all of them. */
+  clearAdded(ids: readonly number[]): Promise<number> {
+    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateAdded(...ids));
   },
 };

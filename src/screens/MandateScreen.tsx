@@ -5,7 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { mainColor } from '@/app/theme';
-import { addPolicyFlow } from '@/flows/addPolicyFlow';
+import { PolicyAddition } from '@/flows/PolicyAddition';
 import { crmBaseUrl } from '@/config/settings';
 import type { AddPolicyBody } from '@/rules/addPolicyBody';
 import { Mandate } from '@/rules/Mandate';
@@ -35,13 +35,16 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
   const anchor = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<AddState>(master ? { kind: 'loading' } : { kind: 'ready' });
   const attempt = useRef(0);
+  // One addition for the screen's life: a retry goes on with a policy an earlier try created.
+  const addition = useRef<PolicyAddition | null>(null);
 
   // Opening the brokerage mandate adds the policy, so it exists even if the user never signs.
   const addPolicy = useCallback(() => {
     if (!master || !body) return;
     const mine = ++attempt.current;
     setState({ kind: 'loading' });
-    void addPolicyFlow(body, member.memberuid ?? '').then((result) => {
+    addition.current ??= new PolicyAddition(body, member.memberuid ?? '');
+    void addition.current.send().then((result) => {
       if (result.status === 'dropped') return;
       if (result.status !== 'done') ToastMessage.showToast(result.message);
       if (attempt.current !== mine) return;
