@@ -1,5 +1,6 @@
 import type { Param, SandboxDb } from './db.ts';
 import { seededUids } from './seed.ts';
+import { seededCoverSpan } from './time.ts';
 
 export interface HouseholdSize {
   members: number;
@@ -58,12 +59,13 @@ export function growDemoHousehold(db: SandboxDb, size: HouseholdSize): Household
     if (added.length === 0) return;
 
     let lineId = Number(db.get('SELECT MAX(id) AS id FROM policy_services')?.id ?? 0) + 1;
+    const span = seededCoverSpan();
     for (let i = total(db, 'services'); i < size.services; i++) {
       const policy = added[i % added.length];
       const choices = servicesOf.get(policy.company) ?? [];
       db.run(
-        "INSERT INTO policy_services (id, policy_id, branch_service_id, start_date, end_date, type, description, price_total, interval) VALUES (?, ?, ?, '2026-01-01', '2026-12-31', 1, ?, ?, 'yearly')",
-        [lineId++, policy.id, choices[i % choices.length], `Coverage line ${i + 1}`, (20 + (i % 400) * 1.25).toFixed(2)],
+        "INSERT INTO policy_services (id, policy_id, branch_service_id, start_date, end_date, type, description, price_total, interval) VALUES (?, ?, ?, ?, ?, 1, ?, ?, 'yearly')",
+        [lineId++, policy.id, choices[i % choices.length], span.start, span.end, `Coverage line ${i + 1}`, (20 + (i % 400) * 1.25).toFixed(2)],
       );
     }
 

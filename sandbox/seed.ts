@@ -1,5 +1,6 @@
 import type { SandboxDb } from './db.ts';
 import { hashPassword } from './passwords.ts';
+import { daysFromToday, seededCoverSpan } from './time.ts';
 
 export const demoLogin = { email: 'demo@example.ch', phone: '0041791234567', password: 'Demo-2026' } as const;
 
@@ -114,7 +115,8 @@ interface PolicySeed {
   category: string;
   confirmed?: boolean;
   offer?: boolean;
-  lines: [serviceCode: string, price: string, interval: string, description: string][];
+  /** A line runs over seededCoverSpan unless it names its end in days from today. */
+  lines: [serviceCode: string, price: string, interval: string, description: string, endInDays?: number][];
   files?: [id: number, file: string, description: string, pages: number][];
 }
 
@@ -135,7 +137,7 @@ const policies: PolicySeed[] = [
   },
   {
     id: 2003, member: seededUids.owner, company: 5, category: 'CAR',
-    lines: [['MFH', '612.00', 'yearly', 'VW Golf, ZH 123 456'], ['TK', '184.30', 'yearly', 'Partial casco']],
+    lines: [['MFH', '612.00', 'yearly', 'VW Golf, ZH 123 456'], ['TK', '184.30', 'yearly', 'Partial casco', 20]],
     files: [[legacyDocument.id, legacyDocument.file, 'Policy motor vehicle', 2]],
   },
   {
@@ -149,7 +151,7 @@ const policies: PolicySeed[] = [
   },
   {
     id: 2006, member: seededUids.husband, company: 3, category: 'HOME',
-    lines: [['PH', '96.00', 'yearly', 'Personal liability'], ['GLS', '38.50', 'yearly', 'Glass breakage']],
+    lines: [['PH', '96.00', 'yearly', 'Personal liability'], ['GLS', '38.50', 'yearly', 'Glass breakage', -10]],
     files: [[5006, 'Police_2006_Haftpflicht.pdf', 'Policy liability', 2]],
   },
   {
@@ -159,7 +161,7 @@ const policies: PolicySeed[] = [
   },
   {
     id: 2008, member: seededUids.son, company: 4, category: 'LIFE',
-    lines: [['RISK', '19.80', 'monthly', 'Term life, child']],
+    lines: [['RISK', '19.80', 'monthly', 'Term life, child'], ['S3A', '50.00', 'bi-weekly', 'Pillar 3a top-up']],
   },
   {
     id: 2009, member: seededUids.company, company: 3, category: 'BUSINESS',
@@ -168,7 +170,7 @@ const policies: PolicySeed[] = [
   },
   {
     id: 2010, member: seededUids.company, company: 2, category: 'CAR',
-    lines: [['MFH', '980.00', 'yearly', 'Delivery van, ZH 654 321']],
+    lines: [['MFH', '980.00', 'yearly', 'Delivery van, ZH 654 321', 60]],
   },
 ];
 
@@ -233,15 +235,17 @@ export function seed(db: SandboxDb): void {
   });
 
   let serviceLineId = 7001;
+  const span = seededCoverSpan();
   for (const policy of policies) {
     const agentId = insurers.find((insurer) => insurer.id === policy.company)?.agent ?? 1;
     db.run('INSERT INTO policies (id, member_uid, company_id, agent_id, is_confirmed, has_offer, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
       policy.id, policy.member, policy.company, agentId, policy.confirmed === false ? 0 : 1, policy.offer ? 1 : 0, created, updated,
     ]);
-    for (const [code, price, interval, description] of policy.lines) {
+    for (const [code, price, interval, description, endInDays] of policy.lines) {
+      const end = endInDays === undefined ? span.end : daysFromToday(endInDays);
       db.run(
         'INSERT INTO policy_services (id, policy_id, branch_service_id, start_date, end_date, type, description, price_total, interval) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [serviceLineId++, policy.id, branchServiceId(policy.company, policy.category, code), '2026-01-01', '2026-12-31', 1, description, price, interval],
+        [serviceLineId++, policy.id, branchServiceId(policy.company, policy.category, code), span.start, end, 1, description, price, interval],
       );
     }
     for (const [id, file, description, pages] of policy.files ?? []) {

@@ -37,6 +37,7 @@ import { PolicyList } from '@/widgets/PolicyList';
 import { DatabaseErrorNotice } from '@/widgets/DatabaseErrorNotice';
 import { EmptyPolicies } from '@/widgets/EmptyPolicies';
 import { HomeSnapshotView, useStillAfterPlainHome } from '@/widgets/HomeSnapshotView';
+import { HomeHouseholdSummary } from '@/widgets/HomeHouseholdSummary';
 import { homeSnapshotMarkup } from '@/widgets/homeSnapshotMarkup';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HomeScreen.css';
@@ -195,6 +196,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
           <div className="home__behind" inert={drawerOpen}>
             <AppBarPrimary
               title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
+              actions={<HomeHouseholdSummary ready={liveReady} />}
               leading={
                 <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
                   <IonIcon aria-hidden="true" icon={menu} style={{ color: mainColor }} />

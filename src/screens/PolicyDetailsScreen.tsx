@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, documentTextOutline, mailOutline, megaphoneOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -10,7 +10,11 @@ import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { mirrorTables } from '@/db/mirrorTables';
 import { useMirror } from '@/hooks/useMirror';
 import { dialAddress, mailAddress } from '@/rules/contactAddress';
-import { formatPremium } from '@/text/formatPremium';
+import { francs } from '@/text/swissAmount';
+import { today, type DayNumber } from '@/rules/costs/coverageDates';
+import { BROKERAGE_FEE_CODE } from '@/rules/costs/householdLine';
+import { lineStanding, type UncountedReason } from '@/rules/costs/lineStanding';
+import type { Service } from '@/models/Service';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
@@ -38,7 +42,6 @@ export interface PolicyDetailsScreenProps {
 }
 
 const OFFER_PROMPT_DELAY_MS = 1500;
-const BROKERAGE_FEE_CODE = 'MM';
 const HEALTH_CATEGORY_ID = 1;
 const PLACEHOLDER = '/assets/images/placeholder_image.png';
 
@@ -49,12 +52,22 @@ function fittedSize(text: string | null): string {
   return length <= 7 ? '1.375rem' : `${Math.max(13, Math.floor(150 / length)) / 16}rem`;
 }
 
-/** The sum of the policy's lines; null when it has none. */
-async function getTotal(policyId: number): Promise<number | null> {
-  const [row] = await new ServiceRepository().getServicesSumByPolicyId(policyId);
-  const total = row?.Total;
-  if (total === null || total === undefined || total === '') return null;
-  return Number(total);
+/**
+ * The policy's yearly premium: each line by its own interval (a monthly line twelve times), only
+ * lines in force today with a price and a known interval; the others are listed apart.
+ */
+function yearlyTotal(services: Service[], day: DayNumber) {
+  let yearlyCents: number | null = null;
+  const counted: Service[] = [];
+  const apart: { service: Service; reason: UncountedReason }[] = [];
+  for (const service of services) {
+    const standing = lineStanding(service, day);
+    if (standing.counted) yearlyCents = (yearlyCents ?? 0) + standing.yearlyCents;
+    if (service.branchServiceCode === BROKERAGE_FEE_CODE) continue;
+    if (standing.counted) counted.push(service);
+    else apart.push({ service, reason: standing.reason });
+  }
+  return { yearlyCents, counted, apart };
 }
 
 function ContactRow({ enabled, icon, label, testId, onTap }: { enabled: boolean; icon: string; label: string; testId: string; onTap: () => void }) {
@@ -106,7 +119,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
   const id = policy.id ?? -1;
   const memberUid = policy.memberUid ?? '';
   const services = useMirror(() => new ServiceRepository().getPolicyServices(id), [id], [mirrorTables.services], { failure: 'policy-services' }).value;
-  const total = useMirror(() => getTotal(id), [id], [mirrorTables.services], { failure: 'policy-total' }).value;
+  const lines = useMemo(() => (services === undefined ? undefined : yearlyTotal(services, today())), [services]);
   // No member (or a failed read) just hides the compare button.
   const member = useMirror(() => new MemberRepository().getMember(memberUid).catch(() => null), [memberUid], [mirrorTables.members]).value;
 
@@ -130,8 +143,8 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
     else void nav.push(routes.PolicyFilesScreen, { policyCategory });
   };
 
-  // A sum that is no finite number (a broken price) is shown like no price at all.
-  const totalText = total === undefined ? null : (formatPremium(total) ?? '0.-');
+  // Nothing counted (no line, or none with a price and a known interval) is shown as no price at all.
+  const totalText = lines === undefined ? null : lines.yearlyCents === null ? '0.-' : francs(lines.yearlyCents);
   const openCompare = (value: Member | null) => {
     if (value) void nav.push(routes.CompareScreen, { member: value });
   };
@@ -164,16 +177,26 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
             <span className="policy-details__total" data-testid="policy-total" style={{ fontSize: fittedSize(totalText) }}>
               {totalText ?? <IonSpinner name="crescent" color="light" />}
             </span>
-            <span className="policy-details__tile-label">{t.translate('total')}</span>
+            <span className="policy-details__tile-label">{t.translate('total_per_year')}</span>
           </AppCard>
         </div>
         <div className="policy-details__services" data-testid="policy-services">
-          {services === undefined ? (
+          {lines === undefined ? (
             <div className="policy-details__loading">
               <IonSpinner name="crescent" />
             </div>
           ) : (
-            services.filter((service) => service.branchServiceCode !== BROKERAGE_FEE_CODE).map((service, index) => <ServiceItem key={service.id ?? `line-${index}`} service={service} />)
+            <>
+              {lines.counted.map((service, index) => <ServiceItem key={service.id ?? `line-${index}`} service={service} />)}
+              {lines.apart.length > 0 && (
+                <section className="policy-details__apart" aria-labelledby="policy-apart-heading" data-testid="policy-lines-apart">
+                  <h2 className="policy-details__apart-heading" id="policy-apart-heading">{t.translate('not_in_total')}</h2>
+                  {lines.apart.map(({ service, reason }, index) => (
+                    <ServiceItem key={service.id ?? `apart-${index}`} service={service} note={t.translate(`line_${reason.replace(/-/g, '_')}`)} />
+                  ))}
+                </section>
+              )}
+            </>
           )}
         </div>
       </IonContent>

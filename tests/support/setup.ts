@@ -10,6 +10,7 @@ import { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { useOrientation, RecordingOrientation } from '@/platform/orientation/Orientation';
 import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { useFiles } from '@/platform/files/Files';
+import { MemoryFileExport, useFileExport } from '@/platform/fileExport/FileExport';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { useImagePicker } from '@/platform/camera/ImagePicker';
 import { ScriptedImagePicker } from '@/platform/camera/ScriptedImagePicker';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   useOrientation(new RecordingOrientation());
   useUrlLauncher(new RecordingUrlLauncher());
   useFiles(new MemoryFileStore());
+  useFileExport(new MemoryFileExport());
   useImagePicker(new ScriptedImagePicker());
   useHttp();
   useTransportLimits();

@@ -7,10 +7,12 @@ import { serverText } from '@/text/serverText';
 
 export interface ServiceItemProps {
   service: Service;
+  /** Why the line is not in the policy's total, shown beside its interval. */
+  note?: string;
 }
 
 /** One coverage line of a policy: title and premium, payment interval and currency. */
-export function ServiceItem({ service }: ServiceItemProps) {
+export function ServiceItem({ service, note }: ServiceItemProps) {
   const t = useLocalizations();
   const code = serverText(service.branchServiceCode ?? '');
   // A line the service sent without its insurance service has no code to add in brackets.
@@ -29,6 +31,11 @@ export function ServiceItem({ service }: ServiceItemProps) {
         <span className="service-item__interval">
           <strong>{t.translate('payment')}: </strong>
           {serverText(service.interval ?? ' ')}
+          {note && (
+            <span className="service-item__note" data-testid="service-note">
+              {note}
+            </span>
+          )}
         </span>
         <span className="service-item__currency">CHF</span>
       </div>

@@ -14,10 +14,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open({ memberType = 1, categoryId = 1, showNotification = 0, agentId = 501 as number | null, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string | null, string | null][] } = {}) {
+async function open({ memberType = 1, categoryId = 1, showNotification = 0, agentId = 501 as number | null, lines = [['KVG', '100.10'], ['MM', '0.20']] as [string | null, string | null, string?][] } = {}) {
   await new MemberRepository().addMember(new Member({ memberuid: 'A', memberType, firstName: 'Anna', lastName: 'Muster', birthday: '1987-04-12', zip: '8001' }));
-  for (const [index, [code, price]] of lines.entries()) {
-    await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code ?? 'without code'}`, priceTotal: price, interval: 'monthly', branchCategoryId: categoryId }));
+  for (const [index, [code, price, interval = 'monthly']] of lines.entries()) {
+    await new ServiceRepository().addService(new Service({ id: index + 1, policyId: 7, memberUid: 'A', branchServiceCode: code, description: `Line ${code ?? 'without code'}`, priceTotal: price, interval, branchCategoryId: categoryId }));
   }
   const policy = new Policy({ id: 7, memberUid: 'A', companyId: 1, companyName: 'Alpina', companyPhone: '044 123 45 67', agentId, isConfirmed: 1, showNotification });
   await renderWithApp(<PolicyDetailsScreen policyCategory={{ policy, categoryId, categoryName: 'Health insurance' }} />);
@@ -25,10 +25,20 @@ async function open({ memberType = 1, categoryId = 1, showNotification = 0, agen
 }
 
 describe('policy details', () => {
-  it('counts the brokerage fee in the total but does not list it', async () => {
+  it('counts the brokerage fee in the yearly total (a monthly line twelve times) but does not list it', async () => {
     await open();
     expect(screen.getAllByTestId('service-title').map((title) => title.textContent)).toEqual(['Line KVG (KVG)']);
-    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toBe('100.30'));
+    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toBe("CHF 1'203.60"));
+    expect(screen.getByTestId('tile-total').textContent).toContain('Total per year');
+  });
+
+  it('adds a yearly and a half-yearly line by their own intervals, and keeps a line of unknown interval apart', async () => {
+    await open({ lines: [['BH', '1240.00', 'yearly'], ['SACH', '860.50', 'half-yearly'], ['GLS', '38.50', 'every leap year']] });
+    await waitFor(() => expect(screen.getByTestId('policy-total').textContent).toBe("CHF 2'961.00"));
+    expect(screen.getAllByTestId('service-price').map((price) => price.textContent)).toEqual(['1240.00', '860.50', '38.50']);
+    const apart = screen.getByTestId('policy-lines-apart');
+    expect(apart.textContent).toContain('Line GLS (GLS)');
+    expect(apart.textContent).toContain('Interval unknown');
   });
 
   it('shows ".-" for a line without a price and "0.-" when no line has one', async () => {

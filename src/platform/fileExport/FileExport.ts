@@ -1,0 +1,43 @@
+/** Hands a file the app made to the user: a download in the browser, the share sheet on a phone. */
+export interface FileExport {
+  /** Resolves once the file has been handed over (the user may still cancel the save or share). */
+  exportText(fileName: string, mimeType: string, text: string): Promise<void>;
+}
+
+/** The browser's download: a Blob under an object address, clicked through a hidden anchor. */
+export class BrowserFileExport implements FileExport {
+  async exportText(fileName: string, mimeType: string, text: string): Promise<void> {
+    const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
+    const anchor = document.createElement('a');
+    anchor.href = address;
+    anchor.download = fileName;
+    anchor.hidden = true;
+    document.body.append(anchor);
+    try {
+      anchor.click();
+    } finally {
+      anchor.remove();
+      // The download has taken its copy once the click has run.
+      setTimeout(() => URL.revokeObjectURL(address), 0);
+    }
+  }
+}
+
+/** Keeps what was exported, for tests. */
+export class MemoryFileExport implements FileExport {
+  readonly exported: { fileName: string; mimeType: string; text: string }[] = [];
+  async exportText(fileName: string, mimeType: string, text: string): Promise<void> {
+    this.exported.push({ fileName, mimeType, text });
+  }
+}
+
+let current: FileExport | undefined;
+
+export function fileExport(): FileExport {
+  current ??= new BrowserFileExport();
+  return current;
+}
+
+export function useFileExport(implementation: FileExport): void {
+  current = implementation;
+}
