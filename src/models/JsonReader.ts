@@ -13,6 +13,14 @@ function isAbsent(value: unknown): value is undefined | null | '' {
   return value === undefined || value === null || value === '';
 }
 
+/** An integer, also written as text; null for no value, undefined for anything else. */
+function integerValue(value: unknown): number | null | undefined {
+  if (isAbsent(value)) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
 /** Surrogate pairs (kept) and lone surrogates (replaced). */
 const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
@@ -95,11 +103,9 @@ export class JsonReader {
    * would, and "" stands for no value.
    */
   integer(key: string): number | null {
-    const value = this.value[key];
-    if (isAbsent(value)) return null;
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'string' && INTEGER_TEXT.test(value)) return Number(value);
-    throw new ReplyFormatError(this.at(key), 'an integer');
+    const value = integerValue(this.value[key]);
+    if (value === undefined) throw new ReplyFormatError(this.at(key), 'an integer');
+    return value;
   }
 
   requiredInteger(key: string): number {
@@ -116,7 +122,9 @@ export class JsonReader {
     const value = this.value[key];
     if (typeof value === 'boolean') return value ? 1 : 0;
     if (value === 'true' || value === 'false') return value === 'true' ? 1 : 0;
-    return this.integer(key);
+    const integer = integerValue(value);
+    if (integer === undefined) throw new ReplyFormatError(this.at(key), 'a flag');
+    return integer;
   }
 
   /** A boolean of the envelope, where nothing but true or false will do. */

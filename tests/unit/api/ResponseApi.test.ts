@@ -118,12 +118,12 @@ describe('ResponseApi: a refused or malformed reply changes nothing', () => {
     ['an envelope error', { meta: { error: true, message: 'Wrong password' } }, login, /^Wrong password$/],
     ['a reply without "meta"', { user: {} }, login, /meta/],
     ['a user without "polices"', { ...loginReply([owner], []), user: { uid: 'OWNER', members: [owner] } }, login, /user\.polices/],
-    ['a member whose "isOwner" is not a boolean', loginReply([{ ...owner, isOwner: 'true' }], []), login, /isOwner/],
-    ['a policy halfway with "hasOfferNotification" not a boolean', loginReply([owner], [good(1), broken((p) => (p.hasOfferNotification = 1)), good(3)]), login, /polices\[1\]\.hasOfferNotification/],
-    ['a policy halfway without "services"', loginReply([owner], [good(1), broken((p) => delete p.services), good(3)]), login, /polices\[1\]\.services/],
-    ['a refresh with a policy halfway without "agent"', envelope({ polices: [good(1), broken((p) => delete p.agent)] }), refresh, /polices\[1\]\.agent/],
+    ['a user without "uid"', { ...loginReply([owner], []), user: { members: [owner], polices: [] } }, login, /user\.uid/],
+    ['a user whose "members" is no list', { ...loginReply([owner], []), user: { uid: 'OWNER', members: owner, polices: [] } }, login, /user\.members/],
+    ['a login without a token', { ...loginReply([owner], [good(1)]), meta: { error: false, message: '' } }, login, /meta\.token/],
+    ['a refresh whose "polices" is null', envelope({ polices: null }), refresh, /polices/],
     ['a refresh without "polices"', envelope({}), refresh, /polices/],
-    ['an added policy whose line has no "branchService"', envelope({ policy: broken((p) => ((p.services as unknown[])[0] = { id: 1 })) }), addPolicy, /branchService/],
+    ['an added policy without insurer', envelope({ policy: broken((p) => (p.company = null)) }), addPolicy, /policy\.company/],
     ['a pushed policy without "id"', broken((p) => delete p.id), pushPolicy, /id/],
   ])('%s: onError, mirror as before', async (_case, reply, handler, message) => {
     await handle(loginReply([memberJson('M0', true)], [policyJson(7, 'M0', { services: 1, files: 1 })]), login);

@@ -19,7 +19,7 @@ type PolicyTables = Pick<Mirror, 'polices' | 'agents' | 'services' | 'files'>;
 function tables(rows: PolicyRows[]): PolicyTables {
   return {
     polices: rows.map((records) => records.policy),
-    agents: rows.map((records) => records.agent),
+    agents: rows.flatMap((records) => (records.agent === null ? [] : [records.agent])),
     services: rows.flatMap((records) => records.services),
     files: rows.flatMap((records) => records.files),
   };
@@ -70,7 +70,7 @@ export function lookupList(key: string, idKey: string, nameKey: string, idIsText
       const id = idIsText ? textOf(item, [idKey]) : integerOf(item, [idKey]);
       // Lookup names are only ever shown: direction controls are gone.
       const name = (textOf(item, [nameKey]) ?? '').replace(/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
-      if (id === null) throw new Error(`${idKey} missing`);
+      if (id === null) throw new SpoiltRecord(`${idKey} missing`);
       return { [idKey]: id, [nameKey]: name };
     });
     return { ...unchanged(before, items), dropped: drops.count };

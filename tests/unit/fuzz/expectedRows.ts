@@ -3,10 +3,10 @@ import type { Json } from './mutateReply';
 /**
  * An independent reading of the column tables of the records: what the mirror must hold for an
  * accepted JSON object. It throws when a value could not have been accepted, so a handler that
- * takes a malformed value fails the comparison. A value of the wrong type spoils only its record
- * (SpoiltRecord; a list of records leaves that one out), a missing required key or a flag that
- * is no boolean refuses the whole reply (any other error). Where one record has both faults,
- * the model leaves the record out and a handler may refuse instead.
+ * takes a malformed value fails the comparison. Anything wrong inside a record (a value of the
+ * wrong type, a missing required key) spoils only that record (SpoiltRecord; a list of records
+ * leaves that one out); only a missing payload list or key of the reply itself refuses the whole
+ * reply (any other error).
  */
 
 export type Row = Record<string, string | number | null>;
@@ -51,9 +51,15 @@ export function field(object: Json, path: readonly string[]): Json | undefined {
   return value;
 }
 
+/** Absent, null or "": what servers send for "no value" (a text column still keeps ""). */
+function absent(value: Json | undefined): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 function converted(value: Json | undefined, kind: Kind, where: string): string | number | null {
   if (value === undefined || value === null) return null;
   if (kind === 'flag' && typeof value === 'boolean') return value ? 1 : 0;
+  if (kind === 'flag' && (value === 'true' || value === 'false')) return value === 'true' ? 1 : 0;
   // An empty text is "no value" for a number, but a text column keeps it.
   if (kind !== 'text' && value === '') return null;
   if (kind === 'text') {
@@ -152,35 +158,43 @@ const FILE: readonly Column[] = [
   ['file_description', ['description'], 'text'],
 ];
 
-/** A missing object refuses the reply; anything else in its place (a list item included) spoils the record. */
+/** A record or an object the record needs: anything but an object spoils the record. */
 function requireObject(object: Json, path: readonly string[]): void {
   const value = path.length === 0 ? object : field(object, path);
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) return;
-  const where = path.join('.') || 'value';
-  if (path.length > 0 && (value === undefined || value === null)) throw new Error(`${where} is missing`);
-  throw new SpoiltRecord(`${where} is no object`);
+  throw new SpoiltRecord(`${path.join('.') || 'value'} is no object`);
+}
+
+/** An object a record may lack (absent, null or ""); anything else in its place spoils the record. */
+function optionalObject(object: Json, path: readonly string[]): Json | null {
+  const value = field(object, path);
+  if (absent(value)) return null;
+  requireObject(object, path);
+  return value as Json;
 }
 
 function requireValue(result: Row, column: string): void {
-  if (result[column] === null) throw new Error(`${column} is missing`);
+  if (result[column] === null) throw new SpoiltRecord(`${column} is missing`);
 }
 
-export function memberRow(member: Json): Row {
+/** `ownUid` is the logged-in user's uid: without "isOwner", the member carrying it is the owner. */
+export function memberRow(member: Json, ownUid: string | null): Row {
   requireObject(member, []);
   const result = row(member, MEMBER);
-  if (typeof field(member, ['isOwner']) !== 'boolean') throw new Error('isOwner is no boolean');
   requireValue(result, 'member_uid');
+  if (result.member_is_owner === null) result.member_is_owner = ownUid !== null && result.member_uid === ownUid ? 1 : 0;
   return result;
 }
 
 export interface PolicyRows {
   policy: Row;
-  agent: Row;
+  /** None when the policy came without an agent. */
+  agent: Row | null;
   services: Row[];
   files: Row[];
 }
 
-/** A missing list refuses the reply; anything else in its place spoils the record holding it. */
+/** A payload list of the reply: missing refuses the reply; anything else in its place spoils the record holding it. */
 export function list(object: Json, key: string): Json[] {
   const value = field(object, [key]);
   if (Array.isArray(value)) return value;
@@ -188,39 +202,39 @@ export function list(object: Json, key: string): Json[] {
   throw new SpoiltRecord(`${key} is no list`);
 }
 
+/** A list inside a record: missing (absent, null or "") means none. */
+function optionalList(object: Json, key: string): Json[] {
+  const value = field(object, [key]);
+  if (absent(value)) return [];
+  if (Array.isArray(value)) return value;
+  throw new SpoiltRecord(`${key} is no list`);
+}
+
 /** `flags` are the policy-id flags left in the preferences by push messages. */
 export function policyRows(policy: Json, showAdded: number, flags: Record<string, string>, drops: RecordDrops): PolicyRows {
-  // The policy's own columns and its agent decide first whether the policy can be stored at all.
-  const spoilt = [[], ['company'], ['agent']].find((path) => {
-    const value = path.length === 0 ? policy : field(policy, path);
-    return value !== undefined && value !== null && (typeof value !== 'object' || Array.isArray(value));
-  });
-  if (spoilt) throw new SpoiltRecord(`${spoilt.join('.') || 'policy'} is no object`);
-  if (policy === null) throw new SpoiltRecord('policy is null');
+  requireObject(policy, []);
+  requireObject(policy, ['company']);
+  const agent = optionalObject(policy, ['agent']);
   const base = row(policy, POLICY);
-  const agent = row(field(policy, ['agent']) ?? null, AGENT);
-  const services = field(policy, ['services']);
-  const files = field(policy, ['files']);
-  for (const value of [services, files]) if (value !== undefined && value !== null && !Array.isArray(value)) throw new SpoiltRecord('services or files is no list');
-  for (const path of [['company'], ['agent']]) requireObject(policy, path);
-  const offer = field(policy, ['hasOfferNotification']);
-  if (typeof offer !== 'boolean') throw new Error('hasOfferNotification is no boolean');
+  const offer = converted(field(policy, ['hasOfferNotification']), 'flag', 'hasOfferNotification');
   requireValue(base, 'policy_pid');
   requireValue(base, 'policy_member_uid');
+  const services = optionalList(policy, 'services');
+  const files = optionalList(policy, 'files');
   const id = base.policy_pid;
   const flag = flags[String(id)];
-  const mark = flag === 'notification' ? 3 : flag === 'file' ? 6 : offer ? 5 : 0;
+  const mark = flag === 'notification' ? 3 : flag === 'file' ? 6 : offer === 1 ? 5 : 0;
   const owner = { service_policy_id: id, service_member_uid: base.policy_member_uid };
   return {
     policy: { ...base, policy_show_notification: mark, policy_show_added: showAdded },
-    agent,
-    services: drops.keep(list(policy, 'services'), (service) => {
+    agent: agent === null ? null : row(agent, AGENT),
+    services: drops.keep(services, (service) => {
       requireObject(service, []);
-      const line = row(service, SERVICE, owner);
-      for (const path of [['branchService'], ['branchService', 'branchCategory']]) requireObject(service, path);
-      return line;
+      const branchService = optionalObject(service, ['branchService']);
+      if (branchService !== null) optionalObject(branchService, ['branchCategory']);
+      return row(service, SERVICE, owner);
     }),
-    files: drops.keep(list(policy, 'files'), (file) => {
+    files: drops.keep(files, (file) => {
       requireObject(file, []);
       return row(file, FILE, { file_policy_id: id });
     }),

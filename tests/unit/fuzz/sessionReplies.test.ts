@@ -16,12 +16,12 @@ fuzzHandlers([
     run: (api, ok, fail) => api.loginResponse(() => ok(), fail),
     applied: (before, reply) => {
       const user = field(reply, ['user']) as Json;
+      const uid = textOf(user, ['uid']);
       const drops = new RecordDrops();
-      const members = drops.keep(list(user, 'members'), memberRow);
+      const members = drops.keep(list(user, 'members'), (member) => memberRow(member, uid));
       // Login starts from an empty mirror: whatever the device held before is replaced.
       const empty = { members: [], polices: [], agents: [], services: [], files: [] };
       const mirror = appended(empty, { members, ...policyTables(list(user, 'polices'), 0, before.preferences, drops) });
-      const uid = textOf(user, ['uid']);
       const token = textOf(reply, ['meta', 'token']);
       const expiresAt = textOf(reply, ['meta', 'expires_at']);
       if (uid === null || token === null || expiresAt === null) throw new Error('accepted without uid, token or expiry');
@@ -36,9 +36,10 @@ fuzzHandlers([
     run: (api, ok, fail) => api.updateRegisterResponse(() => ok(), fail),
     applied: (before, reply) => {
       const user = field(reply, ['user']) as Json;
-      if (textOf(user, ['uid']) === null) throw new Error('accepted without uid');
+      const uid = textOf(user, ['uid']);
+      if (uid === null) throw new Error('accepted without uid');
       const drops = new RecordDrops();
-      const members = drops.keep(list(user, 'members'), memberRow);
+      const members = drops.keep(list(user, 'members'), (member) => memberRow(member, uid));
       return { mirror: appended(mirrorOf(before), { members }), session: { ...before.session, ...ownerName(members) }, value: undefined, dropped: drops.count };
     },
   },

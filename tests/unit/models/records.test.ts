@@ -32,11 +32,11 @@ describe('records', () => {
 
   it.each<[string, () => unknown, string]>([
     ['a member without "uid"', () => Member.fromJson({ isOwner: true }), 'member.uid'],
-    ['"isOwner" as text', () => Member.fromJson({ uid: 'U', isOwner: 'true' }), 'member.isOwner'],
+    ['"isOwner" that is no flag', () => Member.fromJson({ uid: 'U', isOwner: 'yes' }), 'member.isOwner'],
     ['an object where a text belongs', () => Member.fromJson({ uid: 'U', isOwner: true, city: { name: 'Bern' } }), 'member.city'],
     ['"memberType" not an integer', () => Member.fromJson({ uid: 'U', isOwner: true, memberType: 'person' }), 'member.memberType'],
     ['a policy without "company"', () => Policy.fromJson({ ...policyJson(1, 'U'), company: null }, 0), 'policy.company'],
-    ['"hasOfferNotification" missing', () => Policy.fromJson({ ...policyJson(1, 'U'), hasOfferNotification: undefined }, 0), 'policy.hasOfferNotification'],
+    ['"hasOfferNotification" that is no flag', () => Policy.fromJson({ ...policyJson(1, 'U'), hasOfferNotification: 'offer' }, 0), 'policy.hasOfferNotification'],
   ])('refuses %s with a ReplyFormatError naming the key', (_case, build, path) => {
     expect(build).toThrow(ReplyFormatError);
     expect(build).toThrow(path);
