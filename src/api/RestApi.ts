@@ -6,6 +6,8 @@ import { translateNow } from '@/i18n/translateNow';
 import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';
 import { TransportError, type TransportFailure } from '@/platform/http/TransportError';
 import { network } from '@/platform/network/Network';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { handlerFailureText } from './handlerFailureText';
 
 /** Receives the decoded JSON body, whatever the status code; the envelope decides. */
 export type OnJson = (decoded: unknown) => void | Promise<void>;
@@ -21,15 +23,26 @@ export interface UploadFile {
 
 type PathValue = string | number;
 
-/** Failures of the app's own limits have a translated text; the platform words the others. */
-const LIMIT_MESSAGES: Partial<Record<TransportFailure, string>> = { timeout: 'server_timeout', tooLarge: 'reply_too_large' };
+/**
+ * What the user reads when a request got no usable answer. The platform's own words ("Failed to
+ * fetch", a plugin's English) are a developer's, so every kind has a translated text.
+ */
+const TRANSPORT_MESSAGES: Record<TransportFailure, string> = { failed: 'server_unreachable', timeout: 'server_timeout', tooLarge: 'reply_too_large' };
 
-function errorText(error: unknown): string {
-  const limit = error instanceof TransportError ? LIMIT_MESSAGES[error.failure] : undefined;
-  if (limit) return translateNow(limit);
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause.message : undefined;
-  return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;
+function transportFailureText(error: unknown): string {
+  // Every HTTP client rejects with a TransportError; anything else failed on the way (the session store, say).
+  return error instanceof TransportError ? translateNow(TRANSPORT_MESSAGES[error.failure]) : handlerFailureText(error);
+}
+
+/** A body that is no JSON, or a reply handler that threw: the decoder's or the code's words stay out of sight. */
+function replyFailureText(error: unknown): string {
+  return error instanceof SyntaxError ? translateNow('reply_unreadable') : handlerFailureText(error);
+}
+
+/** A path value the request refused to send; only the developer needs to know which. */
+function refusedPathText(refusal: Error): string {
+  crashReporter().recordError(refusal, 'request path');
+  return translateNow('error_generic');
 }
 
 /**
@@ -93,7 +106,7 @@ export class RestApi {
    */
   private async makeJsonRequest(url: string | Error, method: JsonRequest['method'], body: string | undefined, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
     if (url instanceof Error) {
-      onError(url.message);
+      onError(refusedPathText(url));
       return;
     }
     if (await this.offline()) {
@@ -105,7 +118,7 @@ export class RestApi {
     try {
       reply = await http().request({ method, url, headers: await this.headers(token), body });
     } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
+      if (sessionGeneration.isCurrent(sentIn)) onError(transportFailureText(error));
       return;
     }
     if (!sessionGeneration.isCurrent(sentIn)) return;
@@ -113,7 +126,7 @@ export class RestApi {
       const decoded: unknown = JSON.parse(reply.text);
       await onSuccess(decoded);
     } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(`${reply.status} - ${errorText(error)}`);
+      if (sessionGeneration.isCurrent(sentIn)) onError(`${reply.status} - ${replyFailureText(error)}`);
     }
   }
 
@@ -127,7 +140,7 @@ export class RestApi {
 
   private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
     if (url instanceof Error) {
-      onError(url.message);
+      onError(refusedPathText(url));
       return;
     }
     if (await this.offline()) {
@@ -141,7 +154,7 @@ export class RestApi {
       const { Authorization } = await this.headers();
       status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content });
     } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(errorText(error));
+      if (sessionGeneration.isCurrent(sentIn)) onError(transportFailureText(error));
       return;
     }
     if (!sessionGeneration.isCurrent(sentIn)) return;

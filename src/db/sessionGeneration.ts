@@ -1,3 +1,5 @@
+import { reportText } from '@/platform/crashReporting/reportText';
+
 /**
  * Each login and each logout starts a new generation. A request remembers the generation it was
  * sent in; its reply may write and show something only while that generation is still current,
@@ -24,5 +26,9 @@ export class StaleSessionError extends Error {
   constructor() {
     super('reply of an earlier session');
     this.name = 'StaleSessionError';
+  }
+
+  get [reportText](): string {
+    return 'reply of an earlier session';
   }
 }

@@ -5,6 +5,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
 import { serverMessage } from '@/api/serverMessage';
 import { currentLanguage } from '@/i18n/currentLanguage';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { translateNow } from '@/i18n/translateNow';
 import { registrationBody } from '@/rules/registrationBody';
 import { AppSession } from '@/session/AppSession';
@@ -78,7 +79,8 @@ async function uploadRegisterPicture(uid: string, path: string, api: RestApi): P
   try {
     blob = await RegisterPicture.read(path);
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    crashReporter().recordError(error, 'register picture read');
+    return translateNow('register_picture_unreadable');
   }
   const failure = failureText(await uploadMemberPicture(uid, { blob, name: path }, api));
   await RegisterPicture.remove(path);

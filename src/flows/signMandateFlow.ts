@@ -1,6 +1,8 @@
 import { RestApi } from '@/api/RestApi';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { writeQueue } from '@/db/writeQueue';
+import { translateNow } from '@/i18n/translateNow';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { files } from '@/platform/files/Files';
 import { Mandate } from '@/rules/Mandate';
 import { signatureFileName } from '@/rules/signatureFileName';
@@ -24,7 +26,9 @@ export async function signMandateFlow({ mandate, memberUid, policyId, jpeg }: Si
   try {
     await files().write(`${await files().documentsDirectory()}/${fileName}`, jpeg);
   } catch (error) {
-    return { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+    // The file system's own words (a DOMException, a plugin's English) are for the crash report.
+    crashReporter().recordError(error, 'signature file');
+    return { status: 'failed', message: translateNow('signature_not_saved') };
   }
   const part = { content: jpeg, fileName };
   return callApi<string>(

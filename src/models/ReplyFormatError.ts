@@ -1,3 +1,5 @@
+import { reportText } from '@/platform/crashReporting/reportText';
+
 /**
  * A server reply that lacks a key the app reads, or holds a value of the wrong type there. The
  * message names the key's path and never its value, so it can go to crash reporting. Inside a
@@ -11,5 +13,9 @@ export class ReplyFormatError extends Error {
   ) {
     super(`Unexpected server reply: ${path} should be ${expected}`);
     this.name = 'ReplyFormatError';
+  }
+
+  get [reportText](): string {
+    return `Unexpected server reply: ${this.path} should be ${this.expected}`;
   }
 }

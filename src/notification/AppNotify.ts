@@ -7,6 +7,7 @@ import { Policy } from '@/models/Policy';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
+import { reportText } from '@/platform/crashReporting/reportText';
 
 /** Message types that carry a policy: a notification, an offer, a new document. */
 const POLICY_TYPES = new Set(['3', '5', '6']);
@@ -31,9 +32,20 @@ let tail: Promise<void> = Promise.resolve();
 
 /** A message that does not belong to the session on this device. */
 class ForeignMessageError extends Error {
-  constructor(reason: string) {
+  /**
+   * Whether the launch routing still runs: opened while logged out (or for a stranger), the app goes
+   * where a start would take it. A session that ended while checking has already moved the app on.
+   */
+  readonly routesAgain: boolean;
+
+  constructor(reason: 'logged out' | 'member not in the household' | 'session changed') {
     super(`push message dropped: ${reason}`);
     this.name = 'ForeignMessageError';
+    this.routesAgain = reason !== 'session changed';
+  }
+
+  get [reportText](): string {
+    return this.message;
   }
 }
 
@@ -89,7 +101,7 @@ export async function payload(data: string, type: string): Promise<void> {
   await store.setString(PreferenceKeys.fromNotificationMember, memberUid);
 }
 
-/** Resolves whether the launch routing should run again: not after a message that failed. */
+/** Resolves whether the launch routing should run again: not after a malformed message. */
 async function processMessage(message: PushMessage): Promise<boolean> {
   const type = message.data.notificationType ?? '';
   if (!POLICY_TYPES.has(type)) return true;
@@ -98,7 +110,7 @@ async function processMessage(message: PushMessage): Promise<boolean> {
     return true;
   } catch (error) {
     crashReporter().recordError(error, 'push-message');
-    return false;
+    return error instanceof ForeignMessageError && error.routesAgain;
   }
 }
 

@@ -12,6 +12,7 @@ import { Mandate } from '@/rules/Mandate';
 import { renderSignatureJpeg } from '@/widgets/renderSignatureJpeg';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Member } from '@/models/Member';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { orientation } from '@/platform/orientation/Orientation';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
@@ -26,10 +27,6 @@ export interface SignatureScreenProps {
   member: Member;
   /** The added policy; only for the brokerage mandate. */
   policyId?: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Stroke coordinates are in the pad's own pixels; a resized pad keeps the drawing in place. */
@@ -99,7 +96,9 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
       signaturePad.clear();
       result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg });
     } catch (error) {
-      result = { status: 'failed', message: errorText(error) };
+      // Rendering the pad failed: the canvas's own words are for the crash report.
+      crashReporter().recordError(error, 'signature render');
+      result = { status: 'failed', message: t.translate('signature_not_saved') };
     } finally {
       saving.current = false;
     }

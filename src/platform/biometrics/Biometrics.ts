@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { reportText } from '@/platform/crashReporting/reportText';
 
 export interface BiometricCheckOptions {
   /** Shown in the platform prompt. */
@@ -17,6 +18,11 @@ export class BiometricPlatformError extends Error {
   ) {
     super(message);
     this.name = 'BiometricPlatformError';
+  }
+
+  /** The plugin's code names the kind of failure; its message is the platform's text. */
+  get [reportText](): string {
+    return `biometric check failed: ${/^\w{1,40}$/.test(this.code) ? this.code : 'other'}`;
   }
 
   get cancelled(): boolean {

@@ -10,9 +10,19 @@ export interface SentryOverrides {
   crmBaseUrl?: string;
 }
 
-export function initSentry(dsn: string, overrides: SentryOverrides = {}): (error: unknown, reason: string) => void {
-  Sentry.init(reportOptions(dsn, overrides.crmBaseUrl ?? crmBaseUrl, overrides.transport), SentryReact.init);
-  return (error, reason) => {
-    Sentry.captureException(error, { level: 'error', tags: { reason, fatal: 'false' } });
-  };
+export type CaptureError = (error: unknown, reason: string) => void;
+
+/**
+ * Resolves once the SDK can take errors: the Capacitor SDK sets up its JavaScript side only after
+ * the native side has answered, and an error captured before then would be lost.
+ */
+export function initSentry(dsn: string, overrides: SentryOverrides = {}): Promise<CaptureError> {
+  return new Promise((resolve) => {
+    Sentry.init(reportOptions(dsn, overrides.crmBaseUrl ?? crmBaseUrl, overrides.transport), (options) => {
+      SentryReact.init(options);
+      resolve((error, reason) => {
+        Sentry.captureException(error, { level: 'error', tags: { reason, fatal: 'false' } });
+      });
+    });
+  });
 }

@@ -1,3 +1,5 @@
+import { reportText } from '@/platform/crashReporting/reportText';
+
 /** A download that did not complete; `status` is the HTTP status when the server answered. */
 export class DownloadError extends Error {
   constructor(
@@ -6,5 +8,9 @@ export class DownloadError extends Error {
   ) {
     super(message);
     this.name = 'DownloadError';
+  }
+
+  get [reportText](): string {
+    return this.status === undefined ? 'download failed' : `download failed: HTTP ${this.status}`;
   }
 }

@@ -1,3 +1,5 @@
+import { reportText } from '@/platform/crashReporting/reportText';
+
 /** Why a request got no usable answer; every kind reaches the caller like a dropped connection. */
 export type TransportFailure = 'failed' | 'timeout' | 'tooLarge';
 
@@ -8,6 +10,11 @@ export class TransportError extends Error {
   ) {
     super(message);
     this.name = 'TransportError';
+  }
+
+  // A failed request's text is the platform's (it may name the address); the other kinds' are the app's.
+  get [reportText](): string {
+    return this.failure === 'failed' ? 'request failed' : this.message;
   }
 
   static from(error: unknown): TransportError {

@@ -8,7 +8,12 @@ import { FixedNetwork, useNetwork, type ConnectionType } from '@/platform/networ
 import { LocalServer, okEnvelope } from './LocalServer';
 
 const server = new LocalServer();
-beforeAll(() => server.start());
+const english = new AppLocalizations('en');
+beforeAll(async () => {
+  await english.load();
+  setActiveLocalizations(english);
+  await server.start();
+});
 afterAll(() => server.stop());
 beforeEach(() => {
   server.received.length = 0;
@@ -36,16 +41,10 @@ describe('RestApi', () => {
     expect(await getPolices()).toEqual({ success: [envelope], errors: [] });
   });
 
-  it('reports a non-JSON body as the status, " - " and the decoder message', async () => {
+  it('reports a non-JSON body as the status, " - " and the translated unreadable-reply text, not the decoder message', async () => {
     const html = '<html><body>Bad Gateway</body></html>';
     server.answer = () => ({ status: 502, contentType: 'text/html', body: html });
-    let decoderMessage = '';
-    try {
-      JSON.parse(html);
-    } catch (error) {
-      decoderMessage = (error as Error).message;
-    }
-    expect(await getPolices()).toEqual({ success: [], errors: [`502 - ${decoderMessage}`] });
+    expect(await getPolices()).toEqual({ success: [], errors: [`502 - ${english.translate('reply_unreadable')}`] });
   });
 
   it('calls onError after an onSuccess that fails', async () => {
@@ -59,14 +58,12 @@ describe('RestApi', () => {
       },
       (text) => errors.push(text),
     );
-    expect({ calls, errors }).toEqual({ calls: 1, errors: ['200 - screen failed'] });
+    expect({ calls, errors }).toEqual({ calls: 1, errors: [`200 - ${english.translate('error_generic')}`] });
   });
 
   it('passes a transport failure as a text to onError', async () => {
     const outcome = await getPolices(new RestApi('http://127.0.0.1:1/api/v1'));
-    expect(outcome.success).toEqual([]);
-    expect(outcome.errors).toHaveLength(1);
-    expect(outcome.errors[0]).not.toBe('');
+    expect(outcome).toEqual({ success: [], errors: [english.translate('server_unreachable')] });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { RestApi } from '@/api/RestApi';
 import { ResponseApi } from '@/api/ResponseApi';
 import { callApi, type ReplyHandler } from '@/flows/callApi';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
+import { translateNow } from '@/i18n/translateNow';
 import { LocalServer, okEnvelope, type Reply } from '../api/LocalServer';
 
 const server = new LocalServer();
@@ -29,7 +30,7 @@ describe('callApi', () => {
       () => {
         throw new Error('handler broke');
       },
-      { status: 'failed', message: '200 - handler broke' },
+      { status: 'failed', message: `200 - ${translateNow('error_generic')}` },
     ],
     ['an unreadable body as RestApi reports it', { status: 502, contentType: 'text/html', body: '<html>' }, echoMeta, { status: 'failed', message: expect.stringMatching(/^502 - /) as unknown }],
     ['a handler that calls neither callback', okEnvelope(), () => undefined, { status: 'dropped' }],

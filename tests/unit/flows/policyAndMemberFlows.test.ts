@@ -8,6 +8,7 @@ import { deleteMemberFlow } from '@/flows/deleteMemberFlow';
 import { loadCategories, loadCompanies, loadServices } from '@/flows/lookupFlow';
 import { signMandateFlow } from '@/flows/signMandateFlow';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
+import { translateNow } from '@/i18n/translateNow';
 import { files, useFiles } from '@/platform/files/Files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { addPolicyBody, type AddPolicyBody } from '@/rules/addPolicyBody';
@@ -94,7 +95,7 @@ describe('signing a mandate', () => {
         useFiles(full);
         return Promise.resolve();
       },
-      { status: 'failed', message: 'disk full' },
+      { status: 'failed', message: translateNow('signature_not_saved') },
     ],
   ])('%s fails and leaves the member as it was', async (_case, arrange, expected) => {
     const before = await infoMandate(seededUids.son);

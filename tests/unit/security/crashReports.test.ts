@@ -58,7 +58,7 @@ async function login(api: RestApi): Promise<Household> {
 describe('crash reports', () => {
   it('after a login, a mandate, a document and one failure carry no personal data', async () => {
     const crmBaseUrl = `${sandbox.url}/crm`;
-    const capture = initSentry('https://public@crash-reports.invalid/1', { transport: transportDouble, crmBaseUrl });
+    const capture = await initSentry('https://public@crash-reports.invalid/1', { transport: transportDouble, crmBaseUrl });
     useCrashReporter({ recordError: capture });
     const api = new RestApi(`${sandbox.url}/api/v1`);
 
