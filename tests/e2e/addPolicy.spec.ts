@@ -5,9 +5,11 @@ import { bringToFront, sign } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
 import { sandboxUrl } from './support/env';
+import { seededUids } from '../../sandbox/seed';
 
 const shots = process.env.E2E_SCREENSHOTS_DIR;
 const thomas = 'm-thomas-muster';
+const owner = seededUids.owner;
 
 interface Upload {
   id: number;
@@ -37,9 +39,17 @@ async function uploads(): Promise<Upload[]> {
   return (await sandbox<{ uploads: Upload[] }>('/__sandbox/uploads')).uploads;
 }
 
-async function addPolicyRequests(): Promise<LoggedRequest[]> {
+async function addPolicyRequests(memberUid = thomas): Promise<LoggedRequest[]> {
   const { requests } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
-  return requests.filter((request) => request.method === 'POST' && request.path === `/api/v1/members/${thomas}/polices/add`);
+  return requests.filter((request) => request.method === 'POST' && request.path === `/api/v1/members/${memberUid}/polices/add`);
+}
+
+/** The ids of the member's policies as the service holds them, asked with the page's session. */
+async function serverPolicyIds(page: Page, memberUid: string): Promise<number[]> {
+  const { token } = await page.evaluate(() => window.__mirvoTest.secureStore.getAll());
+  const response = await fetch(`${sandboxUrl}/api/v1/user/${owner}/polices`, { headers: { Authorization: `Bearer ${token}` } });
+  const { polices } = (await response.json()) as { polices: { id: number; memberUid: string }[] };
+  return polices.filter((policy) => policy.memberUid === memberUid).map((policy) => policy.id);
 }
 
 async function crmRequests(): Promise<LoggedRequest[]> {
@@ -237,6 +247,41 @@ describe('adding a policy', () => {
     await expectVisible(page, 'home-screen');
     expect(await stackDepth(page)).toBe(1);
     expect((await uploads()).filter((upload) => upload.kind === 'master-mandate')).toEqual([]);
+    await context.close();
+  });
+
+  it('a retry after a time-out goes on with the policy the lost try created, and signs its mandate', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    const before = await serverPolicyIds(page, owner);
+    await page.getByTestId('add-policy').click();
+    // The service creates the policy, but its answer never arrives: the app gives up at its time-out.
+    await chooseRheinHousehold(page, [213, 211], async () => {
+      await sandbox('/__sandbox/faults', { body: { path: `/api/v1/members/${owner}/polices/add`, method: 'POST', kind: 'lostReply', count: 1 } });
+      await page.evaluate(() => window.__mirvoTest.useTransportLimits({ jsonTimeoutMs: 2000 }));
+    });
+    await expectVisible(page, 'mandate-error');
+    expect(await onTop(page, 'mandate-error-text').innerText()).toBe('The service did not answer in time. Please try again.');
+    await page.evaluate(() => window.__mirvoTest.useTransportLimits());
+    await expect.poll(() => serverPolicyIds(page, owner)).toHaveLength(before.length + 1);
+    await sandbox('/__sandbox/faults', { method: 'DELETE' });
+
+    await onTop(page, 'mandate-retry').click();
+    await expectVisible(page, 'mandate-next');
+    expect(await addPolicyRequests(owner)).toHaveLength(1);
+    const created = (await serverPolicyIds(page, owner)).filter((id) => !before.includes(id));
+    expect(created).toHaveLength(1);
+
+    await onTop(page, 'mandate-next').click();
+    await expectVisible(page, 'signature-pad');
+    await sign(page, 50);
+    await onTop(page, 'signature-next').click();
+    await page.getByTestId('snackbar-success').filter({ hasText: 'We are now requesting your policy from the insurer.' }).waitFor();
+    // The mandate belongs to the one policy the service holds, and home shows it as just added.
+    const masterUploads = (await uploads()).filter((upload) => upload.kind === 'master-mandate');
+    expect(masterUploads.map((upload) => upload.policyId)).toEqual(created);
+    await page.getByTestId(`policy-item-${created[0]}`).waitFor();
+    expect(await serverPolicyIds(page, owner)).toHaveLength(before.length + 1);
     await context.close();
   });
 });
