@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonCheckbox, IonContent } from '@ionic/react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -10,8 +10,10 @@ import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { isSignatureLongEnough } from '@/rules/isSignatureLongEnough';
 import { Mandate } from '@/rules/Mandate';
 import { renderSignatureJpeg } from '@/widgets/renderSignatureJpeg';
+import { drawTypedSignature } from '@/widgets/drawTypedSignature';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Member } from '@/models/Member';
+import { Util } from '@/rules/Util';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { orientation } from '@/platform/orientation/Orientation';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
@@ -43,6 +45,15 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
   const pad = useRef<SignaturePad | null>(null);
   // One upload at a time, however quickly "next" is tapped.
   const saving = useRef(false);
+  // Signing by typing the name is the way for those who cannot draw on the pad (keyboard, switch).
+  const [typing, setTyping] = useState(false);
+  const [typedName, setTypedName] = useState('');
+  const [consent, setConsent] = useState(false);
+  // What the pad's resize handler, set up once, must draw.
+  const typed = useRef({ typing, typedName });
+  const redrawTyped = () => {
+    if (canvas.current && typed.current.typing) drawTypedSignature(canvas.current, typed.current.typedName, Util.birthdayFormat(new Date()), mainColor);
+  };
 
   // Signing is easier across the long side of the phone.
   useEffect(() => {
@@ -72,6 +83,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
       signaturePad.clear();
       if (strokes.length > 0 && cssWidth > 0) signaturePad.fromData(scaled(strokes, width / cssWidth));
       cssWidth = width;
+      redrawTyped();
     };
     fit();
     const observer = new ResizeObserver(fit);
@@ -83,8 +95,27 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
     };
   }, []);
 
+  // The typed name is drawn where the strokes would be; the pad takes no strokes meanwhile.
+  useEffect(() => {
+    typed.current = { typing, typedName };
+    const signaturePad = pad.current;
+    if (!signaturePad) return;
+    signaturePad.clear();
+    if (typing) {
+      signaturePad.off();
+      redrawTyped();
+    } else {
+      signaturePad.on();
+    }
+  }, [typing, typedName]);
+
   const clear = () => {
-    if (pad.current && pad.current.toData().length > 0) pad.current.clear();
+    if (typing) {
+      setTypedName('');
+      setConsent(false);
+    } else if (pad.current && pad.current.toData().length > 0) {
+      pad.current.clear();
+    }
   };
 
   const save = async (signaturePad: SignaturePad, drawing: HTMLCanvasElement) => {
@@ -93,7 +124,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
     let result: ApiResult<string>;
     try {
       const jpeg = await renderSignatureJpeg(drawing);
-      signaturePad.clear();
+      if (!typed.current.typing) signaturePad.clear();
       result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg });
     } catch (error) {
       // Rendering the pad failed: the canvas's own words are for the crash report.
@@ -118,6 +149,12 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
   const next = () => {
     if (saving.current) return;
     const signaturePad = pad.current;
+    if (typing) {
+      if (typedName.trim().length < 2) ToastMessage.showToast(t.translate('typed_signature_name_missing'));
+      else if (!consent) ToastMessage.showToast(t.translate('typed_signature_consent_missing'));
+      else if (signaturePad && canvas.current) void save(signaturePad, canvas.current);
+      return;
+    }
     if (!signaturePad || !canvas.current || !isSignatureLongEnough(signaturePad.isEmpty(), signaturePad.toData())) {
       ToastMessage.showToast(t.translate('longer_signature'));
       return;
@@ -135,12 +172,39 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
               <div className="signature__guide" aria-hidden="true">
                 <span className="signature__cross">✕</span>
               </div>
-              <canvas ref={canvas} className="signature__canvas" data-testid="signature-pad" />
+              <canvas ref={canvas} className={`signature__canvas${typing ? ' signature__canvas--typed' : ''}`} data-testid="signature-pad" aria-hidden={typing || undefined} />
             </div>
           </div>
+          {typing && (
+            <div className="signature__typed" data-testid="signature-typed">
+              <label className="signature__typed-name">
+                <span>{t.translate('typed_signature_name')}</span>
+                <input
+                  data-testid="signature-typed-name"
+                  autoComplete="name"
+                  value={typedName}
+                  maxLength={80}
+                  onChange={(event) => setTypedName(event.target.value)}
+                />
+              </label>
+              <IonCheckbox
+                className="signature__typed-consent"
+                data-testid="signature-typed-consent"
+                labelPlacement="end"
+                justify="start"
+                checked={consent}
+                onIonChange={(event) => setConsent(event.detail.checked)}
+              >
+                <span className="signature__typed-consent-text">{t.translate('typed_signature_consent')}</span>
+              </IonCheckbox>
+            </div>
+          )}
           <div className="signature__buttons" {...KEEP_CLEAR_BOTTOM}>
             <AppCard elevation={6} onClick={clear} className="signature__button" testId="signature-clear">
               {t.translate('clear')}
+            </AppCard>
+            <AppCard elevation={6} onClick={() => setTyping(!typing)} className="signature__button" testId="signature-mode">
+              {t.translate(typing ? 'sign_by_drawing' : 'sign_by_typing')}
             </AppCard>
             <AppCard elevation={6} color={accentTextColor} onClick={next} className="signature__button signature__button--next" testId="signature-next">
               {t.translate('next')}
