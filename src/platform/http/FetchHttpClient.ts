@@ -1,10 +1,15 @@
 import type { BinaryReply, FilePart, HttpClient, HttpHeaders, JsonRequest, TextReply } from './HttpClient';
+import type { UploadSender } from './UploadSender';
 import { abortAfterIdle } from './abortAfterIdle';
 import { readLimitedBody } from './readLimitedBody';
+import { streamedFetchUpload } from './streamedFetchUpload';
 import { transportLimits } from './transportLimits';
+import { xhrUpload } from './xhrUpload';
 
-/** The WebView's fetch: browser builds and tests. */
+/** The WebView's fetch (uploads through XMLHttpRequest, which reports progress): browser builds and tests. */
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly sendUpload: UploadSender = typeof XMLHttpRequest === 'undefined' ? streamedFetchUpload : xhrUpload) {}
+
   request({ method, url, headers, body }: JsonRequest): Promise<TextReply> {
     const limits = transportLimits();
     // One deadline for the whole exchange: the watchdog is never touched.
@@ -15,14 +20,14 @@ export class FetchHttpClient implements HttpClient {
     });
   }
 
+  /** A slow link is not cut off while bytes still move: the idle time counts from the last progress. */
   upload(url: string, headers: HttpHeaders, part: FilePart): Promise<number> {
-    const form = new FormData();
-    form.append(part.field, new Blob([part.content], { type: part.contentType }), part.fileName);
-    return abortAfterIdle(transportLimits().transferIdleTimeoutMs, async (signal) => {
-      const response = await fetch(url, { method: 'POST', headers, body: form, signal });
-      await response.body?.cancel().catch(() => undefined);
-      return response.status;
-    });
+    const limits = transportLimits();
+    return abortAfterIdle(
+      limits.transferIdleTimeoutMs,
+      (signal, watchdog) => this.sendUpload({ url, headers, part }, () => watchdog.touch(), signal),
+      limits.transferTotalTimeoutMs,
+    );
   }
 
   fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {

@@ -3,6 +3,7 @@ import type { BinaryReply, FilePart, HttpClient, HttpHeaders, JsonRequest, TextR
 import { TransportError, timedOut, tooLarge } from './TransportError';
 import { Watchdog } from './Watchdog';
 import { announcedLength, responseHeader } from './responseHeader';
+import { nativeUploadDeadlineMs } from './nativeUploadDeadline';
 import { transportLimits } from './transportLimits';
 import { base64ToBlob, blobToBase64 } from '../base64Blob';
 
@@ -66,7 +67,7 @@ export class NativeHttpClient implements HttpClient {
       connectTimeout: limits.transferIdleTimeoutMs,
       readTimeout: limits.transferIdleTimeoutMs,
     };
-    return (await withDeadline(limits.transferIdleTimeoutMs, this.plugin.request(options))).status;
+    return (await withDeadline(nativeUploadDeadlineMs(part.content.size, limits), this.plugin.request(options))).status;
   }
 
   async fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {

@@ -4,6 +4,8 @@ export interface TransportLimits {
   jsonTimeoutMs: number;
   /** Uploads and downloads fail after this long without any progress. */
   transferIdleTimeoutMs: number;
+  /** An upload fails after this long in all, however steadily it moves. */
+  transferTotalTimeoutMs: number;
   /** A JSON reply larger than this is refused before it is parsed. */
   maxJsonBytes: number;
   /** A document larger than this is refused and not kept. */
@@ -12,12 +14,14 @@ export interface TransportLimits {
 
 export const JSON_TIMEOUT_MS = 30_000;
 export const TRANSFER_IDLE_TIMEOUT_MS = 30_000;
+export const TRANSFER_TOTAL_TIMEOUT_MS = 10 * 60_000;
 export const MAX_JSON_BYTES = 20 * 1024 * 1024;
 export const MAX_DOCUMENT_BYTES = 50 * 1024 * 1024;
 
 const defaults: TransportLimits = {
   jsonTimeoutMs: JSON_TIMEOUT_MS,
   transferIdleTimeoutMs: TRANSFER_IDLE_TIMEOUT_MS,
+  transferTotalTimeoutMs: TRANSFER_TOTAL_TIMEOUT_MS,
   maxJsonBytes: MAX_JSON_BYTES,
   maxDocumentBytes: MAX_DOCUMENT_BYTES,
 };
