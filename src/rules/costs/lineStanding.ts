@@ -1,4 +1,5 @@
 import type { Service } from '@/models/Service';
+import { readPrice } from '@/rules/readPrice';
 import { coverageDates, coverageState, type DayNumber } from './coverageDates';
 import { paymentsPerYear } from './paymentInterval';
 
@@ -8,11 +9,10 @@ export type LineStanding =
   | { counted: true; yearlyCents: number; priceCents: number; paymentsPerYear: number }
   | { counted: false; reason: UncountedReason; priceCents: number | null };
 
-/** A price text in whole cents, or null when it is absent or no finite number. */
+/** A price text in whole cents, or null when it is absent or cannot be read (see readPrice). */
 export function priceCents(price: string | null): number | null {
-  if (price === null || price.trim() === '') return null;
-  const value = Number(price.trim());
-  return Number.isFinite(value) ? Math.round(value * 100) : null;
+  const value = readPrice(price);
+  return value === null ? null : Math.round(value * 100);
 }
 
 /**
