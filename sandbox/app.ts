@@ -4,7 +4,7 @@ import { bearerToken, uidOfToken } from './auth.ts';
 import { binaryBody } from './binaryBody.ts';
 import { crmRoutes, generalTermsPdf } from './crm/crmRoutes.ts';
 import { devHooks } from './devHooks.ts';
-import { looselyTyped } from './looseTypes.ts';
+import { integerFlags, looselyTyped } from './looseTypes.ts';
 import type { MultipartPart } from './requestLog.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { agentRoutes } from './routes/agentRoutes.ts';
@@ -88,13 +88,15 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
       case 'noEnvelope':
         // JSON a broken proxy or server might send: readable, but no "meta" to go by.
         return c.json({ ok: true }, 200);
-      case 'looseTypes': {
+      case 'looseTypes':
+      case 'looseFlags': {
         await next();
         if (!c.res.headers.get('content-type')?.includes('application/json')) return;
         const { status } = c.res;
         const headers = new Headers(c.res.headers);
         headers.delete('content-length');
-        const body = JSON.stringify(looselyTyped(await c.res.json()));
+        const loosen = fault.kind === 'looseTypes' ? looselyTyped : integerFlags;
+        const body = JSON.stringify(loosen(await c.res.json()));
         c.res = undefined;
         c.res = new Response(body, { status, headers });
         return;

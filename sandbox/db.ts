@@ -26,7 +26,7 @@ CREATE TABLE branch_services (id INTEGER PRIMARY KEY, category_id INTEGER NOT NU
 CREATE TABLE agents (id INTEGER PRIMARY KEY, first_name TEXT, last_name TEXT, email TEXT, phone TEXT,
   mobile TEXT, company TEXT, photo TEXT);
 CREATE TABLE policies (id INTEGER PRIMARY KEY, member_uid TEXT NOT NULL, company_id INTEGER NOT NULL,
-  agent_id INTEGER NOT NULL, is_confirmed INTEGER NOT NULL, has_offer INTEGER NOT NULL DEFAULT 0,
+  agent_id INTEGER, is_confirmed INTEGER NOT NULL, has_offer INTEGER NOT NULL DEFAULT 0,
   offer_answer INTEGER, mandate_upload_id INTEGER, mandate_cancelled INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
 CREATE TABLE policy_services (id INTEGER PRIMARY KEY, policy_id INTEGER NOT NULL, branch_service_id INTEGER NOT NULL,

@@ -91,6 +91,8 @@ export function devHooks(state: SandboxState): Hono<SandboxEnv> {
     for (const [key, column] of flags) {
       if (typeof body[key] === 'boolean') db.run(`UPDATE policies SET ${column} = ? WHERE id = ?`, [body[key] ? 1 : 0, policy.id]);
     }
+    // "agent": null leaves the policy without an agent.
+    if (body.agent === null) db.run('UPDATE policies SET agent_id = NULL WHERE id = ?', [policy.id]);
     const services = Array.isArray(body.services) ? (body.services as Record<string, unknown>[]) : [];
     const fields: [key: string, column: string][] = [['priceTotal', 'price_total'], ['interval', 'interval'], ['description', 'description']];
     for (const service of services) {

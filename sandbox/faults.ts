@@ -3,7 +3,7 @@
  * 'lostReply' carries the request out (a policy or member is created) and then behaves like
  * 'silent': the client never learns that it succeeded.
  */
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'noEnvelope' | 'hold' | 'silent' | 'lostReply';
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'looseFlags' | 'noEnvelope' | 'hold' | 'silent' | 'lostReply';
 
 export interface Fault {
   path: string;
@@ -14,7 +14,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'noEnvelope', 'hold', 'silent', 'lostReply'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'looseFlags', 'noEnvelope', 'hold', 'silent', 'lostReply'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

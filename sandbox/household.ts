@@ -60,7 +60,8 @@ export function policyJson(db: SandboxDb, policy: Row, language: Language): Reco
     id: policy.id,
     isConfirmed: policy.is_confirmed === 1,
     company: company && { id: company.id, name: company.name, phone: company.phone, website: company.website, email: company.email },
-    agent: agent && {
+    // A policy whose agent has left is sent with "agent" null, as the service does.
+    agent: agent === undefined ? null : {
       id: agent.id,
       firstName: agent.first_name,
       lastName: agent.last_name,

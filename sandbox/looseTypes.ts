@@ -11,3 +11,12 @@ export function looselyTyped(value: unknown, key = ''): unknown {
   if (typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, looselyTyped(item, name)]));
   return value;
 }
+
+/** A reply whose flags are the integers 1 and 0 instead of booleans; the envelope keeps its types. */
+export function integerFlags(value: unknown, key = ''): unknown {
+  if (key === 'meta') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (Array.isArray(value)) return value.map((item) => integerFlags(item));
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, integerFlags(item, name)]));
+  return value;
+}

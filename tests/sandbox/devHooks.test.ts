@@ -104,6 +104,20 @@ describe('faults', () => {
     expect(reply.user.members.map((member) => typeof member.isOwner)).toContain('boolean');
   });
 
+  it('sends flags as 1 and 0 on request, keeping the envelope typed', async () => {
+    await client.hook('POST', '/faults', { path: '/api/v1/login', kind: 'looseFlags', count: 1 });
+    const reply = (await client.call('POST', '/login', { body: { username: demoLogin.email, password: demoLogin.password, lang: 'en' } })).body as unknown as {
+      meta: { error: unknown };
+      user: { members: Record<string, unknown>[]; polices: Record<string, unknown>[] };
+    };
+    expect(reply.meta.error).toBe(false);
+    const owner = reply.user.members.find((member) => member.uid === seededUids.owner);
+    expect(owner?.isOwner).toBe(1);
+    const offered = reply.user.polices.find((policy) => policy.id === seededPolicies.withOffer);
+    expect([offered?.hasOfferNotification, offered?.isConfirmed]).toEqual([1, 1]);
+    expect(reply.user.polices.flatMap((policy) => Object.values(policy)).filter((value) => typeof value === 'boolean')).toEqual([]);
+  });
+
   it('holds a request until a test releases it, then answers normally', async () => {
     await client.hook('POST', '/faults', { path: '/api/v1/helper/get-city/8001', kind: 'hold', count: 1 });
     let answered = false;
@@ -166,6 +180,15 @@ describe('faults', () => {
 });
 
 describe('policy changes and reset', () => {
+  it('leaves a policy without agent on request: its replies carry "agent" null, the others theirs', async () => {
+    const token = await client.login();
+    expect((await client.hook('POST', `/policies/${seededPolicies.withMmLine}`, { agent: null })).status).toBe(200);
+    const { body } = await client.call('GET', `/user/${seededUids.owner}/polices`, { token });
+    const agents = new Map((body.polices as { id: number; agent: unknown }[]).map((policy) => [policy.id, policy.agent]));
+    expect(agents.get(seededPolicies.withMmLine)).toBeNull();
+    expect(agents.get(seededPolicies.withOffer)).toEqual(expect.objectContaining({ id: expect.any(Number) }));
+  });
+
   it('changes a stored price that the next refresh shows, and reset brings the seed back', async () => {
     let token = await client.login();
     const priceOf = async () => {
