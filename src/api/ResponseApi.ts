@@ -178,7 +178,7 @@ export class ResponseApi {
         await new FileRepository(tx).deleteFile(id);
         await this.insertSinglePolicy(tx, records);
       }, this.generation);
-      await this.markFresh();
+      // One policy is new, the rest of the household is as old as it was: no freshness mark.
       return id;
     });
     await this.succeed(outcome, onSuccess, report);

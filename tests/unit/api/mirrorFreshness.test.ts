@@ -28,7 +28,6 @@ describe('when the mirror was last brought up to date', () => {
   it.each<[string, unknown, Run]>([
     ['a login', loginReply([owner], [policyJson(1, 'OWNER')]), login],
     ['a pull to refresh', { ...ok, polices: [policyJson(1, 'OWNER')] }, refresh],
-    ['a push message with a policy', policyJson(1, 'OWNER'), push],
     ['the end of registration', { ...ok, user: { uid: 'OWNER', members: [owner] } }, registration],
   ])('%s notes the time', async (_case, reply, run) => {
     const before = Date.now();
@@ -43,6 +42,8 @@ describe('when the mirror was last brought up to date', () => {
     ['a refused login', refused, login],
     ['a refused refresh', refused, refresh],
     ['a malformed pushed policy', { id: 'x' }, push],
+    // One policy brought up to date says nothing of the rest of the household.
+    ['a push message with a policy', policyJson(1, 'OWNER'), push],
   ])('%s keeps the earlier time', async (_case, reply, run) => {
     await MirrorFreshness.markUpdated(1_000);
     await run(response(reply));

@@ -32,7 +32,6 @@ fuzzHandlers([
   },
   {
     name: 'getPolicyByIdResponse',
-    marksFreshness: true,
     replies: validReplies.policyById,
     envelope: false,
     run: (api, ok, fail) => api.getPolicyByIdResponse(ok, fail),

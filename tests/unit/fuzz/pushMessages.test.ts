@@ -6,7 +6,7 @@ import { notificationFrame } from '@/app/notificationFrame';
 import { open } from '@/notification/AppNotify';
 import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { PushMessage } from '@/platform/push/PushMessaging';
-import { appended, freshnessMark, mirrorOf, singlePolicyTables } from './appliedState';
+import { appended, mirrorOf, singlePolicyTables } from './appliedState';
 import { RecordDrops } from './expectedRows';
 import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
 import { mutatedReply, type Json } from './mutateReply';
@@ -85,7 +85,8 @@ describe('push messages with mutated policies', () => {
             files: mirror.files.filter((row) => String(row.file_policy_id) !== id),
           };
           expect(withoutRowNumbers(after.mirror)).toEqual(appended(kept, tables));
-          expect(after.preferences).toEqual({ ...flags, ...freshnessMark, fromNotification: 'true', fromNotificationMember: tables.polices[0].policy_member_uid });
+          // The household's freshness stays as it was: one policy says nothing of the rest.
+          expect(after.preferences).toEqual({ ...flags, fromNotification: 'true', fromNotificationMember: tables.polices[0].policy_member_uid });
           expect(after.session).toEqual(before.session);
         }),
         { numRuns: fuzzRuns },
