@@ -1,8 +1,5 @@
 import { translateNow } from '@/i18n/translateNow';
-import { serverText } from '@/text/serverText';
-
-/** The longest server message shown; a broken server cannot fill the screen with it. */
-export const SERVER_MESSAGE_LIMIT = 300;
+import { limitedServerText } from '@/text/serverText';
 
 function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
@@ -15,8 +12,6 @@ function messageText(message: unknown): string {
  * error text when the server gave none.
  */
 export function serverMessage(message: unknown): string {
-  const text = serverText(messageText(message)).trim();
-  if (text === '') return translateNow('error_generic');
-  const characters = Array.from(text);
-  return characters.length <= SERVER_MESSAGE_LIMIT ? text : `${characters.slice(0, SERVER_MESSAGE_LIMIT - 1).join('')}…`;
+  const text = limitedServerText(messageText(message));
+  return text === '' ? translateNow('error_generic') : text;
 }

@@ -7,6 +7,7 @@ import { Policy } from '@/models/Policy';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { pushMessaging, type PushMessage } from '@/platform/push/PushMessaging';
+import { limitedServerText } from '@/text/serverText';
 import { reportText } from '@/platform/crashReporting/reportText';
 
 /** Message types that carry a policy: a notification, an offer, a new document. */
@@ -126,10 +127,20 @@ export function open(frame: NotificationFrame, message: PushMessage): Promise<vo
   return run;
 }
 
+/**
+ * The snackbar of a message, its texts cleaned and cut like any other server text. Logged out,
+ * nothing shows: the household the message speaks of is not on this device.
+ */
+async function notify(frame: NotificationFrame, message: PushMessage): Promise<void> {
+  if ((await new AppSession().readSessions()).login !== 'true') return;
+  const title = limitedServerText(message.notification?.title ?? '') || FALLBACK_TITLE;
+  frame.snackbarNotify(title, limitedServerText(message.notification?.body ?? ''), () => void open(frame, message));
+}
+
 /** A message while the app is open: nothing changes until the user opens it. */
 export function foregroundNotifications(frame: NotificationFrame): void {
   pushMessaging().onForegroundMessage((message) => {
-    frame.snackbarNotify(message.notification?.title ?? FALLBACK_TITLE, message.notification?.body ?? '', () => void open(frame, message));
+    notify(frame, message).catch((error: unknown) => crashReporter().recordError(error, 'push-snackbar'));
   });
 }
 

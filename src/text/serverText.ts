@@ -11,3 +11,12 @@ export function serverText(text: string | null | undefined): string | null | und
 export function serverText(text: string | null | undefined): string | null | undefined {
   return typeof text === 'string' ? text.replace(BIDI_CONTROLS, '') : text;
 }
+
+/** The longest server text shown as a message (a refusal, a push message); a broken server cannot fill the screen. */
+export const SERVER_TEXT_LIMIT = 300;
+
+/** serverText, trimmed and cut to the limit; a cut text ends in an ellipsis. */
+export function limitedServerText(text: string): string {
+  const characters = Array.from(serverText(text).trim());
+  return characters.length <= SERVER_TEXT_LIMIT ? characters.join('') : `${characters.slice(0, SERVER_TEXT_LIMIT - 1).join('')}…`;
+}

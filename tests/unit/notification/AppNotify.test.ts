@@ -2,6 +2,7 @@
 import { currentStack, resetStack } from '@/app/navigation/nav';
 import { ResponseApi } from '@/api/ResponseApi';
 import { AppSession } from '@/session/AppSession';
+import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
@@ -124,7 +125,7 @@ describe('a message outside the session', () => {
   it.each([
     ['while logged out', () => new AppSession().addSessions({ login: 'false' }), MEMBER],
     ['for a member of another household', () => Promise.resolve(), 'STRANGER'],
-  ])('%s is dropped and recorded, and changes nothing', async (_case, arrange, memberUid) => {
+  ])('%s is dropped and recorded, changes nothing, and still runs the launch routing', async (_case, arrange, memberUid) => {
     await storeOldCopy();
     await arrange();
     const before = await mirrorSnapshot();
@@ -132,6 +133,17 @@ describe('a message outside the session', () => {
     expect(await mirrorSnapshot()).toEqual(before);
     expect(await marks()).toEqual({ flag: null, fromNotification: null, member: null });
     expect(recorded().map((entry) => [entry.reason, (entry.error as Error).name])).toEqual([['push-message', 'ForeignMessageError']]);
+    // The user lands where a start would take them (the sign-in pages), not where they were.
+    expect(currentStack()).toHaveLength(2);
+  });
+});
+
+describe('the freshness of the household', () => {
+  it('is not renewed by a message that brings one policy', async () => {
+    await MirrorFreshness.markUpdated(1_000);
+    await open(notificationFrame, message('6', policyJson(42, MEMBER, { files: 1 })));
+    expect((await storedPolicy42()).policies).toEqual([[42, 6]]);
+    expect(await MirrorFreshness.lastUpdated()).toBe(1_000);
   });
 });
 
@@ -143,6 +155,7 @@ describe('a message while the app is open', () => {
     const push = pushMessaging() as MemoryPushMessaging;
     push.foreground.forEach((listener) => listener(message('6', policyJson(42, MEMBER, { files: 3 }))));
     push.foreground.forEach((listener) => listener(message('4', undefined)));
+    await vi.waitFor(() => expect(snackbars.snapshot).toHaveLength(2));
     const [shown] = snackbars.snapshot;
     expect([shown.kind, shown.title, shown.message, shown.durationMs]).toEqual(['notify', 'Mirvo', 'News about your policy', 8000]);
     expect(await mirrorSnapshot()).toEqual(before);
@@ -152,6 +165,34 @@ describe('a message while the app is open', () => {
     expect(snackbars.snapshot).toEqual([]);
     await vi.waitFor(async () => expect((await storedPolicy42()).files).toHaveLength(3));
     await vi.waitFor(() => expect(currentStack()).toHaveLength(2));
+  });
+});
+
+describe('the texts of a message shown while the app is open', () => {
+  const withTexts = (title: string | undefined, body: string | undefined): PushMessage => ({ data: { notificationType: '4' }, notification: title === undefined && body === undefined ? undefined : { title: title ?? '', body: body ?? '' } });
+  const shownTexts = () => snackbars.snapshot.map((item) => [item.title, item.message]);
+
+  it.each([
+    ['a right-to-left override', 'Offer \u202Efdp.exe', 'Open \u2067this\u2069 \u200Fnow', 'Offer fdp.exe', 'Open this now'],
+    ['a body of 5,000 characters', 'Mirvo', 'x'.repeat(5000), 'Mirvo', `${'x'.repeat(299)}…`],
+    ['an overlong title', 'T'.repeat(400), 'Hi', `${'T'.repeat(299)}…`, 'Hi'],
+    ['a title of nothing but direction marks', '\u202E\u200F ', 'Hi', 'Mirvo App', 'Hi'],
+    ['no notification part', undefined, undefined, 'Mirvo App', ''],
+  ])('%s is cleaned and cut like any server text', async (_case, title, body, shownTitle, shownBody) => {
+    foregroundNotifications(notificationFrame);
+    (pushMessaging() as MemoryPushMessaging).foreground.forEach((listener) => listener(withTexts(title, body)));
+    await vi.waitFor(() => expect(shownTexts()).toEqual([[shownTitle, shownBody]]));
+  });
+
+  it('shows nothing while logged out', async () => {
+    foregroundNotifications(notificationFrame);
+    const push = pushMessaging() as MemoryPushMessaging;
+    await new AppSession().addSessions({ login: 'false' });
+    push.foreground.forEach((listener) => listener(withTexts('While logged out', 'Not for this page')));
+    await new AppSession().addSessions({ login: 'true' });
+    push.foreground.forEach((listener) => listener(withTexts('Logged in again', 'Shown')));
+    // Each message looks at the session as it arrives.
+    await vi.waitFor(() => expect(shownTexts()).toEqual([['Logged in again', 'Shown']]));
   });
 });
 
