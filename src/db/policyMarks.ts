@@ -14,8 +14,8 @@ export const policyMarks = {
   markAdded(id: number): Promise<number> {
     return writeQueue.run((tx) => new PolicyRepository(tx).policySetAdded(id));
   },
-  /** The just-added highlight has played. */
-  clearAdded(id: number): Promise<number> {
-    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateAdded(id));
+  /** The just-added highlight has played on these policies' cards: one write for all of them. */
+  clearAdded(ids: readonly number[]): Promise<number> {
+    return writeQueue.run((tx) => new PolicyRepository(tx).policyUpdateAdded(...ids));
   },
 };

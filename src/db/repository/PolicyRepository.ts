@@ -9,6 +9,9 @@ const TABLE = 'polices';
 /** Values of the policy-id flag that push messages leave in the preferences. */
 const FLAG_MARKS: Record<string, number> = { notification: PolicyMark.notification, file: PolicyMark.file };
 
+// Bound values per statement, well inside the smallest SQLite limit (999).
+const ID_CHUNK = 500;
+
 export class PolicyRepository extends Repository {
   /**
    * A pending push flag for the policy wins over the mark the caller gave; the flag stays in place.
@@ -72,8 +75,19 @@ export class PolicyRepository extends Repository {
     return this.updateColumn(TABLE, 'policy_show_notification', PolicyMark.none, 'policy_pid', id);
   }
 
-  policyUpdateAdded(id: number): Promise<number> {
-    return this.updateColumn(TABLE, 'policy_show_added', 0, 'policy_pid', id);
+  /**
+   * Sets policy_show_added to 0 for the given policies, in one statement per chunk. Rows already at 0
+   * are not written: an UPDATE that changes nothing would still tell every list to read itself again.
+   */
+  async policyUpdateAdded(...ids: number[]): Promise<number> {
+    let changed = 0;
+    for (let from = 0; from < ids.length; from += ID_CHUNK) {
+      const chunk = ids.slice(from, from + ID_CHUNK);
+      const where = `policy_pid IN (${chunk.map(() => '?').join(', ')}) AND policy_show_added IS NOT 0`;
+      const waiting = await this.select(`SELECT policy_pid FROM ${TABLE} WHERE ${where} LIMIT 1`, chunk);
+      if (waiting.length > 0) changed += await this.change(`UPDATE ${TABLE} SET policy_show_added = 0 WHERE ${where}`, chunk);
+    }
+    return changed;
   }
 
   /** The policy is highlighted on home as just added. */

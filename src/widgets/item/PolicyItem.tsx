@@ -2,6 +2,7 @@ import { policyFlagKey } from '@/config/preferenceKeys';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { checkmarkCircle, hourglassOutline, informationCircle, notifications } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
+import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { routes } from '@/app/navigation/routes';
 import { accentColor } from '@/app/theme';
 import { crmBaseUrl } from '@/config/settings';
@@ -15,6 +16,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { PlainIcon } from '@/widgets/PlainIcon';
 import { RoundedImage } from '@/widgets/RoundedImage';
 import { policyHighlightTimeline, prefersReducedMotion } from './policyHighlightTimeline';
+import { highlightPlayed } from './playedHighlights';
 import './PolicyItem.css';
 import { lazyImageLoader } from '@/widgets/lazyImageLoader';
 import { serverText } from '@/text/serverText';
@@ -46,43 +48,49 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
   const { policy, categoryName } = policyCategory;
   const mark = policy.showNotification ?? PolicyMark.none;
   const confirmed = policy.isConfirmed === 1;
-  // The added flag as it was when the card was built: the highlight plays once per card.
-  const [built] = useState(() => ({ added: policy.showAdded === 1 }));
-  const [white, setWhite] = useState(!built.added);
+  // Screens below the top one stay mounted and keep reading: a card drawn there waits until its
+  // screen shows. The added flag as it was then decides; the highlight plays once per card.
+  const onTop = usePageOnTop();
+  const [shown, setShown] = useState(() => (onTop ? { added: policy.showAdded === 1 } : null));
+  if (onTop && shown === null) setShown({ added: policy.showAdded === 1 });
+  const [played, setPlayed] = useState(false);
+  const added = shown ? shown.added : policy.showAdded === 1;
+  const highlight = !added ? undefined : played ? 'played' : shown ? 'playing' : 'waiting';
   const scaled = useRef<HTMLDivElement>(null);
   const tinted = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const timeline = policyHighlightTimeline(built.added, prefersReducedMotion());
+    if (!shown || !onTop || played) return;
+    const timeline = policyHighlightTimeline(shown.added, prefersReducedMotion());
     const timers: ReturnType<typeof setTimeout>[] = [];
     let scale: Animation | undefined;
     let colour: Animation | undefined;
-    if (built.added) {
+    if (shown.added) {
       scale = scaled.current?.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: timeline.scaleDuration, easing: FAST_OUT_SLOW_IN });
     }
     timers.push(setTimeout(() => scale?.cancel(), timeline.scaleHold));
     timers.push(
       setTimeout(() => {
         const card = tinted.current?.firstElementChild as HTMLElement | null;
-        if (built.added) {
+        if (shown.added) {
           colour = card?.animate?.([{ backgroundColor: accentColor }, { backgroundColor: WHITE }], { duration: timeline.colourDuration, easing: 'linear', fill: 'forwards' });
         }
         timers.push(
           setTimeout(() => {
             colour?.cancel();
-            setWhite(true);
-            if (policy.id !== null) void policyMarks.clearAdded(policy.id);
+            setPlayed(true);
+            if (policy.id !== null) highlightPlayed(policy.id);
           }, timeline.colourHold),
         );
       }, timeline.colourStart),
     );
-    // A card that goes away early leaves the stored flag, so the highlight plays again next time.
+    // A card that goes away early, or whose screen is covered, leaves the stored flag: the highlight plays again.
     return () => {
       timers.forEach(clearTimeout);
       scale?.cancel();
       colour?.cancel();
     };
-  }, [policy.id, built]);
+  }, [policy.id, shown, onTop, played]);
 
   const onTap = async () => {
     if (!confirmed) {
@@ -99,9 +107,9 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
 
   const status = statusIcon(mark, confirmed);
   return (
-    <div ref={scaled} className="policy-item" data-testid={`policy-item-${policy.id ?? ''}`} data-mark={mark}>
+    <div ref={scaled} className="policy-item" data-testid={`policy-item-${policy.id ?? ''}`} data-mark={mark} data-highlight={highlight}>
       <div ref={tinted}>
-        <AppCard color={white ? WHITE : accentColor} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
+        <AppCard color={highlight === 'playing' ? accentColor : WHITE} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
           <div className="policy-item__row">
             <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" load={loadInsurerLogo} />
             <div className="policy-item__text">

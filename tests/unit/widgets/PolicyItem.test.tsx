@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
+import { PageOnTopContext } from '@/app/navigation/pageOnTop';
+import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
 import { policyMarks } from '@/db/policyMarks';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
@@ -182,7 +184,85 @@ describe('the added-policy highlight', () => {
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(update).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(2));
-    expect(update).toHaveBeenCalledWith(42);
+    // Stored with the other cards of the same frame.
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith(42));
+    update.mockRestore();
+  });
+});
+
+describe('the added-policy highlight on a screen below the top one', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  const card = (policy: Policy) => <PolicyItem policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} />;
+  const highlight = () => screen.getByTestId('policy-item-42').getAttribute('data-highlight');
+
+  it('waits, keeping the stored flag, until its screen is on top; then plays once and clears it', async () => {
+    const policy = await storedPolicy({ showAdded: 1 });
+    const { rerender } = await renderWithApp(<PageOnTopContext.Provider value={false}>{card(policy)}</PageOnTopContext.Provider>);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(highlight()).toBe('waiting');
+    expect((await stored()).showAdded).toBe(1);
+
+    rerender(<PageOnTopContext.Provider value>{card(policy)}</PageOnTopContext.Provider>);
+    expect(highlight()).toBe('playing');
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    // Covered while it plays: the flag stays, and the highlight starts again when the screen shows again.
+    rerender(<PageOnTopContext.Provider value={false}>{card(policy)}</PageOnTopContext.Provider>);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect((await stored()).showAdded).toBe(1);
+    rerender(<PageOnTopContext.Provider value>{card(policy)}</PageOnTopContext.Provider>);
+    await act(() => vi.advanceTimersByTimeAsync(2850));
+    expect(highlight()).toBe('playing');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(highlight()).toBe('played');
+    await vi.waitFor(async () => expect((await stored()).showAdded).toBe(0));
+  });
+
+  it('a flag cleared elsewhere before the screen shows means no highlight', async () => {
+    const policy = await storedPolicy({ showAdded: 1 });
+    const { rerender } = await renderWithApp(<PageOnTopContext.Provider value={false}>{card(policy)}</PageOnTopContext.Provider>);
+    await act(() => policyMarks.clearAdded([42]));
+    rerender(<PageOnTopContext.Provider value>{card(await stored())}</PageOnTopContext.Provider>);
+    expect(highlight()).toBeNull();
+    expect((screen.getByTestId('policy-item-42').querySelector('.app-card') as HTMLElement).style.background).toBe('rgb(255, 255, 255)');
+  });
+});
+
+describe('the flags of a whole list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  const ids = [41, 42, 43, 44, 45, 46];
+  let stopListening = () => {};
+  afterEach(() => stopListening());
+
+  async function drawList(added: (id: number) => number): Promise<string[][]> {
+    for (const id of ids) await new PolicyRepository().addPolicy(new Policy({ id, memberUid: 'A', companyName: `Insurer ${id}`, isConfirmed: 1, showNotification: 0, showAdded: added(id) }));
+    const policies = await new PolicyRepository().getPolicesByUId('A');
+    const announced: string[][] = [];
+    stopListening = mirrorChanges.subscribe((tables) => announced.push([...tables]));
+    await renderWithApp(<>{policies.map((policy) => <PolicyItem key={policy.id} policyCategory={{ policy, categoryId: 1, categoryName: null }} />)}</>);
+    return announced;
+  }
+
+  it('are stored in one write for the cards that played together', async () => {
+    const announced = await drawList((id) => (id % 2 === 0 ? 1 : 0));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await vi.waitFor(async () => expect((await new PolicyRepository().getPolicesByUId('A')).map((policy) => policy.showAdded)).toEqual(ids.map(() => 0)));
+    expect(announced).toEqual([['polices']]);
+  });
+
+  it('already stored, make no write, so the lists do not read themselves again', async () => {
+    const update = vi.spyOn(PolicyRepository.prototype, 'policyUpdateAdded');
+    const announced = await drawList(() => 0);
+    await act(() => vi.advanceTimersByTimeAsync(1001));
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith(...ids));
+    // The statement's transaction has ended once the mirror answers again.
+    await new PolicyRepository().getPolicesByUId('A');
+    expect(announced).toEqual([]);
     update.mockRestore();
   });
 });
