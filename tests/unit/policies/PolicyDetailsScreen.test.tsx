@@ -75,7 +75,7 @@ describe('policy details', () => {
   it.each([
     ['a person\'s health policy', 1, ['policy-compare']],
     ['a company\'s policy', 2, []],
-  ])('without an agent, %s offers no appointment: footer %j', async (_case, memberType, buttons) => {
+  ])('without an agent, %s offers no appointment', async (_case, memberType, buttons) => {
     await open({ memberType, agentId: null });
     const shown = () => ['policy-compare', 'policy-appointment'].filter((testId) => screen.queryByTestId(testId) !== null);
     await waitFor(() => expect(shown()).toEqual(buttons));
