@@ -93,14 +93,7 @@ export default function HouseholdCostsScreen() {
 
   return (
     <SessionListener checkConnection={false}>
-      <AppBarPrimary
-        title={t.translate('household_costs')}
-        actions={
-          <button type="button" className="costs__export" aria-label={t.translate('export_csv')} title={t.translate('export_csv')} data-testid="costs-export" disabled={costs === undefined || exporting} onClick={exportCsv}>
-            <IonIcon aria-hidden="true" icon={downloadOutline} />
-          </button>
-        }
-      />
+      <AppBarPrimary title={t.translate('household_costs')} />
       <IonContent role="main" className="costs" data-testid="household-costs-screen">
         {costs === undefined ? (
           <div className="costs__center">
@@ -114,6 +107,10 @@ export default function HouseholdCostsScreen() {
               <p className="costs__summary-month" data-testid="costs-total-month">{perMonth(costs.yearlyCents)}</p>
               {costs.unconfirmedYearlyCents > 0 && <p className="costs__summary-note">{t.translateParams('costs_unconfirmed_part', { amount: francs(costs.unconfirmedYearlyCents) })}</p>}
             </section>
+            <button type="button" className="costs__export" data-testid="costs-export" disabled={exporting} onClick={exportCsv}>
+              <IonIcon aria-hidden="true" icon={downloadOutline} />
+              {t.translate('export_csv')}
+            </button>
             {(intervalUnknown > 0 || costs.notInForce > 0) && (
               <div className="costs__notes" data-testid="costs-notes">
                 {intervalUnknown > 0 && <p data-testid="costs-note-interval">{t.translateParams('costs_interval_unknown_note', { count: String(intervalUnknown) })}</p>}

@@ -54,6 +54,9 @@ async function sandboxServices(policyId: number): Promise<ServiceJson[]> {
 
 const cents = (price: string) => Math.round(Number(price) * 100);
 const shown = (centsValue: number) => (centsValue / 100).toFixed(2);
+/** Payments a year of the intervals the sandbox seeds. */
+const paymentsPerYear: Record<string, number> = { monthly: 12, 'half-yearly': 2, yearly: 1 };
+const francsShown = (centsValue: number) => `CHF ${shown(centsValue).replace(/\B(?=(\d{3})+(?!\d))/g, "'")}`;
 
 async function openPolicy(page: Page, id: number): Promise<void> {
   await page.getByTestId(`policy-item-${id}`).click();
@@ -71,14 +74,14 @@ beforeAll(resetSandbox);
 phoneForEachTest(openFreshPhone, (phone) => ({ context, page } = phone));
 
 describe('policy details', () => {
-  it('shows the lines and the total of a confirmed policy; the brokerage fee is counted but not listed', async () => {
+  it('shows the lines and the yearly total of a confirmed policy; the brokerage fee is counted but not listed', async () => {
     const services = await sandboxServices(2001);
     expect(services.some((service) => service.branchService.code === 'MM')).toBe(true);
     await loginAsDemo(page);
     await openPolicy(page, 2001);
 
-    const total = services.reduce((sum, service) => sum + cents(service.priceTotal ?? '0'), 0);
-    await page.getByTestId('policy-total').getByText(shown(total)).waitFor();
+    const total = services.reduce((sum, service) => sum + cents(service.priceTotal ?? '0') * paymentsPerYear[service.interval ?? ''], 0);
+    await page.getByTestId('policy-total').getByText(francsShown(total)).waitFor();
     const listed = services.filter((service) => service.branchService.code !== 'MM');
     await expect.poll(() => page.getByTestId('service-item').count()).toBe(listed.length);
     expect(await page.getByTestId('service-title').allInnerTexts()).toEqual(listed.map((service) => `${service.description} (${service.branchService.code})`));
