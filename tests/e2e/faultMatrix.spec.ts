@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { initialsPng } from '../../sandbox/png';
 import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
-import { demoUser } from './support/env';
+import { demoUser, sandboxUrl } from './support/env';
 import { bringToFront, pullToRefresh, sign } from './support/gestures';
 import { loginAsDemo, openLogin, resetSandbox } from './support/journeys';
 import { untilQuiet } from './support/settle';
@@ -148,6 +148,16 @@ const newPhoneNumber = (() => {
   let next = 0;
   return () => `07955520${String(next++).padStart(2, '0')}`;
 })();
+
+/** How many policies the service holds for the owner, asked with the page's session. */
+async function serverPolicyCount(page: Page): Promise<number> {
+  const { token } = await app(page).secure();
+  const response = await fetch(`${sandboxUrl}/api/v1/user/${owner}/polices`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { polices: { memberUid: string }[] }).polices.filter((policy) => policy.memberUid === owner).length;
+}
+
+/** The service's policy count when the add-policy row began. */
+let policiesBeforeAdd = 0;
 
 const withoutMemberDates = (state: AppState): AppState => ({
   ...state,
@@ -305,6 +315,7 @@ const calls: Call[] = [
       await top(page).getByTestId('company-2').click();
       await top(page).getByTestId('category-21').click();
       await top(page).getByTestId('service-211').click();
+      policiesBeforeAdd = await serverPolicyCount(page);
     },
     act: (page) => top(page).getByTestId('services-next').click(),
     inlineError: 'mandate-error',
@@ -315,6 +326,8 @@ const calls: Call[] = [
     retry: async (page) => {
       await top(page).getByTestId('mandate-retry').click();
       await top(page).getByTestId('mandate-next').waitFor();
+      // A try whose answer was lost after the service had added the policy is not added again.
+      expect(await serverPolicyCount(page)).toBe(policiesBeforeAdd + 1);
     },
   },
   {
