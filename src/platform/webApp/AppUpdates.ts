@@ -47,7 +47,8 @@ function webAppUpdates(): AppUpdates {
 }
 
 export function appUpdates(): AppUpdates {
-  const workers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  // Some browsers name the property but leave it empty where workers are off.
+  const workers = typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker);
   current ??= Capacitor.isNativePlatform() || !workers || !builtWithWorker ? new NoAppUpdates() : webAppUpdates();
   return current;
 }

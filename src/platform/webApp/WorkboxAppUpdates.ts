@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { AppUpdates, UpdateListener } from './AppUpdates';
+import { workersRefused } from './workersRefused';
 
 /** The browser build's worker, through Workbox's window client. */
 export class WorkboxAppUpdates implements AppUpdates {
@@ -23,8 +24,14 @@ export class WorkboxAppUpdates implements AppUpdates {
   }
 
   async start(): Promise<void> {
-    // immediate: the caller already waited for the page to finish loading.
-    await this.workbox.register({ immediate: true });
+    try {
+      // immediate: the caller already waited for the page to finish loading.
+      await this.workbox.register({ immediate: true });
+    } catch (error) {
+      // A browser that refuses workers (a private window, a user's setting) does so at every start:
+      // the app then runs without the offline copy, which is no fault to report.
+      if (!workersRefused(error)) throw error;
+    }
   }
 
   onUpdateReady(listener: UpdateListener): () => void {
