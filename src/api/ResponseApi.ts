@@ -6,6 +6,8 @@ import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { NO_BIOMETRY, passwordToRemove, signInPage } from '@/session/credentialRules';
+import { deviceBiometry } from '@/session/deviceBiometry';
 import { AppSession, type SessionValues } from '@/session/AppSession';
 import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { RegisterManager } from '@/session/RegisterManager';
@@ -32,8 +34,10 @@ type Then<T> = (value: T) => unknown;
 
 /** How a logout left the device. */
 export interface LoggedOut {
-  /** Biometric login is still on: the biometric page signs the user in again. */
+  /** The fingerprint page signs the user in again (remembered, and the device can check one). */
   biometric: boolean;
+  /** The user name the login page fills in; null when none was known. */
+  userName: string | null;
 }
 
 /** Writes the records of several policies, table by table in list order, inside one transaction. */
@@ -261,17 +265,21 @@ export class ResponseApi {
   /**
    * Ends the session on the device first: the wipe, then onDone. Only then is the server told, as
    * best effort and with the ending session's token, so a failed or hanging logout request never
-   * keeps anyone logged in. Resolves with whether biometric login stays on, which decides the
-   * sign-in page the caller opens next.
+   * keeps anyone logged in. Resolves with the sign-in page the caller opens next. `forget` also
+   * drops the remembered user (an account the user asked to delete).
    */
-  async logout(onDone: Done): Promise<LoggedOut> {
+  async logout(onDone: Done, { forget = false }: { forget?: boolean } = {}): Promise<LoggedOut> {
     const session = await this.session.readSessions().catch((): SessionValues => ({}));
-    const biometric = session.secure === 'true';
-    await wipeDevice(biometric);
+    const remembered = !forget && session.secure === 'true';
+    const device = remembered ? await deviceBiometry() : null;
+    await wipeDevice(remembered);
+    // A password an older version kept where none may stay does not outlive this logout.
+    if (device !== null && passwordToRemove(session, device)) await this.session.removeSessions(['password']).catch((error: unknown) => crashReporter().recordError(error, 'password removal'));
     onDone();
     // Not waited for: the user is already logged out whatever the server answers, or if it never does.
     if (session.token) void this.api.logout(() => undefined, () => undefined, session.token);
-    return { biometric };
+    const biometric = remembered && signInPage(session, device ?? NO_BIOMETRY).page === 'biometric';
+    return { biometric, userName: forget ? null : (session.email ?? null) };
   }
 
   /** The mirror now holds the server's household; a failure to note the time never fails the reply. */

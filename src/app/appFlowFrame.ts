@@ -7,8 +7,9 @@ import { routes } from './navigation/routes';
 
 /** The flows' view of the navigator and the overlays. */
 export const appFlowFrame: FlowFrame = {
-  signIn(biometric) {
-    nav.replaceAll(biometric ? routes.BiometricAuthenticationScreen : routes.LoginScreen, {});
+  signIn(biometric, userName) {
+    if (biometric) nav.replaceAll(routes.BiometricAuthenticationScreen, {});
+    else nav.replaceAll(routes.LoginScreen, { userName });
   },
   home() {
     nav.popToFirst();

@@ -2,7 +2,7 @@ import { nav, currentStack } from './navigation/nav';
 import { routes } from './navigation/routes';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
-import { simulateBiometry } from '@/platform/biometrics/Biometrics';
+import { simulateBiometry, type SimulatedBiometry } from '@/platform/biometrics/Biometrics';
 import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { writeQueue } from '@/db/writeQueue';
@@ -34,8 +34,23 @@ async function mirrorRun(sql: string, values: (string | number | null)[] = []): 
 /** Addresses handed to the URL launcher; still launched, only noted for the journey to read. */
 const launchedUrls: string[] = [];
 
+/** The simulated sensor is part of the phone a journey plays: it outlives a reload of the page. */
+const SIMULATED_BIOMETRY_KEY = 'mirvo-e2e-simulated-biometry';
+
+async function simulateKeptBiometry(simulated: SimulatedBiometry): Promise<void> {
+  sessionStorage.setItem(SIMULATED_BIOMETRY_KEY, JSON.stringify(simulated));
+  await simulateBiometry(simulated);
+}
+
+async function restoreSimulatedBiometry(): Promise<void> {
+  const kept = sessionStorage.getItem(SIMULATED_BIOMETRY_KEY);
+  if (kept !== null) await simulateBiometry(JSON.parse(kept) as SimulatedBiometry);
+}
+
 /** Only in end-to-end builds: lets a journey set up device state that a person could not type. */
-export function installTestHooks(): void {
+export async function installTestHooks(): Promise<void> {
+  // Before the launch decision, which asks what the device has.
+  await restoreSimulatedBiometry();
   const launcher = urlLauncher();
   installUrlLauncher({
     launch: (url) => {
@@ -54,7 +69,7 @@ export function installTestHooks(): void {
     stackDepth: () => currentStack().length,
     secureStore: secureStore(),
     preferences: preferences(),
-    simulateBiometry,
+    simulateBiometry: simulateKeptBiometry,
     launchedUrls,
     mirrorSnapshot,
     settledMirror,

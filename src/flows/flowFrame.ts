@@ -6,8 +6,8 @@ import type { Progress } from './Progress';
  * next, the app knows the routes, the stack and the overlays.
  */
 export interface FlowFrame {
-  /** The whole stack becomes the sign-in page: the biometric one while that login is on. */
-  signIn(biometric: boolean): void;
+  /** The whole stack becomes the sign-in page: the biometric one, or the login page with the user name filled in. */
+  signIn(biometric: boolean, userName?: string): void;
   /** Back to the first screen, where a finished flow reports its success. */
   home(): void;
   /** A PDF (a file path or an address) in the app's viewer. */

@@ -8,6 +8,6 @@ import type { Progress } from './Progress';
  */
 export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi()): Promise<void> {
   progress.show();
-  const { biometric } = await response.logout(() => progress.hide());
-  flowFrame().signIn(biometric);
+  const { biometric, userName } = await response.logout(() => progress.hide());
+  flowFrame().signIn(biometric, userName ?? undefined);
 }

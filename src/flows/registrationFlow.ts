@@ -8,6 +8,7 @@ import { currentLanguage } from '@/i18n/currentLanguage';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { translateNow } from '@/i18n/translateNow';
 import { registrationBody } from '@/rules/registrationBody';
+import { storeCredentials } from '@/session/storeCredentials';
 import { AppSession } from '@/session/AppSession';
 import { RegisterManager } from '@/session/RegisterManager';
 import { RegisterPicture } from '@/session/RegisterPicture';
@@ -93,7 +94,7 @@ export interface FinishedRegistration {
 }
 
 /**
- * Credentials step: sends everything gathered, logs the new account in (biometric login on),
+ * Credentials step: sends everything gathered, logs the new account in (the user remembered),
  * uploads the chosen picture and forgets the progress.
  */
 export async function finishRegistration(
@@ -107,7 +108,9 @@ export async function finishRegistration(
     (onSuccess, onError) => api.updateRegister(registrationBody(stored, { email, password, country }), uid, onSuccess, onError),
     (reply, onSuccess, onError) =>
       new ResponseApi(reply, api).updateRegisterResponse(async () => {
-        await new AppSession().addSessions({ uid, email, password, login: 'true', secure: 'true' });
+        await new AppSession().addSessions({ uid, login: 'true' });
+        // Remembered like a ticked remember-me: the password only where a fingerprint can replay it.
+        await storeCredentials({ email, password, secure: 'true' });
         const pictureFailure = stored.register_image ? await uploadRegisterPicture(uid, stored.register_image, api) : null;
         await manager.deleteRegisterSessions();
         onSuccess({ pictureFailure });

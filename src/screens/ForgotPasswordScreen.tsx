@@ -12,13 +12,21 @@ import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { FormTextField } from '@/widgets/form/FormTextField';
+import { PASSWORD_RESET } from './passwordResetDone';
 import './accountForms.css';
 
+export interface ForgotPasswordScreenProps {
+  /** What the login page held, to start from. */
+  userName?: string;
+  /** The new password is set: the login page takes the user name (this page closes itself). */
+  onPasswordReset?: (userName: string) => void;
+}
+
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
-export default function ForgotPasswordScreen() {
+export default function ForgotPasswordScreen({ userName = '', onPasswordReset }: ForgotPasswordScreenProps) {
   const t = useLocalizations();
   const progressDialog = useRef(new AppProgressDialog()).current;
-  const form = useFormFields({ username: '' }, {});
+  const form = useFormFields({ username: userName }, {});
 
   const resetPassword = async (username: string) => {
     progressDialog.show();
@@ -31,7 +39,10 @@ export default function ForgotPasswordScreen() {
     }
     ToastMessage.showToast(translateNow('willgetanemail'), 'long');
     progressDialog.hide();
-    void nav.push(routes.PasswordResetCodeScreen, { uid: result.status === 'done' ? result.value : undefined });
+    const closed = await nav.push(routes.PasswordResetCodeScreen, { uid: result.status === 'done' ? result.value : undefined });
+    if (closed !== PASSWORD_RESET) return;
+    onPasswordReset?.(username);
+    nav.pop(PASSWORD_RESET);
   };
 
   const next = () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
+import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { decidedAhead, launchDecision, type LaunchTarget } from '@/session/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
@@ -15,7 +16,7 @@ import { useStartSnapshot } from '@/app/startSnapshot';
 import { dropHeldTap } from '@/hooks/heldTap';
 
 async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
-  const loader = routes[target];
+  const loader = routes[target] as ScreenLoader<object>;
   // Pushed once its code is in, so the target paints at once instead of behind a fallback.
   await preloadScreen(loader).catch(() => undefined);
   // The stack holds only the target afterwards: there is no way back to the launch page.

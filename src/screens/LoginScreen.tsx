@@ -14,7 +14,13 @@ import { hideKeyboard } from '@/widgets/hideKeyboard';
 import { AppButton } from '@/widgets/AppButton';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { FormTextField } from '@/widgets/form/FormTextField';
+import { useRememberedUser } from './useRememberedUser';
 import './LoginScreen.css';
+
+export interface LoginScreenProps {
+  /** Filled in: the user who just logged out, or whose password was just reset. */
+  userName?: string;
+}
 
 interface FieldErrors {
   username: boolean;
@@ -22,16 +28,17 @@ interface FieldErrors {
 }
 
 /** The sign-in page for a registered user: e-mail address or mobile number, and the password. */
-export default function LoginScreen() {
+export default function LoginScreen({ userName }: LoginScreenProps) {
   // The login's sync fills the mirror right after the reply: the engine warms up while the user types.
   useEffect(() => DatabaseConnection.warmUpEngine(), []);
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [username, setUsername] = useState('');
+  const [username, setUsername] = useState(userName ?? '');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ username: false, password: false });
   const passwordInput = useRef<HTMLIonInputElement>(null);
+  useRememberedUser(setUsername, setRememberMe);
 
   const login = async (name: string) => {
     progressDialog.show();
@@ -39,6 +46,8 @@ export default function LoginScreen() {
     if (result.status === 'dropped') return;
     progressDialog.hide();
     if (result.status === 'done') {
+      // An earlier try's error is no longer true once the user is in.
+      GetMessage.clearStatus();
       // Home becomes the only page: back cannot return here.
       nav.replaceAll(routes.HomeScreen, { index: 0 });
       return;
@@ -98,7 +107,13 @@ export default function LoginScreen() {
               data-testid="login-forgot"
               onClick={() => {
                 hideKeyboard();
-                void nav.push(routes.ForgotPasswordScreen, {});
+                void nav.push(routes.ForgotPasswordScreen, {
+                  userName: username,
+                  onPasswordReset: (name: string) => {
+                    setUsername(name);
+                    setPassword('');
+                  },
+                });
               }}
             >
               {t.translate('forgot')}

@@ -8,6 +8,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { FormFrame } from '@/widgets/form/FormFrame';
+import { PASSWORD_RESET } from './passwordResetDone';
 import './accountForms.css';
 
 export interface PasswordResetCodeScreenProps {
@@ -25,7 +26,8 @@ export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreen
     const failure = failureText(await verifyPasswordCode(uid ?? '', entered));
     if (failure !== null) ToastMessage.showToast(failure);
     progressDialog.hide();
-    if (failure === null) void nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered });
+    if (failure !== null) return;
+    if ((await nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered })) === PASSWORD_RESET) nav.pop(PASSWORD_RESET);
   };
 
   return (

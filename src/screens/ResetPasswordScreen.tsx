@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
-import { routes } from '@/app/navigation/routes';
 import { failureText } from '@/flows/callApi';
 import { resetPassword } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -12,6 +11,7 @@ import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
+import { PASSWORD_RESET } from './passwordResetDone';
 import './accountForms.css';
 
 export interface ResetPasswordScreenProps {
@@ -34,7 +34,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
     const failure = failureText(await resetPassword({ uid, code, password }));
     progressDialog.hide();
     ToastMessage.showToast(failure ?? translateNow('password_changed'));
-    if (failure === null) void nav.push(routes.LoginScreen, {});
+    if (failure === null) nav.pop(PASSWORD_RESET);
   };
 
   const updatePassword = () => {

@@ -3,8 +3,26 @@ import { resumeStep, type RegisterStep } from './RegisterManager';
 import { firstRunWipe, isFirstRun } from './firstRunWipe';
 import { setLoginHint } from './loginHint';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { NO_BIOMETRY, passwordToRemove, signInPage } from './credentialRules';
+import { deviceBiometry } from './deviceBiometry';
 
-export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | RegisterStep | null;
+export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | 'LoginScreen' | RegisterStep | null;
+
+/**
+ * A logged-out user who is remembered: the fingerprint page where the device can check one, else
+ * the login page (it fills in the remembered name). A password that may not stay here goes first.
+ */
+async function rememberedUserPage(session: AppSession, entries: StoredSessions): Promise<LaunchTarget> {
+  const device = await deviceBiometry();
+  let stored = entries;
+  if (device !== null && passwordToRemove(entries, device)) {
+    stored = { ...entries, password: undefined };
+    await session.removeSessions(['password']).catch((error: unknown) => crashReporter().recordError(error, 'password removal'));
+  }
+  const page = signInPage(stored, device ?? NO_BIOMETRY).page;
+  if (page === 'biometric') return 'BiometricAuthenticationScreen';
+  return page === 'login' ? 'LoginScreen' : null;
+}
 
 /** A locked keychain or a passing platform error must not cost the remembered login: one more try. */
 async function readSessionsTwice(session: AppSession): Promise<StoredSessions> {
@@ -39,7 +57,10 @@ export async function checkLogin(): Promise<LaunchTarget> {
   }
   void setLoginHint(entries.login === 'true').catch(() => undefined);
   if (entries.login === 'true') return 'HomeScreen';
-  if (entries.secure === 'true') return 'BiometricAuthenticationScreen';
+  if (entries.secure === 'true' || entries.password !== undefined) {
+    const remembered = await rememberedUserPage(session, entries);
+    if (remembered !== null) return remembered;
+  }
   return resumeStep(entries);
 }
 

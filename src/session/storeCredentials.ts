@@ -1,19 +1,21 @@
 import { AppSession } from './AppSession';
+import { keepsPassword, NO_BIOMETRY, passwordToRemove } from './credentialRules';
+import { deviceBiometry } from './deviceBiometry';
 
 export interface Credentials {
   email: string;
   password: string;
-  /** "true" when biometric login is to be offered with these credentials. */
+  /** "true" when the user is to be remembered (remember-me, the end of a registration). */
   secure: 'true' | 'false';
 }
 
 /**
- * Keeps what the biometric page needs. The password is stored only while biometric login is on:
- * nothing else reads it back, so without "secure" = "true" it is removed instead.
+ * Keeps the user name, and the password only where a biometric re-login can replay it from the
+ * phone's own store; anything else removes a password kept before.
  */
 export async function storeCredentials({ email, password, secure }: Credentials): Promise<void> {
   const session = new AppSession();
-  if (secure === 'true') {
+  if (keepsPassword(secure === 'true', (await deviceBiometry()) ?? NO_BIOMETRY)) {
     await session.addSessions({ email, password, secure });
     return;
   }
@@ -21,15 +23,25 @@ export async function storeCredentials({ email, password, secure }: Credentials)
   await session.removeSessions(['password']);
 }
 
-/** Biometric login switched off: the stored password goes with it. */
+/** The biometric page's "another account": the user is no longer remembered, nor the password. */
 export async function turnOffBiometricLogin(): Promise<void> {
   const session = new AppSession();
   await session.addSessions({ secure: 'false' });
   await session.removeSessions(['password']);
 }
 
-/** A changed password replaces the stored one only where biometric login still needs it. */
+/** A changed password replaces the stored one only where biometric re-login still needs it. */
 export async function storeChangedPassword(password: string): Promise<void> {
   const session = new AppSession();
-  if ((await session.readSessions()).secure === 'true') await session.addSessions({ password });
+  const device = (await deviceBiometry()) ?? NO_BIOMETRY;
+  if (keepsPassword((await session.readSessions()).secure === 'true', device)) await session.addSessions({ password });
+}
+
+/** Removes a password that may not stay on this device (one an older version kept in the browser). */
+export async function dropPasswordThatMayNotStay(): Promise<void> {
+  const device = await deviceBiometry();
+  // A device that could not tell keeps what it has: a passing failure must not cost a phone its re-login.
+  if (device === null) return;
+  const session = new AppSession();
+  if (passwordToRemove(await session.readSessions(), device)) await session.removeSessions(['password']);
 }

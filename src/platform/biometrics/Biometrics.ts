@@ -32,10 +32,20 @@ export class BiometricPlatformError extends Error {
 
 const CANCEL_CODES = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFallback']);
 
+/** What the device offers for a biometric check. */
+export interface BiometricAvailability {
+  /** A fingerprint or face sensor exists (a phone may have one; the browser build has none). */
+  sensor: boolean;
+  /** A fingerprint or face is enrolled on it, so a check can succeed now. */
+  enrolled: boolean;
+}
+
 /** The platform's biometric check. The prompt uses the platform's own texts and shows no error dialogs. */
 export interface Biometrics {
   /** Resolves when the user is recognised; rejects with BiometricPlatformError otherwise. */
   authenticate(options: BiometricCheckOptions): Promise<void>;
+  /** Asks the device what it has; rejects when the platform cannot tell. */
+  availability(): Promise<BiometricAvailability>;
 }
 
 /** What the browser build pretends the device has (the plugin's web simulation). */
@@ -60,6 +70,12 @@ class PluginBiometrics implements Biometrics {
       if (error instanceof BiometryError) throw new BiometricPlatformError(error.message, error.code);
       throw error;
     }
+  }
+
+  async availability(): Promise<BiometricAvailability> {
+    const { BiometricAuth, BiometryType } = await plugin();
+    const checked = await BiometricAuth.checkBiometry();
+    return { sensor: checked.biometryType !== BiometryType.none, enrolled: checked.isAvailable };
   }
 }
 

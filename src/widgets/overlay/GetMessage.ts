@@ -24,6 +24,10 @@ export const GetMessage = {
   snackbarNotify(title: string, message: string, onPressed: () => void, onTap: () => void): void {
     show('notify', title, message, NOTIFY_MS, { onPressed, onTap });
   },
+  /** Takes away a success or error that is no longer true; push snackbars stay. */
+  clearStatus(): void {
+    snackbars.removeWhere((other) => laneOf(other.kind) === 'status');
+  },
   /** Closes every visible snackbar (a tapped push snackbar does this first). */
   closeAll(): void {
     snackbars.clear();

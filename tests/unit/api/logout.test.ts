@@ -5,6 +5,8 @@ import { currentStack, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { DATABASE_NAME, DatabaseConnection, resetDatabaseForTests } from '@/db/DatabaseConnection';
 import { AppSession } from '@/session/AppSession';
+import { biometrics } from '@/platform/biometrics/Biometrics';
+import type { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
 import { files, useFiles } from '@/platform/files/Files';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
@@ -79,6 +81,10 @@ async function databaseText(): Promise<string> {
 
 const logoutRequests = () => server.received.filter((request) => request.path === '/api/v1/logout');
 
+const PHONE = { sensor: true, enrolled: true };
+const FINGER_NOT_SET_UP = { sensor: true, enrolled: false };
+const BROWSER = { sensor: false, enrolled: false };
+
 describe('ResponseApi.logout', () => {
   const served = (reply: Reply) => () => reply;
   it.each([
@@ -110,16 +116,27 @@ describe('ResponseApi.logout', () => {
   });
 
   it.each([
-    ['true', true],
-    ['false', false],
-    [undefined, false],
-  ])('with secure %s the wipe alone leaves the screens to its caller and tells it the biometric flag', async (secure, biometric) => {
+    ['true', PHONE, { biometric: true, userName: 'a@b.ch' }, 'secret'],
+    ['true', FINGER_NOT_SET_UP, { biometric: false, userName: 'a@b.ch' }, 'secret'],
+    // A browser: the remembered user is kept by name only, even a password an older version left.
+    ['true', BROWSER, { biometric: false, userName: 'a@b.ch' }, undefined],
+    ['false', PHONE, { biometric: false, userName: 'a@b.ch' }, undefined],
+    [undefined, PHONE, { biometric: false, userName: 'a@b.ch' }, undefined],
+  ] as const)('with secure %s on %j the wipe alone leaves the screens to its caller and tells it the sign-in page', async (secure, device, loggedOut, password) => {
+    (biometrics() as ScriptedBiometrics).device = device;
     if (secure !== undefined) await new AppSession().addSessions({ secure });
     let done = 0;
-    expect(await new ResponseApi(null, new RestApi(server.apiBaseUrl)).logout(() => void done++)).toEqual({ biometric });
+    expect(await new ResponseApi(null, new RestApi(server.apiBaseUrl)).logout(() => void done++)).toEqual(loggedOut);
     expect(done).toBe(1);
+    expect((await new AppSession().readSessions()).password).toBe(password);
     expect(currentStack().map((entry) => entry.loader)).toEqual([routes.HomeScreen]);
     expect(await rowCounts()).toEqual(empty);
+  });
+
+  it('forgets the remembered user when asked to (an account to be deleted)', async () => {
+    await new AppSession().addSessions({ secure: 'true' });
+    expect(await new ResponseApi(null, new RestApi(server.apiBaseUrl)).logout(() => undefined, { forget: true })).toEqual({ biometric: false, userName: null });
+    expect(await new AppSession().readSessions()).toEqual({ login: 'false' });
   });
 
   it('removes the documents, the push marks and the push token, and keeps the settings', async () => {

@@ -4,6 +4,8 @@ import { RegisterManager } from '@/session/RegisterManager';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { preferences } from '@/platform/preferences/Preferences';
+import { biometrics } from '@/platform/biometrics/Biometrics';
+import type { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 
 async function seed(secrets: Record<string, string>, firstRun: boolean | null = false): Promise<void> {
@@ -14,9 +16,11 @@ async function seed(secrets: Record<string, string>, firstRun: boolean | null = 
 describe('launch routing', () => {
   it.each([
     ['logged in', { login: 'true' }, 'HomeScreen'],
-    ['logged out with biometrics on', { login: 'false', secure: 'true' }, 'BiometricAuthenticationScreen'],
+    ['logged out with biometrics on', { login: 'false', secure: 'true', email: 'a@b.ch', password: 'pw' }, 'BiometricAuthenticationScreen'],
+    ['remembered without a password to replay', { login: 'false', secure: 'true', email: 'a@b.ch' }, 'LoginScreen'],
+    ['remembered with nothing to fill in', { login: 'false', secure: 'true' }, null],
     ['logged in beats a registration in progress', { login: 'true', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'HomeScreen'],
-    ['biometrics beat a registration in progress', { secure: 'true', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'BiometricAuthenticationScreen'],
+    ['biometrics beat a registration in progress', { secure: 'true', password: 'pw', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'BiometricAuthenticationScreen'],
     ['registration at the address step', { login: 'false', secure: 'false', register_registersession: 'true', register_screenstep: 'RegisterAddressScreen' }, 'RegisterAddressScreen'],
     ['registration at the code step', { register_registersession: 'true', register_screenstep: 'VerifyRegisterScreen' }, 'VerifyRegisterScreen'],
     ['registration with an unknown step', { register_registersession: 'true', register_screenstep: 'SomethingElse' }, null],
@@ -25,6 +29,27 @@ describe('launch routing', () => {
   ])('%s', async (_name, secrets, expected) => {
     await seed(secrets);
     expect(await checkLogin()).toBe(expected);
+  });
+
+  it.each([
+    ['a phone with a fingerprint', { sensor: true, enrolled: true }, 'BiometricAuthenticationScreen', 'pw'],
+    ['a phone whose fingerprint is not set up yet', { sensor: true, enrolled: false }, 'LoginScreen', 'pw'],
+    ['a browser', { sensor: false, enrolled: false }, 'LoginScreen', undefined],
+    ['a device that cannot tell', new Error('plugin missing'), 'LoginScreen', 'pw'],
+  ] as const)('a remembered user on %s', async (_name, device, expected, password) => {
+    const scripted = biometrics() as ScriptedBiometrics;
+    if (device instanceof Error) vi.spyOn(scripted, 'availability').mockRejectedValue(device);
+    else scripted.device = device;
+    await seed({ login: 'false', secure: 'true', email: 'a@b.ch', password: 'pw' });
+    expect(await checkLogin()).toBe(expected);
+    // A password may stay only where a fingerprint can replay it; one left by an older version goes.
+    expect(await secureStore().get('password')).toBe(password ?? null);
+  });
+
+  it('removes a password an older version kept for a user who is not remembered', async () => {
+    await seed({ login: 'false', secure: 'false', email: 'a@b.ch', password: 'pw' });
+    expect(await checkLogin()).toBeNull();
+    expect(await secureStore().get('password')).toBeNull();
   });
 
   it('wipes secrets left by an earlier installation on the first run', async () => {
