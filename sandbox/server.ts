@@ -7,7 +7,7 @@ import { FaultPlan } from './faults.ts';
 import { PushHub } from './pushHub.ts';
 import { RequestLog } from './requestLog.ts';
 import { seed } from './seed.ts';
-import { SmsOutbox } from './smsOutbox.ts';
+import { SmsOutbox, type SentSms } from './smsOutbox.ts';
 import type { SandboxConfig, SandboxState } from './state.ts';
 
 export interface SandboxOptions {
@@ -17,6 +17,8 @@ export interface SandboxOptions {
   dataFile?: string;
   tokenLifetimeSeconds?: number;
   mandateHashText?: string;
+  /** Hears of every SMS the sandbox "sends" (its code included). */
+  onSms?: (sms: SentSms) => void;
 }
 
 export interface RunningSandbox {
@@ -35,7 +37,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db: await SandboxDb.open(options.dataFile, seed),
     config,
     initialConfig: { ...config },
-    sms: new SmsOutbox(),
+    sms: new SmsOutbox(options.onSms),
     faults: new FaultPlan(),
     requests: new RequestLog(),
     push: new PushHub(),

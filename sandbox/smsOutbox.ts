@@ -11,8 +11,13 @@ export interface SentSms {
 export class SmsOutbox {
   private readonly sent: SentSms[] = [];
 
+  /** `onSend` hears of every message (the development console prints them; tests stay quiet). */
+  constructor(private readonly onSend: (sms: SentSms) => void = () => undefined) {}
+
   send(phone: string, code: string, purpose: SentSms['purpose']): void {
-    this.sent.push({ phone: normalisePhone(phone) ?? phone, code, purpose, sentAt: new Date().toISOString() });
+    const sms: SentSms = { phone: normalisePhone(phone) ?? phone, code, purpose, sentAt: new Date().toISOString() };
+    this.sent.push(sms);
+    this.onSend(sms);
   }
 
   lastFor(phone: string): SentSms | undefined {
