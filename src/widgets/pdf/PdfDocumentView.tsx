@@ -143,8 +143,12 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
       )}
       {pdf && (
         <>
-          <div className="pdf-view__pages" data-testid="pdf-page-indicator">
+          <div className="pdf-view__pages" data-testid="pdf-page-indicator" aria-hidden="true">
             {currentPage} / {pdf.sizes.length}
+          </div>
+          {/* Said in words, and said again when the page under the reader changes. */}
+          <div className="pdf-view__page-status" role="status" data-testid="pdf-page-status">
+            {t.translateParams('pdf_page_of', { page: String(currentPage), count: String(pdf.sizes.length) })}
           </div>
           <div className="pdf-view__zoom">
             <button type="button" aria-label={t.translate('zoom_out')} data-testid="pdf-zoom-out" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
