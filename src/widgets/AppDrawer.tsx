@@ -1,6 +1,6 @@
 import { useId, useMemo, useRef, type RefObject } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, documentTextOutline, helpCircleOutline, hourglassOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline, walletOutline } from 'ionicons/icons';
+import { arrowBack, calendarOutline, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline, walletOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { routes } from '@/app/navigation/routes';
@@ -83,7 +83,7 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
     { key: 'my_profiles', icon: peopleOutline, run: () => void closeAndPush(routes.MyProfilesScreen, {}) },
     { key: 'my_policy', icon: documentTextOutline, run: () => void closeAndPush(routes.MyPolicyScreen, {}) },
     { key: 'household_costs', icon: walletOutline, run: () => void closeAndPush(routes.HouseholdCostsScreen, {}) },
-    { key: 'ending_soon', icon: hourglassOutline, run: () => void closeAndPush(routes.EndingCoversScreen, {}) },
+    { key: 'ending_soon', icon: calendarOutline, run: () => void closeAndPush(routes.EndingCoversScreen, {}) },
     { key: 'settings', icon: settingsOutline, run: () => void closeAndPush(routes.SettingsScreen, {}) },
     { key: 'help_feedback', icon: helpCircleOutline, run: () => void openHelp() },
     { key: 'about_us', icon: informationCircleOutline, run: () => void closeAndPush(routes.AboutUsScreen, {}) },

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { hourglassOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mirrorTables } from '@/db/mirrorTables';
@@ -40,7 +40,7 @@ export function HomeHouseholdSummary({ ready }: HomeHouseholdSummaryProps) {
         <span className="home-summary__unit">{t.translate('chf_per_year_short')}</span>
       </button>
       <button type="button" className="home-summary__ending" data-testid="home-ending" aria-label={endingLabel} title={t.translate('ending_soon')} onClick={() => void nav.push(routes.EndingCoversScreen, {})}>
-        <IonIcon aria-hidden="true" icon={hourglassOutline} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} />
         {summary?.endingVerySoon && <span className="home-summary__badge" data-testid="home-ending-badge" />}
       </button>
     </div>

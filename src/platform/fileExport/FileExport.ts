@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { ShareSheetFileExport } from './ShareSheetFileExport';
+
 /** Hands a file the app made to the user: a download in the browser, the share sheet on a phone. */
 export interface FileExport {
   /** Resolves once the file has been handed over (the user may still cancel the save or share). */
@@ -34,7 +37,7 @@ export class MemoryFileExport implements FileExport {
 let current: FileExport | undefined;
 
 export function fileExport(): FileExport {
-  current ??= new BrowserFileExport();
+  current ??= Capacitor.isNativePlatform() ? new ShareSheetFileExport() : new BrowserFileExport();
   return current;
 }
 
