@@ -11,6 +11,16 @@ export interface ImageCacheOptions {
    * and fetched again in the background once per run.
    */
   revalidate?: boolean;
+  /**
+   * Asked when a fetch starts; the function it returns says, once the picture has arrived,
+   * whether it may be kept. Without it every fetched picture is kept.
+   */
+  keepable?: (url: string) => () => boolean;
+}
+
+interface Fetched {
+  blob: Blob;
+  keep: boolean;
 }
 
 /** Every picture cache of the app, so a wipe reaches them all, loaded or not. */
@@ -42,8 +52,8 @@ export class ImageCache {
     let loading = this.pending.get(url);
     if (!loading) {
       const startedIn = this.generation;
-      loading = this.fromDiskOrNetwork(url, startedIn).then((blob) => {
-        if (startedIn === this.generation) this.remember(url, blob);
+      loading = this.fromDiskOrNetwork(url, startedIn).then(({ blob, keep }) => {
+        if (keep && startedIn === this.generation) this.remember(url, blob);
         return blob;
       });
       const settled = () => this.pending.delete(url);
@@ -51,6 +61,15 @@ export class ImageCache {
       this.pending.set(url, loading);
     }
     return loading;
+  }
+
+  /** Keeps a picture under its address, in memory and on disk, as if it had just been fetched. */
+  async store(url: string, blob: Blob): Promise<void> {
+    const startedIn = this.generation;
+    const disk = await diskCache(this.options.name);
+    if (startedIn !== this.generation) return;
+    this.remember(url, blob);
+    await disk?.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })).catch(() => undefined);
   }
 
   /** Forgets the pictures in memory; the disk copies stay. */
@@ -72,30 +91,32 @@ export class ImageCache {
     if (this.memory.size > MEMORY_LIMIT) this.memory.delete(this.memory.keys().next().value as string);
   }
 
-  private async fromDiskOrNetwork(url: string, startedIn: number): Promise<Blob> {
+  private async fromDiskOrNetwork(url: string, startedIn: number): Promise<Fetched> {
     const disk = await diskCache(this.options.name);
     const stored = await disk?.match(url).catch(() => undefined);
     if (stored) {
       if (this.options.revalidate && !this.revalidated.has(url)) {
         this.revalidated.add(url);
         // A failure (offline) keeps the stored copy.
-        this.fromNetwork(url, disk ?? null, startedIn).then((blob) => startedIn === this.generation && this.remember(url, blob), () => undefined);
+        this.fromNetwork(url, disk ?? null, startedIn).then(({ blob, keep }) => keep && startedIn === this.generation && this.remember(url, blob), () => undefined);
       }
-      return stored.blob();
+      return { blob: await stored.blob(), keep: true };
     }
     this.revalidated.add(url);
     return this.fromNetwork(url, disk ?? null, startedIn);
   }
 
-  private async fromNetwork(url: string, disk: Cache | null, startedIn: number): Promise<Blob> {
+  private async fromNetwork(url: string, disk: Cache | null, startedIn: number): Promise<Fetched> {
+    const keepable = this.options.keepable?.(url);
     const sentIn = sessionGeneration.current();
     const headers = (await this.options.headers?.()) ?? {};
     const { status, content } = await http().fetchBinary(url, headers);
     if (status < 200 || status > 299) throw new Error(`picture ${status}`);
     // A picture that arrives after a logout must not refill the caches the wipe has emptied.
     if (!sessionGeneration.isCurrent(sentIn)) throw new StaleSessionError();
-    if (startedIn === this.generation) await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
-    return content;
+    const keep = keepable?.() ?? true;
+    if (keep && startedIn === this.generation) await disk?.put(url, new Response(content, { headers: { 'Content-Type': content.type } })).catch(() => undefined);
+    return { blob: content, keep };
   }
 }
 

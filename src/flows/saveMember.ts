@@ -3,6 +3,7 @@ import { ResponseApi } from '@/api/ResponseApi';
 import { callApi, failureText } from './callApi';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { translateNow } from '@/i18n/translateNow';
+import { memberPictureUploads } from '@/caches/memberPictureUploads';
 import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
 import { uploadMemberPicture } from './uploadMemberPicture';
@@ -25,7 +26,19 @@ export type SaveOutcome = 'closed' | 'stayed';
  * Sends a member form, stores the reply, uploads the picked picture, and on success returns to
  * the first screen with the success snackbar. Every failure is a toast and leaves the form open.
  */
-export async function saveMember({ request, body, picture, successMessage, progressDialog, onStored }: SaveMemberOptions): Promise<SaveOutcome> {
+export async function saveMember(options: SaveMemberOptions): Promise<SaveOutcome> {
+  const { request, picture } = options;
+  // The member's new version reaches the mirror before the picture is sent; until then the service
+  // would answer that version's address with the old picture.
+  const endSending = request.kind === 'update' && picture !== null ? memberPictureUploads.begin(request.memberUid, picture.blob) : undefined;
+  try {
+    return await sendMember(options);
+  } finally {
+    endSending?.();
+  }
+}
+
+async function sendMember({ request, body, picture, successMessage, progressDialog, onStored }: SaveMemberOptions): Promise<SaveOutcome> {
   progressDialog.show();
   const api = new RestApi();
   const stored = await callApi<string>(

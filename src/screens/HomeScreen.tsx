@@ -8,7 +8,6 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { mainColor } from '@/app/theme';
-import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -108,15 +107,6 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     const copy = { language: t.languageCode, draw: (kept: HomeSnapshot) => homeSnapshotMarkup(kept, t) };
     void saveHomeSnapshot({ members: loaded.list, selected, uid: policies.uid, policies: policies.list }, copy).catch((error: unknown) => crashReporter().recordError(error, 'home: snapshot'));
   }, [loaded, policies, selected, t]);
-
-  // Edited members may keep their picture's address: look at the pictures again.
-  useEffect(
-    () =>
-      mirrorChanges.subscribe((tables) => {
-        if (tables.has(mirrorTables.members)) clearMemberImageCache();
-      }),
-    [],
-  );
 
   const retry = () => {
     clearMemberImageCache();

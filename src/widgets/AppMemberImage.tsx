@@ -1,6 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { apiBaseUrl } from '@/config/settings';
-import { parseDateTime } from '@/text/parseDateTime';
+import { memberImageUrl } from '@/api/memberImageUrl';
+import { memberPictureUploads } from '@/caches/memberPictureUploads';
 import { PlainIcon } from './PlainIcon';
 import { useLoadedImage } from './useLoadedImage';
 import { lazyImageLoader } from './lazyImageLoader';
@@ -15,15 +16,11 @@ const PLACEHOLDER = '/assets/images/placeholder_picture.png';
 
 const loadMemberImage = lazyImageLoader(() => import('@/api/memberImageCache').then((cache) => cache.loadMemberImage));
 
-/** The picture's address; its last segment is the member's version, so an edit gets a new address. */
-export function memberImageUrl(memberuid: string, updatedAt: string | null | undefined): string {
-  const version = Math.round(parseDateTime(updatedAt) ?? 0);
-  return `${apiBaseUrl}/members/${encodeURIComponent(memberuid)}/photo/${version}`;
-}
-
 /** A member's picture from the server: the placeholder while it loads, an error icon if it fails. */
 export function AppMemberImage({ memberuid, updatedAt, size = 64 }: AppMemberImageProps) {
-  const { src, failed } = useLoadedImage(memberImageUrl(memberuid, updatedAt), loadMemberImage);
+  // A picture of the member being sent, or one that has just been, is shown at once.
+  const revision = useSyncExternalStore(memberPictureUploads.subscribe, () => memberPictureUploads.revision(memberuid));
+  const { src, failed } = useLoadedImage(memberImageUrl(memberuid, updatedAt), loadMemberImage, revision);
 
   if (failed) {
     return (

@@ -10,8 +10,11 @@ export interface LoadedImage {
   failed: boolean;
 }
 
-/** A picture through its loader; the bytes' address is released when the picture changes or goes away. */
-export function useLoadedImage(url: string, load: ImageLoader | undefined): LoadedImage {
+/**
+ * A picture through its loader; the bytes' address is released when the picture changes or goes
+ * away. A new `revision` loads the same address again, showing the old bytes until then.
+ */
+export function useLoadedImage(url: string, load: ImageLoader | undefined, revision = 0): LoadedImage {
   const [loaded, setLoaded] = useState<{ url: string; blob?: Blob; failed: boolean }>({ url, failed: false });
 
   useEffect(() => {
@@ -24,7 +27,7 @@ export function useLoadedImage(url: string, load: ImageLoader | undefined): Load
     return () => {
       alive = false;
     };
-  }, [url, load]);
+  }, [url, load, revision]);
 
   // Until the load of a new address is done, the old picture is not shown.
   const current = load && loaded.url === url ? loaded : undefined;

@@ -1,26 +1,6 @@
 import { ImageCache, clearImageCaches } from '@/caches/imageCache';
-import { useHttp, type BinaryReply, type HttpClient, type HttpHeaders } from '@/platform/http/HttpClient';
-
-/** A device HTTP service whose picture answers the test releases one by one. */
-class ScriptedPictures implements HttpClient {
-  readonly asked: { url: string; headers: HttpHeaders }[] = [];
-  private readonly waiting: ((reply: BinaryReply) => void)[] = [];
-  status = 200;
-
-  request(): never {
-    throw new Error('not used');
-  }
-  upload(): never {
-    throw new Error('not used');
-  }
-  fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {
-    this.asked.push({ url, headers });
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-  answerAll(): void {
-    for (const answer of this.waiting.splice(0)) answer({ status: this.status, content: new Blob(['png'], { type: 'image/png' }) });
-  }
-}
+import { useHttp } from '@/platform/http/HttpClient';
+import { ScriptedPictures } from './ScriptedPictures';
 
 let pictures: ScriptedPictures;
 let cache: ImageCache;

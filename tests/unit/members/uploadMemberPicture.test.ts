@@ -6,10 +6,15 @@ import { Member } from '@/models/Member';
 import { demoLogin, seededUids } from '../../../sandbox/seed';
 import { initialsPng } from '../../../sandbox/png';
 import { sandboxForFlows } from '../flows/sandboxFlow';
+import { loadMemberImage } from '@/api/memberImageCache';
+import { memberImageUrl } from '@/api/memberImageUrl';
+import { clearImageCaches } from '@/caches/imageCache';
+import { memberPictureUploads } from '@/caches/memberPictureUploads';
 
 const { hook, fault, afterSessionEnded, api, url } = sandboxForFlows();
 
 beforeEach(async () => {
+  await clearImageCaches();
   await hook('/reset', {});
   const login = await fetch(`${url()}/api/v1/login`, {
     method: 'POST',
@@ -45,6 +50,14 @@ describe('uploadMemberPicture', () => {
     await fault(`/members/${seededUids.son}/upload-photo`, 'html502');
     await expect(uploadMemberPicture(seededUids.son, picture, api())).resolves.toEqual({ status: 'failed', message: 'Error 502' });
     await expect(storedPicture()).resolves.toBe('old.png');
+    expect(memberPictureUploads.picture(seededUids.son)).toBeUndefined();
+  });
+
+  it('leaves the sent picture where the member\'s cards look for it, under the version the mirror holds', async () => {
+    const { updatedAt } = await new MemberRepository().getMember(seededUids.son);
+    await expect(uploadMemberPicture(seededUids.son, picture, api())).resolves.toMatchObject({ status: 'done' });
+    // From the cache, not fetched: the very bytes that were sent.
+    await expect(loadMemberImage(memberImageUrl(seededUids.son, updatedAt))).resolves.toBe(picture.blob);
   });
 
   it('a reply that arrives after the session ended is dropped and records nothing', async () => {

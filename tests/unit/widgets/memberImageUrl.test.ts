@@ -1,5 +1,5 @@
 import { apiBaseUrl } from '@/config/settings';
-import { memberImageUrl } from '@/widgets/AppMemberImage';
+import { memberImageUrl, memberOfImageUrl } from '@/api/memberImageUrl';
 
 describe('the address of a member picture', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('the address of a member picture', () => {
 
   it('changes with every edit of the member, so a new picture never comes from the cache', () => {
     expect(memberImageUrl('m', '2025-11-03T14:12:00Z')).not.toBe(memberImageUrl('m', '2025-11-03T14:12:01Z'));
+  });
+
+  it.each(['m-anna', 'a/b c', 'ü%/photo/1'])('names the member %s again from its address', (uid) => {
+    expect(memberOfImageUrl(memberImageUrl(uid, '2025-11-03T14:12:00Z'))).toBe(uid);
+  });
+
+  it.each([
+    ['another service', 'https://elsewhere.example/members/m-anna/photo/1'],
+    ['another path of the service', `${apiBaseUrl}/members/m-anna/delete`],
+    ['a deeper path', `${apiBaseUrl}/members/m-anna/x/photo/1`],
+    ['a broken encoding', `${apiBaseUrl}/members/%E0%A4%A/photo/1`],
+  ])('names no member for %s', (_name, url) => {
+    expect(memberOfImageUrl(url)).toBeUndefined();
   });
 });
