@@ -21,9 +21,11 @@ import { keepPushToken } from './pushToken';
 
 /** Frame initialisation; none of these steps is waited for. */
 function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
-  void preferences()
-    .getString(PreferenceKeys.settingsLanguage)
-    .then((stored) => applyStoredLocale(localeFromPreference(stored)))
+  const applyLanguage = () => preferences().getString(PreferenceKeys.settingsLanguage).then((stored) => applyStoredLocale(localeFromPreference(stored)));
+  void applyLanguage()
+    // A crash may have cost the browser the latest choice; once the lasting copy has put it back, it applies.
+    .then(() => preferences().restored())
+    .then((restored) => (restored.includes(PreferenceKeys.settingsLanguage) ? applyLanguage() : undefined))
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
   if (!hasPushMessaging()) return;
   const push = pushMessaging();
@@ -65,9 +67,8 @@ export function MyApp() {
   useEffect(() => {
     if (frameInitialised) return;
     frameInitialised = true;
-    initialiseFrame((code) => {
-      if (code) setLocaleState(code);
-    });
+    // No stored choice follows the device, which the first frame already does.
+    initialiseFrame((code) => setLocaleState(code ?? ''));
   }, []);
 
   useEffect(() => installBackButton(), []);

@@ -10,7 +10,8 @@ import { recordWrittenTables } from './recordWrittenTables';
  * open database runs every operation (reads, statements, whole transactions) one at a time in the
  * order issued, and every caller here waits on the same opening, so writes keep the order in
  * which they were issued. Build repositories with the handle given to the work. Once a
- * transaction has committed, the tables it changed are announced through mirrorChanges.
+ * transaction has committed, the tables it changed are announced through mirrorChanges, and the
+ * work resolves once the change is in lasting storage.
  */
 export const writeQueue = {
   /**
@@ -25,6 +26,10 @@ export const writeQueue = {
       return work(recordWrittenTables(tx, written));
     });
     mirrorChanges.announce(written);
+    // What the caller goes on to show (home after a login, a saved member) must outlive a crash, so
+    // a write is done once it is in lasting storage. A failed copy is reported by the driver and
+    // tried again with the next change; the write itself stands, as the server has it too.
+    if (written.size > 0) await db.persist().catch(() => undefined);
     return result;
   },
   /** Work that must run outside a transaction (VACUUM), after the writes issued before it. */

@@ -8,7 +8,12 @@ let running: Promise<void> | undefined;
 
 /** True until a first-run wipe has finished: an absent "first_run" means the first run. */
 export async function isFirstRun(): Promise<boolean> {
-  return ((await preferences().getBool(PreferenceKeys.firstRun)) ?? true) !== false;
+  const store = preferences();
+  let mark = await store.getBool(PreferenceKeys.firstRun);
+  // A crash can cost the browser its latest preferences, the mark too: before a wipe takes the
+  // session, the mark's lasting copy has its say. A start that finds the mark never waits for it.
+  if (mark === null && (await store.restored()).includes(PreferenceKeys.firstRun)) mark = await store.getBool(PreferenceKeys.firstRun);
+  return (mark ?? true) !== false;
 }
 
 /**

@@ -1,4 +1,5 @@
-import { committed, requestResult } from '../indexedDb/indexedDbRequests';
+import { requestResult } from '../indexedDb/indexedDbRequests';
+import { writeDurably } from '../indexedDb/durableWrite';
 import { SingleStoreDatabase } from '../indexedDb/SingleStoreDatabase';
 import { BlobFileStore } from './BlobFileStore';
 
@@ -12,44 +13,48 @@ export class IndexedDbFileStore extends BlobFileStore {
     return this.connection.open();
   }
 
-  private async transaction<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const store = (await this.openDatabase()).transaction(STORE, mode).objectStore(STORE);
+  private async look<T>(run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const store = (await this.openDatabase()).transaction(STORE, 'readonly').objectStore(STORE);
     return requestResult(run(store));
   }
 
   async exists(path: string): Promise<boolean> {
     const key = this.key(path);
-    return (await this.transaction('readonly', (store) => store.count(key))) > 0;
+    return (await this.look((store) => store.count(key))) > 0;
   }
 
   async read(path: string): Promise<Blob> {
     const key = this.key(path);
-    const content: unknown = await this.transaction('readonly', (store) => store.get(key));
+    const content: unknown = await this.look((store) => store.get(key));
     if (!(content instanceof Blob)) throw new Error(`no file at ${path}`);
     return content;
   }
 
+  /** A signed mandate the user was told is saved must outlive a crash: settled only once on disk. */
+  private async change(run: (store: IDBObjectStore) => void): Promise<void> {
+    await writeDurably(await this.openDatabase(), STORE, (transaction) => run(transaction.objectStore(STORE)));
+  }
+
   async write(path: string, content: Blob): Promise<void> {
     const key = this.key(path);
-    await this.transaction('readwrite', (store) => store.put(content, key));
+    await this.change((store) => store.put(content, key));
   }
 
   async remove(path: string): Promise<void> {
     const key = this.key(path);
-    await this.transaction('readwrite', (store) => store.delete(key));
+    await this.change((store) => store.delete(key));
   }
 
   async removeAll(): Promise<void> {
-    await this.transaction('readwrite', (store) => store.clear());
+    await this.change((store) => store.clear());
   }
 
   protected async rename(from: string, to: string): Promise<void> {
     const content = await this.read(from);
     const [source, target] = [this.key(from), this.key(to)];
-    const transaction = (await this.openDatabase()).transaction(STORE, 'readwrite');
-    const store = transaction.objectStore(STORE);
-    store.put(content, target);
-    store.delete(source);
-    await committed(transaction);
+    await this.change((store) => {
+      store.put(content, target);
+      store.delete(source);
+    });
   }
 }

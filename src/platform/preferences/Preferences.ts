@@ -4,6 +4,8 @@ import { Preferences as CapPreferences, type PreferencesPlugin } from '@capacito
 // fetched on first use, and the launch decision's first read would wait for it.
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { readBrowserPreference } from './browserPreferences';
+import { DurablePreferencesStore } from './DurablePreferencesStore';
+import { IndexedDbPreferenceCopy } from './IndexedDbPreferenceCopy';
 
 /** Plain (unencrypted) key-value settings and marks. Never put secrets here. */
 export interface PreferencesStore {
@@ -15,6 +17,12 @@ export interface PreferencesStore {
   keys(): Promise<string[]>;
   /** The value at once, for the start's first module; undefined where the store can only answer later (phones). */
   peekString(key: string): string | null | undefined;
+  /**
+   * The keys a crash had cost the store and that it has put back from its lasting copy (the
+   * browser build); the first call compares, later ones share its answer. Empty where writes are
+   * lasting at once.
+   */
+  restored(): Promise<readonly string[]>;
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
@@ -22,6 +30,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   peekString(key: string): string | null | undefined {
     return this.plugin instanceof PreferencesWeb ? readBrowserPreference(key) : undefined;
+  }
+  async restored(): Promise<readonly string[]> {
+    return [];
   }
 
   async getString(key: string): Promise<string | null> {
@@ -50,6 +61,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
   peekString(key: string): string | null {
     return this.values.get(key) ?? null;
   }
+  async restored(): Promise<readonly string[]> {
+    return [];
+  }
   async getString(key: string): Promise<string | null> {
     return this.values.get(key) ?? null;
   }
@@ -74,7 +88,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
 let current: PreferencesStore | undefined;
 
 export function preferences(): PreferencesStore {
-  current ??= new CapacitorPreferencesStore();
+  // localStorage reaches the disk only seconds after a write: in the browser every write is also
+  // kept in IndexedDB, flushed before it settles, so a crash cannot take back what the user was shown.
+  current ??= Capacitor.isNativePlatform() ? new CapacitorPreferencesStore() : new DurablePreferencesStore(new CapacitorPreferencesStore(), new IndexedDbPreferenceCopy());
   return current;
 }
 

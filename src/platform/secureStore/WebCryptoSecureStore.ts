@@ -1,3 +1,4 @@
+import { writeDurably } from '../indexedDb/durableWrite';
 import type { SecureStore } from './SecureStore';
 
 const KEY_STORE = 'keys';
@@ -53,7 +54,8 @@ export class WebCryptoSecureStore implements SecureStore {
         'encrypt',
         'decrypt',
       ]);
-      await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(created, KEY_ID));
+      // On disk before any value is sealed under it.
+      await writeDurably(db, KEY_STORE, (tx) => tx.objectStore(KEY_STORE).put(created, KEY_ID));
       return created;
     })();
     return this.keyPromise;
@@ -74,12 +76,12 @@ export class WebCryptoSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), this.encoder.encode(value));
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put({ iv, data } satisfies Sealed, key));
+    await this.writeValues(db, (store) => store.put({ iv, data } satisfies Sealed, key));
   }
 
   async remove(key: string): Promise<void> {
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(key));
+    await this.writeValues(db, (store) => store.delete(key));
   }
 
   async getAll(): Promise<Record<string, string>> {
@@ -96,6 +98,11 @@ export class WebCryptoSecureStore implements SecureStore {
 
   async clear(): Promise<void> {
     const db = await this.db();
-    await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).clear());
+    await this.writeValues(db, (store) => store.clear());
+  }
+
+  /** A session the user was shown (home after a login) must outlive a crash: settled only once on disk. */
+  private writeValues(db: IDBDatabase, change: (store: IDBObjectStore) => void): Promise<void> {
+    return writeDurably(db, VALUE_STORE, (tx) => change(tx.objectStore(VALUE_STORE)));
   }
 }

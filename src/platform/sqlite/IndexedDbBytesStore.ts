@@ -1,4 +1,5 @@
-import { committed, requestResult } from '../indexedDb/indexedDbRequests';
+import { requestResult } from '../indexedDb/indexedDbRequests';
+import { writeDurably } from '../indexedDb/durableWrite';
 import { SingleStoreDatabase } from '../indexedDb/SingleStoreDatabase';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { ReadAheadBytesStore } from './ReadAheadBytesStore';
@@ -28,12 +29,7 @@ export class IndexedDbBytesStore implements DatabaseBytesStore {
   }
 
   private async write(change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-    const db = await this.database();
-    const tx = db.transaction(STORE, 'readwrite');
-    change(tx.objectStore(STORE));
-    // Nothing more comes in this transaction: committing now shortens the window a closing page has.
-    tx.commit();
-    await committed(tx);
+    await writeDurably(await this.database(), STORE, (tx) => change(tx.objectStore(STORE)));
   }
 }
 

@@ -103,7 +103,14 @@ export class SerialSqlDatabase implements SqlDatabase {
   close(): Promise<void> {
     return this.serial(() => this.access.close());
   }
-  persist(): Promise<void> {
-    return this.serial(() => this.access.persist());
+  /** The file is taken in its turn; storage is waited for outside it, so reads and writes go on meanwhile. */
+  async persist(): Promise<void> {
+    const { stored } = await this.serial(async () => {
+      const stored = this.connection.persist();
+      // Awaited below, as soon as the turn has ended.
+      stored.catch(() => undefined);
+      return { stored };
+    });
+    await stored;
   }
 }

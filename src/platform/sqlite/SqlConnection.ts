@@ -12,7 +12,8 @@ export interface SqlConnection {
   close(): Promise<void>;
   /**
    * Completes when everything written so far is in lasting storage. Drivers that keep the file in
-   * memory (the browser build) copy it now; logout relies on this before it shows the next page.
+   * memory (the browser build) take their copy at the call itself, before the first await, so the
+   * caller may wait for storage outside its turn; logout and the write queue rely on this.
    */
   persist(): Promise<void>;
 }

@@ -1,4 +1,11 @@
 // @vitest-environment node
+import initSqlJs from 'sql.js';
+import { DatabaseConnection, resetDatabaseForTests } from '@/db/DatabaseConnection';
+import { PersistedSqlConnection } from '@/platform/sqlite/PersistedSqlConnection';
+import { SerialSqlDatabase } from '@/platform/sqlite/SerialSqlDatabase';
+import { SqlJsConnection } from '@/platform/sqlite/SqlJsConnection';
+import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
+import { sqlJsWasm } from '../../support/sqlJsWasm';
 import { mirrorChanges } from '@/db/mirrorChanges';
 import { writtenTable } from '@/db/recordWrittenTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
@@ -124,5 +131,68 @@ describe('writeQueue order', () => {
     else await late;
     expect(await memberUids()).toEqual(stored);
     expect(heard).toEqual(stored.map(() => ['members']));
+  });
+});
+
+describe('writeQueue and lasting storage', () => {
+  /** The browser build's database (sql.js kept whole in a store) whose saves wait for the test. */
+  async function heldStorage() {
+    const stored: Uint8Array[] = [];
+    const saving: Uint8Array[] = [];
+    let release: () => void = () => undefined;
+    let held = new Promise<void>((resolve) => (release = resolve));
+    const SQL = await initSqlJs({ wasmBinary: sqlJsWasm.slice().buffer });
+    useSqliteDriver({
+      open: async () =>
+        new SerialSqlDatabase(
+          new PersistedSqlConnection(new SqlJsConnection(new SQL.Database()), {
+            save: async (bytes) => {
+              saving.push(bytes);
+              await held;
+              stored.push(bytes);
+            },
+            onError: () => undefined,
+            // Only the write queue's own wait may save: no idle save behind the test's back.
+            schedule: () => undefined,
+          }),
+        ),
+    });
+    await resetDatabaseForTests();
+    return {
+      stored,
+      saving,
+      release: () => release(),
+      hold: () => (held = new Promise<void>((resolve) => (release = resolve))),
+    };
+  }
+
+  it('a write is done only once its change is in storage, while reads go on meanwhile', async () => {
+    const storage = await heldStorage();
+    await DatabaseConnection.database().then(() => storage.release());
+    storage.hold();
+    let done = false;
+    const writing = addMember('A').then(() => (done = true));
+    await expect.poll(() => storage.saving.length).toBe(1);
+    // A screen reads while the copy is being written: nobody is held up by it.
+    let read: (string | null)[] | undefined;
+    void memberUids().then((uids) => (read = uids));
+    await expect.poll(() => read).toEqual(['A']);
+    expect(done).toBe(false);
+    storage.release();
+    await writing;
+    const saved = new (await initSqlJs({ wasmBinary: sqlJsWasm.slice().buffer })).Database(storage.stored.at(-1));
+    expect(saved.exec('SELECT member_uid FROM members')[0]?.values).toEqual([['A']]);
+  });
+
+  it('a transaction that only reads waits for no storage, not even a copy under way', async () => {
+    const storage = await heldStorage();
+    await DatabaseConnection.database().then(() => storage.release());
+    storage.hold();
+    const writing = addMember('A');
+    await expect.poll(() => storage.saving.length).toBe(1);
+    const members = await writeQueue.run((tx) => new MemberRepository(tx).readAllMembers());
+    expect(members.map((member) => member.memberuid)).toEqual(['A']);
+    storage.release();
+    await writing;
   });
 });
