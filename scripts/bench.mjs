@@ -7,6 +7,7 @@ const benches = [
   ['login sync into the mirror (the browser build in Chromium)', 'scripts/bench/loginSyncBrowser.ts'],
   ['start-up: cold, reload and restart against a reference page', 'scripts/bench/startup.ts'],
   ['whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
+  ['household costs: one read and one pass over 500 policies (sql.js in Node)', 'scripts/bench/householdCosts.ts'],
   ['memory', 'scripts/bench/memory.ts'],
 ];
 
