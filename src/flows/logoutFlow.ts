@@ -6,8 +6,8 @@ import type { Progress } from './Progress';
  * The logout of the drawer and of the session watch: the caller's progress dialog while the
  * device is wiped, then the sign-in page as the whole stack.
  */
-export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi()): Promise<void> {
+export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi(), options: { forget?: boolean } = {}): Promise<void> {
   progress.show();
-  const { biometric, userName } = await response.logout(() => progress.hide());
+  const { biometric, userName } = await response.logout(() => progress.hide(), options);
   flowFrame().signIn(biometric, userName ?? undefined);
 }

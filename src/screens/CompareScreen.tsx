@@ -70,6 +70,10 @@ export default function CompareScreen({ member }: CompareScreenProps) {
       <AppBarPrimary title={t.translate('compare')} />
       <IonContent role="main" className="compare" data-testid="compare-screen">
         <div className="compare__body" onClick={onBackgroundTap}>
+          {/* Said before the form is filled in: nothing is calculated yet. */}
+          <p className="compare__notice" data-testid="compare-notice">
+            {t.translate('compare_result_later')}
+          </p>
           <AppCard className="compare__card" elevation={6}>
             <label className="compare__field">
               <span className="compare__label">{t.translate('zip_code')}:</span>
@@ -155,7 +159,7 @@ export default function CompareScreen({ member }: CompareScreenProps) {
             <AppButton
               text={t.translate('calculate')}
               testId="compare-calculate"
-              onPressed={() => new AppDialog({ title: 'Coming Soon', message: 'This feature is coming soon!', onOK: () => undefined, causeKey: 'coming-soon' })}
+              onPressed={() => new AppDialog({ title: t.translate('coming_soon_title'), message: t.translate('coming_soon_message'), onOK: () => undefined, causeKey: 'coming-soon' })}
             />
           </div>
         </div>

@@ -13,6 +13,8 @@ import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyItem } from '@/widgets/item/CompanyItem';
+import { AppButton } from '@/widgets/AppButton';
+import { requestMissingInsurer } from '@/flows/requestMissingInsurer';
 import './InsuranceCompaniesScreen.css';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
 
@@ -78,6 +80,16 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
                 {shown.map((company) => (
                   <CompanyItem key={company.id} company={company} member={member} />
                 ))}
+              </div>
+              {/* Announced as it appears: the grid alone would just go blank. */}
+              <div role="status" className="companies__none">
+                {shown.length === 0 && (
+                  <div data-testid="companies-none">
+                    <p className="companies__none-title">{t.translate('no_insurer_found')}</p>
+                    <p className="companies__none-text">{t.translate('insurer_not_listed_hint')}</p>
+                    <AppButton testId="insurer-not-listed" text={t.translate('insurer_not_listed')} onPressed={() => void requestMissingInsurer(member, text)} />
+                  </div>
+                )}
               </div>
             </>
           )}

@@ -1,5 +1,5 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { useMyApp } from '@/app/MyAppContext';
@@ -7,7 +7,11 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { preferences } from '@/platform/preferences/Preferences';
-import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+import { hasPushMessaging, pushMessaging, type PushPermission } from '@/platform/push/PushMessaging';
+import { AppDialog } from '@/widgets/AppDialog';
+import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { requestAccountDeletion } from '@/flows/requestAccountDeletion';
+import { contactEmail } from '@/config/settings';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { BottomSheetList } from '@/widgets/BottomSheetList';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -17,6 +21,8 @@ interface StoredSettings {
   language: string | null;
   notifications: boolean;
   biometrics: boolean;
+  /** Null when the platform could not tell. */
+  push: PushPermission | null;
 }
 
 async function readSettings(): Promise<StoredSettings> {
@@ -25,8 +31,17 @@ async function readSettings(): Promise<StoredSettings> {
     language: await store.getString(PreferenceKeys.settingsLanguage),
     notifications: (await store.getBool(PreferenceKeys.settingsNotifications)) ?? true,
     biometrics: (await store.getBool(PreferenceKeys.settingsBiometrics)) ?? true,
+    push: hasPushMessaging() ? await pushMessaging().permission().catch(() => null) : 'unavailable',
   };
 }
+
+/** Why the push switch cannot be moved here: the phone's system settings decide. */
+const PUSH_NOTES: Record<PushPermission, string> = {
+  unavailable: 'push_unavailable_browser',
+  denied: 'push_permission_denied',
+  prompt: 'push_permission_prompt',
+  granted: 'push_permission_granted',
+};
 
 interface RowProps {
   icon: string;
@@ -128,6 +143,25 @@ export default function SettingsScreen() {
         })(),
     });
 
+  const progressDialog = useMemo(() => new AppProgressDialog(), []);
+  const deleteAccount = () =>
+    new AppDialog({
+      title: t.translate('delete_account_title'),
+      message: t.translateParams('delete_account_message', { email: contactEmail }),
+      causeKey: 'delete-account',
+      onNO: () => undefined,
+      onYES: () =>
+        void requestAccountDeletion(progressDialog).then(
+          () =>
+            new AppDialog({
+              title: t.translate('delete_account_requested_title'),
+              message: t.translateParams('delete_account_requested', { email: contactEmail }),
+              causeKey: 'delete-account-requested',
+              onOK: () => undefined,
+            }),
+        ),
+    });
+
   const changeBiometrics = async (value: boolean) => {
     await preferences().setBool(PreferenceKeys.settingsBiometrics, value);
     setSettings((previous) => previous && { ...previous, biometrics: value });
@@ -156,7 +190,19 @@ export default function SettingsScreen() {
                 </span>
               }
             />
-            <ToggleRow icon={notificationsOutline} title={t.translate('push_notifications')} checked={settings.notifications} disabled testId="settings-notifications" />
+            <ToggleRow
+              icon={notificationsOutline}
+              title={t.translate('push_notifications')}
+              // A switch that reads "on" where no message can arrive would tell an untruth.
+              checked={settings.notifications && (settings.push === 'granted' || settings.push === 'prompt')}
+              disabled
+              testId="settings-notifications"
+            />
+            {settings.push && (
+              <p className="settings__note" data-testid="settings-notifications-note">
+                {t.translate(PUSH_NOTES[settings.push])}
+              </p>
+            )}
             <h2 className="settings__section">{t.translate('secure')}</h2>
             <ToggleRow
               icon={fingerPrintOutline}
@@ -168,7 +214,7 @@ export default function SettingsScreen() {
             />
             <h2 className="settings__section">{t.translate('account')}</h2>
             <SettingsRow icon={lockClosedOutline} title={t.translate('change_password')} testId="settings-change-password" onTap={() => void nav.push(routes.ChangePasswordScreen, {})} />
-            <SettingsRow icon={trashOutline} title={t.translate('delete_account')} danger testId="settings-delete-account" onTap={() => ToastMessage.showToast('TODO')} />
+            <SettingsRow icon={trashOutline} title={t.translate('delete_account')} danger testId="settings-delete-account" onTap={deleteAccount} />
           </div>
         )}
       </IonContent>

@@ -12,6 +12,8 @@ import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/Url
 import { useFiles } from '@/platform/files/Files';
 import { MemoryFileExport, useFileExport } from '@/platform/fileExport/FileExport';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
+import { useBiometrics } from '@/platform/biometrics/Biometrics';
+import { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
 import { useImagePicker } from '@/platform/camera/ImagePicker';
 import { ScriptedImagePicker } from '@/platform/camera/ScriptedImagePicker';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
@@ -40,6 +42,8 @@ beforeEach(async () => {
   useFiles(new MemoryFileStore());
   useFileExport(new MemoryFileExport());
   useImagePicker(new ScriptedImagePicker());
+  // A phone with an enrolled fingerprint; a test of another device sets its own.
+  useBiometrics(new ScriptedBiometrics());
   useHttp();
   useTransportLimits();
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));

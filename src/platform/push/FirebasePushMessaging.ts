@@ -1,5 +1,5 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import type { PresentationOptions, PushMessage, PushMessaging } from './PushMessaging';
+import type { PresentationOptions, PushMessage, PushMessaging, PushPermission } from './PushMessaging';
 
 function toMessage(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
@@ -52,6 +52,11 @@ export class FirebasePushMessaging implements PushMessaging {
   async setPresentationOptions(_options: PresentationOptions): Promise<void> {
     // Presentation options are set in capacitor.config.ts (FirebaseMessaging.presentationOptions).
   }
+  async permission(): Promise<PushPermission> {
+    const { receive } = await FirebaseMessaging.checkPermissions();
+    return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
+  }
+
   async requestPermission(): Promise<void> {
     await FirebaseMessaging.requestPermissions().catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import type { PresentationOptions, PushMessage, PushMessaging } from './PushMessaging';
+import type { PresentationOptions, PushMessage, PushMessaging, PushPermission } from './PushMessaging';
 
 export class MemoryPushMessaging implements PushMessaging {
   token: string | null = 'test-push-token';
@@ -32,4 +32,8 @@ export class MemoryPushMessaging implements PushMessaging {
   }
   async setPresentationOptions(_options: PresentationOptions): Promise<void> {}
   async requestPermission(): Promise<void> {}
+  permissionState: PushPermission = 'granted';
+  async permission(): Promise<PushPermission> {
+    return this.permissionState;
+  }
 }

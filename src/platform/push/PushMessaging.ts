@@ -15,6 +15,9 @@ export interface PresentationOptions {
   sound: boolean;
 }
 
+/** Whether messages reach this device; "unavailable" where the platform has no push of its own (the browser build). */
+export type PushPermission = 'granted' | 'prompt' | 'denied' | 'unavailable';
+
 /** The push-messaging service (FCM on the phone, the sandbox channel in the browser). */
 export interface PushMessaging {
   initialize(): Promise<void>;
@@ -28,6 +31,7 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
   setPresentationOptions(options: PresentationOptions): Promise<void>;
   requestPermission(): Promise<void>;
+  permission(): Promise<PushPermission>;
 }
 
 let current: PushMessaging | undefined;

@@ -1,5 +1,5 @@
 import { pushChannelUrl } from '@/config/settings';
-import type { PresentationOptions, PushMessage, PushMessaging } from './PushMessaging';
+import type { PresentationOptions, PushMessage, PushMessaging, PushPermission } from './PushMessaging';
 
 interface ChannelEvent extends PushMessage {
   mode?: 'foreground' | 'opened';
@@ -90,4 +90,8 @@ export class SandboxPushMessaging implements PushMessaging {
   }
   async setPresentationOptions(_options: PresentationOptions): Promise<void> {}
   async requestPermission(): Promise<void> {}
+  /** The development channel stands in for a phone's push; a browser has none for the user. */
+  async permission(): Promise<PushPermission> {
+    return 'unavailable';
+  }
 }
