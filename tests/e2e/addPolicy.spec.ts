@@ -284,4 +284,40 @@ describe('adding a policy', () => {
     expect(await serverPolicyIds(page, owner)).toHaveLength(before.length + 1);
     await context.close();
   });
+
+  it('started from My policies, the new policy is highlighted once on home, where the user sees it', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-my_policy').click();
+    await onTop(page, 'my-policy-add').click();
+    await chooseRheinHousehold(page, [211]);
+    await expectVisible(page, 'mandate-next');
+
+    // My policies, under the flow, draws the new card out of sight: it waits, and the stored flag stays.
+    const waiting = page.locator('[data-testid="my-policy-screen"] [data-highlight]');
+    await waiting.waitFor({ state: 'attached' });
+    expect(await waiting.getAttribute('data-highlight')).toBe('waiting');
+    const id = Number((await waiting.getAttribute('data-testid'))?.replace('policy-item-', ''));
+    const storedFlag = async () => (await page.evaluate(() => window.__mirvoTest.settledMirror())).polices.find((row) => row.policy_pid === id)?.policy_show_added;
+    expect(await storedFlag()).toBe(1);
+
+    await onTop(page, 'mandate-next').click();
+    await expectVisible(page, 'signature-pad');
+    await sign(page, 50);
+    await onTop(page, 'signature-next').click();
+    await expectVisible(page, 'home-screen');
+    const card = (highlight: string) => page.locator(`.app-page--top [data-testid="policy-item-${id}"][data-highlight="${highlight}"]`);
+    await card('playing').waitFor();
+    await card('played').waitFor();
+    await expect.poll(storedFlag).toBe(0);
+
+    // Played once: My policies now draws it as a plain card.
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-my_policy').click();
+    const again = page.locator(`.app-page--top [data-testid="my-policy-screen"] [data-testid="policy-item-${id}"]`);
+    await again.waitFor();
+    expect(await again.getAttribute('data-highlight')).toBeNull();
+    await context.close();
+  });
 });

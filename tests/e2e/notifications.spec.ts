@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
 
 const OWNER = 'm-anna-muster';
@@ -13,6 +14,15 @@ interface PushReply {
 
 function push(body: Record<string, unknown>): Promise<PushReply> {
   return sandbox<PushReply>('/__sandbox/push', { body: { uid: OWNER, title: 'New document', body: 'A new document for your liability policy is ready.', ...body } });
+}
+
+/** The page's push-channel token as it is now: a logout gives the page a new one. Watch before the page loads. */
+function watchPushToken(page: Page): () => string | undefined {
+  const tokens: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'eventsource') tokens.push(new URL(request.url()).searchParams.get('token') ?? '');
+  });
+  return () => tokens.at(-1);
 }
 
 beforeEach(resetSandbox);
@@ -70,6 +80,36 @@ describe('push messages', () => {
     expect(await card.getAttribute('data-mark')).toBe('3');
     await page.locator('.swiper-slide-active [data-testid="member-item-m-lukas-muster"]').waitFor();
     expect(await page.getByTestId('snackbar-notify').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a message opened while logged out applies nothing, and the launch routing takes the user to the sign-in start', async () => {
+    const { context, page } = await newPhone();
+    const pushToken = watchPushToken(page);
+    await loginAsDemo(page);
+    const loggedInToken = pushToken();
+    await logoutFromDrawer(page);
+    await page.locator('.app-page--top [data-testid="login-forgot"]').click();
+    await page.locator('.app-page--top [data-testid="forgot-password-screen"]').waitFor();
+    const before = await page.evaluate(() => window.__mirvoTest.settledMirror());
+    await expect.poll(pushToken).not.toBe(loggedInToken);
+    // Sent to this page's new channel until it listens.
+    await expect.poll(async () => (await push({ token: pushToken(), type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
+
+    await page.locator('.app-page--top [data-testid="login"]').waitFor();
+    expect(await page.evaluate(() => window.__mirvoTest.settledMirror())).toEqual(before);
+    expect(await page.evaluate(() => window.__mirvoTest.preferences.getString('fromNotificationMember'))).toBeNull();
+    await context.close();
+  });
+
+  it('a message with one policy leaves the "Updated" line of the household as it was', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await page.evaluate(() => window.__mirvoTest.preferences.setString('mirror_updated_at', '2025-02-01T12:00:00.000Z'));
+    expect((await push({ type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
+    // Home is built again by the launch routing and reads the line anew.
+    await page.locator('.app-page--top [data-testid="policy-item-2007"][data-mark="3"]').waitFor();
+    await expect.poll(() => page.locator('.app-page--top [data-testid="mirror-freshness"]').innerText()).toMatch(/^Updated on 01\.02\.2025 at /);
     await context.close();
   });
 });
