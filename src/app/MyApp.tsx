@@ -19,11 +19,15 @@ import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { keepPushToken } from './pushToken';
 
+const whenIdle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
+
 /** Frame initialisation; none of these steps is waited for. */
 function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void): void {
   const applyLanguage = () => preferences().getString(PreferenceKeys.settingsLanguage).then((stored) => applyStoredLocale(localeFromPreference(stored)));
   void applyLanguage()
-    // A crash may have cost the browser the latest choice; once the lasting copy has put it back, it applies.
+    // A crash may have cost the browser the latest choice; once the lasting copy has put it back
+    // (asked when the start has settled, off its way), it applies.
+    .then(whenIdle)
     .then(() => preferences().restored())
     .then((restored) => (restored.includes(PreferenceKeys.settingsLanguage) ? applyLanguage() : undefined))
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
