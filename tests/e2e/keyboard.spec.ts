@@ -102,4 +102,17 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('login-screen').waitFor();
   });
+
+  it('moves the focus to the heading of each screen it opens, names it in the title, and gives it back on return', async () => {
+    await tabTo('[data-testid="policy-item-2001"]');
+    await page.keyboard.press('Enter');
+    await page.locator(onTop('policy-details-screen')).waitFor();
+    await expect.poll(() => focusIsOn('.app-page--top .app-bar__heading')).toBe(true);
+    const heading = await page.locator('.app-page--top .app-bar__heading').innerText();
+    await expect.poll(() => page.title()).toBe(`${heading} – Mirvo App`);
+
+    await page.keyboard.press('Escape');
+    await page.locator(onTop('home-screen')).waitFor();
+    await expect.poll(() => focusIsOn('[data-testid="policy-item-2001"]')).toBe(true);
+  });
 });

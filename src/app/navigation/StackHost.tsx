@@ -1,19 +1,27 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
 import { currentStack, subscribeStack } from './nav';
 import type { StackEntry } from './Navigator';
 import { AppErrorBoundary } from '../AppErrorBoundary';
 import { PageOnTopContext } from './pageOnTop';
+import { usePageFocus } from './usePageFocus';
 
 function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
   const Screen = entry.screen;
   // Once covered, the start page slides back in like any other page.
   const [still, setStill] = useState(entry.atStart === true);
+  const page = useRef<HTMLDivElement>(null);
+  usePageFocus(page, top, entry.atStart === true);
   useEffect(() => {
     if (!top) setStill(false);
   }, [top]);
   return (
-    <div className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}${still ? ' app-page--still' : ''}`} data-screen-key={entry.key} aria-hidden={!top}>
+    <div
+      ref={page}
+      className={`ion-page app-page${top ? ' app-page--top' : ' ion-page-hidden'}${still ? ' app-page--still' : ''}`}
+      data-screen-key={entry.key}
+      aria-hidden={!top}
+    >
       <PageOnTopContext.Provider value={top}>
         <AppErrorBoundary>
           <Suspense

@@ -4,7 +4,7 @@ import { testIdTemplate } from '@/platform/crashReporting/describeElement';
 
 /** Test ids that end in a word of the app's own or a catalogue code (an insurer, a category, a country), never a member's datum. */
 const ENDS_IN_A_CODE = [
-  'add-member-tab-', 'category-', 'company-', 'compare-', 'country-', 'drawer-', 'image-picker-', 'pdf-page-', 'reason-',
+  'add-member-tab-', 'category-', 'company-', 'compare-', 'country-', 'drawer-', 'image-picker-', 'pdf-page-', 'pdf-text-', 'reason-',
   'select-image-', 'service-', 'snackbar-', 'user-',
 ];
 
