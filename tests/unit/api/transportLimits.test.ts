@@ -6,7 +6,7 @@ import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { LocalServer, okEnvelope, silent, type Reply } from './LocalServer';
 import { useEnglishLocalServer } from './englishLocalServer';
 
-const { server } = useEnglishLocalServer();
+const { server, english } = useEnglishLocalServer();
 beforeEach(() => {
   server.received.length = 0;
   server.answer = () => okEnvelope();
@@ -107,11 +107,11 @@ describe('exactly one callback', () => {
   it.each([
     ['a JSON request', (t: ReturnType<typeof track>) => api().login({ username: 'a' }, t.onSuccess, t.onError)],
     ['an upload', (t: ReturnType<typeof track>) => api().uploadMemberPhoto('U1', upload, t.onSuccess, t.onError)],
-  ])('%s whose session read fails reports the failure and sends nothing', async (_name, start) => {
+  ])("%s whose session read fails reports the failure in the app's words and sends nothing", async (_name, start) => {
     useSecureStore(new LockedSecureStore());
     const tracked = track();
     await start(tracked);
-    expect(tracked.outcome).toEqual({ success: 0, errors: ['keychain locked'] });
+    expect(tracked.outcome).toEqual({ success: 0, errors: [english.translate('error_generic')] });
     expect(server.received).toEqual([]);
   });
 });
