@@ -8,12 +8,17 @@ import { useMirror } from '@/hooks/useMirror';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { today } from '@/rules/costs/coverageDates';
 import { householdSummary } from '@/rules/costs/householdSummary';
-import { francs, swissAmount } from '@/text/swissAmount';
+import { swissAmount } from '@/text/swissAmount';
 import './HomeHouseholdSummary.css';
 
 export interface HomeHouseholdSummaryProps {
   /** False until home shows its live lists: the start-up's reads go first. */
   ready: boolean;
+}
+
+/** Home has room for francs only: 25'350 for 25'350.30. */
+function wholeFrancs(cents: number): string {
+  return swissAmount(Math.round(cents / 100) * 100).replace(/\.\d+$/, '');
 }
 
 async function readSummary() {
@@ -28,15 +33,11 @@ export function HomeHouseholdSummary({ ready }: HomeHouseholdSummaryProps) {
   const endingLabel = summary?.endingVerySoon ? `${t.translate('ending_soon')}: ${t.translate('ending_within_30_days')}` : t.translate('ending_soon');
   return (
     <div className="home-summary">
-      <button
-        type="button"
-        className="home-summary__costs"
-        data-testid="home-costs"
-        aria-label={summary ? `${t.translate('household_costs')}: ${francs(yearly)} ${t.translate('per_year')}` : t.translate('household_costs')}
-        onClick={() => void nav.push(routes.HouseholdCostsScreen, {})}
-      >
+      <button type="button" className="home-summary__costs" data-testid="home-costs" onClick={() => void nav.push(routes.HouseholdCostsScreen, {})}>
+        {/* Read out as "Household costs: 25'350 CHF a year", the words on the button included. */}
+        <span className="home-summary__hidden">{`${t.translate('household_costs')}:`}</span>{' '}
         {/* The room is kept from the first frame, so the figure's arrival moves nothing. */}
-        <span className="home-summary__amount" data-testid="home-costs-amount">{summary ? swissAmount(yearly).replace(/\.\d+$/, '') : ''}</span>
+        <span className="home-summary__amount" data-testid="home-costs-amount">{summary ? wholeFrancs(yearly) : ''}</span>{' '}
         <span className="home-summary__unit">{t.translate('chf_per_year_short')}</span>
       </button>
       <button type="button" className="home-summary__ending" data-testid="home-ending" aria-label={endingLabel} title={t.translate('ending_soon')} onClick={() => void nav.push(routes.EndingCoversScreen, {})}>

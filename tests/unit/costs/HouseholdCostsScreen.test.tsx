@@ -79,7 +79,7 @@ describe("home's household figures", () => {
     rerender(<HomeHouseholdSummary ready />);
     await waitFor(() => expect(screen.getByTestId('home-costs-amount')).toHaveTextContent("1'200"));
     expect(screen.getByTestId('home-ending-badge')).toBeInTheDocument();
-    expect(screen.getByTestId('home-costs')).toHaveAccessibleName("Household costs: CHF 1'200.00 per year");
+    expect(screen.getByTestId('home-costs')).toHaveAccessibleName("Household costs: 1'200 CHF a year");
   });
 
   it('shows no badge when the nearest end is 31 days away', async () => {
