@@ -7,6 +7,7 @@ import { webAppPlugin } from './build/webAppPlugin.ts';
 import { entryPreloadPlugin } from './build/entryPreloadPlugin.ts';
 import { startChunkGroups, type StartChunk } from './build/startChunks.ts';
 import { compileHintsPlugin } from './build/compileHintsPlugin.ts';
+import { settingsPlugin } from './build/settingsPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,6 +25,7 @@ export default defineConfig({
   // The page's script paints the household's copy on the way home, then imports the entry.
   plugins: [
     react(),
+    settingsPlugin(),
     cspPlugin(),
     appIconsPlugin(),
     webAppPlugin(),
@@ -31,7 +33,13 @@ export default defineConfig({
     compileHintsPlugin(startStages.map((stage) => stage.name)),
   ],
   resolve: { alias: { '@': `${root}src` } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Vite's own list, and the sandbox's stored state (accounts, password hashes, uploads).
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**', '**/sandbox/data/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { resolveSettings, type Settings, type SettingsEnv } from '../src/config/resolveSettings.ts';
+import { resolveSettings, usesSandboxSettings, type Settings, type SettingsEnv } from '../src/config/resolveSettings.ts';
+import { sandboxSettings } from '../src/config/sandboxSettings.ts';
 
 type CspHosts = Pick<Settings, 'apiHost' | 'crmBaseUrl' | 'pushChannelUrl' | 'feedbackFormUrl' | 'sentryDsn'>;
 
@@ -29,7 +30,8 @@ function sources(...list: string[]): string {
 export function cspDirectives(hosts: CspHosts): Record<string, string> {
   const api = originOf('apiHost', hosts.apiHost);
   const crm = originOf('crmBaseUrl', hosts.crmBaseUrl);
-  const push = originOf('pushChannelUrl', hosts.pushChannelUrl);
+  // A release without a browser push channel connects to none.
+  const push = hosts.pushChannelUrl === '' ? [] : [originOf('pushChannelUrl', hosts.pushChannelUrl)];
   const sentry = hosts.sentryDsn ? [originOf('sentryDsn', hosts.sentryDsn)] : [];
   return {
     'default-src': "'self'",
@@ -40,7 +42,7 @@ export function cspDirectives(hosts: CspHosts): Record<string, string> {
     'style-src': "'self' 'unsafe-inline'",
     // data: for Ionic's inline SVG images, blob: for pictures and documents read from the device.
     'img-src': sources("'self'", 'data:', 'blob:', api, crm),
-    'connect-src': sources("'self'", api, crm, push, ...sentry),
+    'connect-src': sources("'self'", api, crm, ...push, ...sentry),
     'font-src': "'self'",
     // The pdf.js parser worker, started from the app's own file (no blob: wrapper needed).
     'worker-src': "'self'",
@@ -81,15 +83,16 @@ export interface CspPlugin extends Plugin {
 
 /**
  * Adds the Content-Security-Policy to the built index.html. Not in the dev server: its HMR client
- * needs inline scripts and eval. `env` overrides the build's variables (tests).
+ * needs inline scripts and eval. `env` overrides the build's variables (tests, with the sandbox's
+ * values for what it leaves out).
  */
 export function cspPlugin(env?: SettingsEnv): CspPlugin {
-  let settings: Settings | undefined = env ? resolveSettings(env) : undefined;
+  let settings: Settings | undefined = env ? resolveSettings(env, sandboxSettings) : undefined;
   return {
     name: 'mirvo-csp',
     apply: 'build',
     configResolved(config) {
-      settings ??= resolveSettings(config.env);
+      settings ??= resolveSettings(config.env, usesSandboxSettings(config.env, config) ? sandboxSettings : undefined);
     },
     transformIndexHtml: {
       order: 'post',

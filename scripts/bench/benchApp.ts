@@ -28,7 +28,7 @@ export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOpti
     execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', ...buildArgs, '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_HOST: sandboxUrl },
+      env: { ...process.env, VITE_SANDBOX: '1', VITE_API_HOST: sandboxUrl },
     });
 
   /** Starts the sandbox and the static server; the returned function stops both. */

@@ -15,7 +15,11 @@ const port = Number(process.env.BENCH_APP_PORT ?? 14929);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
 const outDir = `${root}dist-bench/login-sync-${port}`;
 
-execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/loginSyncPage/vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/loginSyncPage/vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SANDBOX: '1' },
+});
 const server: Server = await serveStatic(outDir, port);
 const browser = await launchBrowser();
 try {

@@ -28,10 +28,11 @@ export function findInsecureHost(urls: string[], allowInsecure: boolean): string
 
 /**
  * Every configured address the app talks to or shows: the API and CRM hosts, the feedback form,
- * the crash-reporting DSN (when set) and the browser push channel.
+ * the crash-reporting DSN and the browser push channel (each when set).
  */
 export function configuredAddresses(settings: Pick<Settings, 'apiHost' | 'crmBaseUrl' | 'feedbackFormUrl' | 'sentryDsn' | 'pushChannelUrl'>): string[] {
-  const addresses = [settings.apiHost, settings.crmBaseUrl, settings.feedbackFormUrl, settings.pushChannelUrl];
+  const addresses = [settings.apiHost, settings.crmBaseUrl, settings.feedbackFormUrl];
+  if (settings.pushChannelUrl !== '') addresses.push(settings.pushChannelUrl);
   if (settings.sentryDsn !== '') addresses.push(settings.sentryDsn);
   return addresses;
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../build/cspPlugin';
 import { resolveSettings } from '../../src/config/resolveSettings';
+import { sandboxSettings } from '../../src/config/sandboxSettings';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { appUrl, demoUser, sandboxUrl } from './support/env';
 import { resetSandbox } from './support/journeys';
@@ -36,7 +37,7 @@ afterAll(async () => {
 describe('Content-Security-Policy', () => {
   it('the built page carries the policy for the hosts it was built with', async () => {
     const html = await (await fetch(appUrl)).text();
-    const policy = contentSecurityPolicy(resolveSettings({ VITE_API_HOST: sandboxUrl }));
+    const policy = contentSecurityPolicy(resolveSettings({ VITE_API_HOST: sandboxUrl }, sandboxSettings));
     expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
   });
 

@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { settingsPlugin } from '../../../build/settingsPlugin.ts';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 
 // The app's own modules with the app's alias and target: the page runs the browser build's SQLite path.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [settingsPlugin()],
   resolve: { alias: { '@': `${root}src` } },
   logLevel: 'warn',
   build: {

@@ -28,7 +28,8 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   private connect(): void {
-    if (typeof EventSource === 'undefined') return;
+    // A build without a push channel gets no messages in the browser.
+    if (typeof EventSource === 'undefined' || pushChannelUrl === '') return;
     try {
       this.source = new EventSource(`${pushChannelUrl}?token=${encodeURIComponent(this.token)}`);
       this.source.onmessage = (event) => this.dispatch(event.data as string);
@@ -78,6 +79,7 @@ export class SandboxPushMessaging implements PushMessaging {
     this.listen('opened', listener);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
+    if (pushChannelUrl === '') return null;
     try {
       const url = pushChannelUrl.replace(/\/stream$/, '/launch');
       const response = await fetch(`${url}?token=${encodeURIComponent(this.token)}`);

@@ -10,6 +10,6 @@ export default function setup(): void {
   execFileSync('npx', ['vite', 'build', '--outDir', appBuildDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: baseSandboxUrl, VITE_E2E_HOOKS: '1' },
+    env: { ...process.env, VITE_SANDBOX: '1', VITE_API_HOST: baseSandboxUrl, VITE_E2E_HOOKS: '1' },
   });
 }

@@ -5,6 +5,7 @@ import { JSDOM } from 'jsdom';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { contentSecurityPolicy, cspDirectives, cspPlugin, injectCsp } from '../../../build/cspPlugin';
 import { resolveSettings } from '@/config/resolveSettings';
+import { sandboxSettings } from '@/config/sandboxSettings';
 
 const keychain = vi.hoisted(() => ({ set: vi.fn(async () => undefined) }));
 vi.mock('@aparajita/capacitor-secure-storage', async (original) => ({
@@ -43,9 +44,10 @@ function plistValue(node: Element): PlistValue {
   }
 }
 
+/** The config as `cap sync` reads it; a sync against the sandbox unless `env` says otherwise. */
 async function loadCapacitorConfig(env: Record<string, string | undefined>): Promise<CapacitorConfig> {
   vi.resetModules();
-  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+  for (const [name, value] of Object.entries({ VITE_SANDBOX: '1', ...env })) vi.stubEnv(name, value);
   try {
     return (await import('../../../capacitor.config')).default;
   } finally {
@@ -67,6 +69,10 @@ describe('capacitor.config.ts', () => {
   it('allows navigation to the feedback form host only', async () => {
     const config = await loadCapacitorConfig({ VITE_FEEDBACK_FORM_URL: 'https://forms.example/f/abc?id=1' });
     expect(config.server?.allowNavigation).toEqual(['forms.example']);
+  });
+
+  it('refuses a release sync without the release settings', async () => {
+    await expect(loadCapacitorConfig({ VITE_SANDBOX: undefined, VITE_FEEDBACK_FORM_URL: undefined })).rejects.toThrow(/VITE_FEEDBACK_FORM_URL/);
   });
 
   it('turns WebView inspection on only for CAP_DEBUG=1', async () => {
@@ -193,7 +199,7 @@ describe('secure store on the phone', () => {
 });
 
 describe('Content-Security-Policy of the app page', () => {
-  const sandboxHosts = resolveSettings({});
+  const sandboxHosts = resolveSettings({}, sandboxSettings);
   const api = 'http://127.0.0.1:8787';
 
   it.each([
@@ -227,6 +233,7 @@ describe('Content-Security-Policy of the app page', () => {
         VITE_CRM_BASE_URL: 'https://crm.mirvo.example/admin/',
         VITE_PUSH_CHANNEL_URL: 'https://push.mirvo.example/stream',
         VITE_FEEDBACK_FORM_URL: 'https://forms.example/f/1?id=2',
+        VITE_MANDATE_HASH_TEXT: 'release-hash-text-19',
         VITE_SENTRY_DSN: 'https://key@o1.ingest.sentry.example/42',
       }),
     );
@@ -243,7 +250,7 @@ describe('Content-Security-Policy of the app page', () => {
     ['a directive smuggled in', { VITE_API_HOST: "https://a.example; script-src 'unsafe-inline'" }],
     ['a directive separator in the host', { VITE_CRM_BASE_URL: 'https://crm.example;sandbox/x' }],
   ])('fails the build for %s', (_case, env) => {
-    expect(() => contentSecurityPolicy(resolveSettings(env))).toThrow(/Content-Security-Policy/);
+    expect(() => contentSecurityPolicy(resolveSettings(env, sandboxSettings))).toThrow(/Content-Security-Policy/);
   });
 
   it('is added by the build only, never by the dev server', () => {

@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { configuredAddresses, findInsecureHost } from '@/config/hostPolicy';
 import { resolveSettings } from '@/config/resolveSettings';
+import { sandboxSettings } from '@/config/sandboxSettings';
 
 const production = {
   VITE_API_HOST: 'https://api.mirvo.example',
   VITE_CRM_BASE_URL: 'https://crm.mirvo.example',
   VITE_FEEDBACK_FORM_URL: 'https://forms.example/f/abc?id=1',
+  VITE_MANDATE_HASH_TEXT: 'release-hash-text-19',
   VITE_SENTRY_DSN: 'https://public@o1.ingest.example/2',
   VITE_PUSH_CHANNEL_URL: 'https://api.mirvo.example/push/stream',
 };
 
-const insecureIn = (env: Record<string, string>, allow = false) => findInsecureHost(configuredAddresses(resolveSettings({ ...production, ...env })), allow);
+const insecureIn = (env: Record<string, string>, allow = false) => findInsecureHost(configuredAddresses(resolveSettings({ ...production, ...env }, sandboxSettings)), allow);
 
 describe('https-only check at start', () => {
   it.each([
