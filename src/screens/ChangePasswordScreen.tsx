@@ -14,6 +14,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { SessionListener } from '@/widgets/SessionListener';
 import './accountForms.css';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 /** A logged-in user sets a new password, giving the current one. */
 export default function ChangePasswordScreen() {
@@ -39,7 +40,7 @@ export default function ChangePasswordScreen() {
   };
 
   const submit = () => {
-    if (form.validate()) void sendPassword();
+    if (validateAndFocus(form)) void sendPassword();
   };
 
   return (

@@ -18,6 +18,7 @@ import { MemberForm } from '@/widgets/form/MemberForm';
 import { MemberGenderField } from '@/widgets/form/MemberGenderField';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
 import { serverText } from '@/text/serverText';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 type TypedField = 'firstName' | 'lastName' | 'address' | 'zip' | 'city';
 
@@ -34,7 +35,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
   const getCity = () => void cityLookup.lookup(form.current().zip, (city) => update({ city }));
 
   const updateMember = async () => {
-    if (!form.validate()) return;
+    if (!validateAndFocus(form)) return;
     await save(ownProfileBody(form.current()), picture);
   };
 

@@ -10,6 +10,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { FormTextField } from '@/widgets/form/FormTextField';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 /** Registration, address: street, number, postal code and the city found from it. */
 export default function RegisterAddressScreen() {
@@ -27,7 +28,7 @@ export default function RegisterAddressScreen() {
   };
 
   const nextStep = async () => {
-    if (!form.validate()) return;
+    if (!validateAndFocus(form)) return;
     const { street, number, postcode, city } = form.current();
     await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterInformationScreen', address: `${street} ${number}`, postcode, city });
     nav.replaceAll(routes.RegisterInformationScreen, {});

@@ -21,6 +21,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import { NewPasswordFields } from '@/widgets/NewPasswordFields';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import './accountForms.css';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 /** Registration, credentials: e-mail, password and the terms; sends everything and logs the user in. */
 export default function RegisterInformationScreen() {
@@ -55,7 +56,7 @@ export default function RegisterInformationScreen() {
   };
 
   const register = () => {
-    if (!form.validate()) return;
+    if (!validateAndFocus(form)) return;
     if (!termsAccepted) {
       ToastMessage.showToast(translateNow('agree_continue'), 'long');
       return;

@@ -19,6 +19,7 @@ import { MemberBirthdayField } from '@/widgets/form/MemberBirthdayField';
 import { MemberGenderField } from '@/widgets/form/MemberGenderField';
 import { useObjectUrl } from '@/widgets/useObjectUrl';
 import './accountForms.css';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 const PLACEHOLDER = '/assets/images/placeholder_picture.png';
 
@@ -44,7 +45,7 @@ export default function RegisterMemberScreen() {
   };
 
   const nextStep = async () => {
-    if (!form.validate()) return;
+    if (!validateAndFocus(form)) return;
     const { genderCode, firstname, lastname, birthdayValue } = form.current();
     // Kept as a file, so a restart before the last step still has it; the picture is optional.
     const imagePath = image

@@ -15,6 +15,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { translateNow } from '@/i18n/translateNow';
 import './accountForms.css';
+import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
 /** Registration, phone step: the server creates a partial account and sends a code by SMS. */
 export default function RegisterScreen() {
@@ -39,7 +40,7 @@ export default function RegisterScreen() {
 
   const next = () => {
     // The device's country is known within a moment of opening; until then there is nothing to send.
-    if (!form.validate() || !currentCountry) return;
+    if (!validateAndFocus(form) || !currentCountry) return;
     const number = RegisterPhone.nationalNumber(form.current().phone);
     form.update({ phone: number });
     void registerUser(currentCountry, number);

@@ -115,4 +115,18 @@ describe('keyboard only', () => {
     await page.locator(onTop('home-screen')).waitFor();
     await expect.poll(() => focusIsOn('[data-testid="policy-item-2001"]')).toBe(true);
   });
+
+  it('takes the focus to the first field in error after an empty save, and to the next one once that is filled', async () => {
+    await tabTo(`[data-testid="member-item-${seededUids.owner}"] [data-testid="add-member"]`);
+    await page.keyboard.press('Enter');
+    await page.locator(onTop('family-member-form')).waitFor();
+    await tabTo(`${onTop('family-member-form')} [data-testid="member-save"]`);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusIsOn(`${onTop('member-gender')} button`)).toBe(true);
+
+    await pick('member-gender', 'm');
+    await tabTo(`${onTop('family-member-form')} [data-testid="member-save"]`);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusIsOn(`${onTop('member-first-name')} input`)).toBe(true);
+  });
 });

@@ -10,6 +10,7 @@ import { FormMenuField } from './FormMenuField';
 import { FormTextField } from './FormTextField';
 import { MemberForm } from './MemberForm';
 import './memberForm.css';
+import { validateAndFocus } from './focusFirstFieldInError';
 
 export interface CompanyFieldsProps {
   initial: CompanyValues;
@@ -29,7 +30,7 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
   const { values, errors, update } = form;
 
   const save = () => {
-    if (form.validate()) onSave(form.current(), picture);
+    if (validateAndFocus(form)) onSave(form.current(), picture);
   };
 
   const changeZip = (zip: string) => {

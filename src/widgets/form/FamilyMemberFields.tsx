@@ -11,6 +11,7 @@ import { MemberBirthdayField } from './MemberBirthdayField';
 import { MemberForm } from './MemberForm';
 import { MemberGenderField } from './MemberGenderField';
 import './memberForm.css';
+import { validateAndFocus } from './focusFirstFieldInError';
 
 export interface FamilyMemberFieldsProps {
   initial: FamilyMemberValues;
@@ -29,7 +30,7 @@ export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }:
   const { values, errors, update } = form;
 
   const save = () => {
-    if (form.validate()) onSave(form.current(), picture);
+    if (validateAndFocus(form)) onSave(form.current(), picture);
   };
 
   return (
