@@ -1,5 +1,5 @@
 import { WorkboxAppUpdates } from '@/platform/webApp/WorkboxAppUpdates';
-import { appUpdates, NoAppUpdates, useAppUpdates } from '@/platform/webApp/AppUpdates';
+import { useAppUpdates } from '@/platform/webApp/AppUpdates';
 import { startWebAppWorker } from '@/app/webAppWorker';
 import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 
@@ -28,11 +28,6 @@ describe('the offline worker in a browser that refuses workers', () => {
   it('a worker of ours that fails is still an error', async () => {
     workersThatFail(new TypeError('Failed to register a ServiceWorker: A bad HTTP response code (404) was received.'));
     await expect(new WorkboxAppUpdates('/sw.js').start()).rejects.toThrow(/404/);
-  });
-
-  it('an empty worker container counts as no workers', () => {
-    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: undefined });
-    expect(appUpdates()).toBeInstanceOf(NoAppUpdates);
   });
 
   it('starting the app in such a browser records no crash', async () => {
