@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { calculateFranchise, franchiseSliderMax } from '@/rules/calculateFranchise';
@@ -10,6 +10,8 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SessionListener } from '@/widgets/SessionListener';
+import { YearListbox } from '@/widgets/YearListbox';
+import { addModalBackHandler } from '@/app/navigation/nav';
 import './CompareScreen.css';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
 
@@ -53,6 +55,20 @@ export default function CompareScreen({ member }: CompareScreenProps) {
   const [position, setPosition] = useState(0);
   const [franchise, setFranchise] = useState(adult ? 300 : 0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const yearButton = useRef<HTMLButtonElement>(null);
+  const chooseYear = (chosen: string | null) => {
+    if (chosen !== null) setYear(chosen);
+    setMenuOpen(false);
+    yearButton.current?.focus();
+  };
+  // Back and Escape close the menu only, never the form under it.
+  useEffect(() => {
+    if (!menuOpen) return;
+    return addModalBackHandler(() => {
+      chooseYear(null);
+      return true;
+    });
+  }, [menuOpen]);
   const years = useMemo(() => Util.generateYears().reverse(), []);
   const max = franchiseSliderMax(adult);
 
@@ -83,6 +99,7 @@ export default function CompareScreen({ member }: CompareScreenProps) {
               <span className="compare__label">{t.translate('year')}:</span>
               <button
                 type="button"
+                ref={yearButton}
                 className="compare__input compare__year"
                 data-testid="compare-year"
                 aria-haspopup="listbox"
@@ -98,23 +115,7 @@ export default function CompareScreen({ member }: CompareScreenProps) {
               {menuOpen && (
                 <>
                   <div className="compare__menu-backdrop" onClick={() => setMenuOpen(false)} />
-                  <ul className="compare__menu" role="listbox" data-testid="compare-year-menu">
-                    {years.map((value) => (
-                      <li key={value}>
-                        <button
-                          type="button"
-                          role="option"
-                          aria-selected={String(value) === year}
-                          onClick={() => {
-                            setYear(String(value));
-                            setMenuOpen(false);
-                          }}
-                        >
-                          {value}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
+                  <YearListbox years={years} chosen={year} label={t.translate('year')} onChoose={chooseYear} />
                 </>
               )}
             </div>

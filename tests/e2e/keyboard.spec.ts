@@ -129,4 +129,26 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => focusIsOn(`${onTop('member-first-name')} input`)).toBe(true);
   });
+
+  it('walks a menu with the arrow keys; Escape closes the menu only and the focus is back on its field', async () => {
+    await tabTo(`[data-testid="member-item-${seededUids.owner}"] [data-testid="add-member"]`);
+    await page.keyboard.press('Enter');
+    await page.locator(onTop('family-member-form')).waitFor();
+    await tabTo(`${onTop('member-gender')} button`);
+    await page.keyboard.press('Enter');
+    const options = page.locator('[data-testid^="member-gender-option-"]');
+    await options.first().waitFor();
+    await tabTo('[data-testid^="member-gender-option-"]');
+    const focusedOption = () => page.evaluate(() => document.activeElement?.closest('[data-testid^="member-gender-option-"]')?.getAttribute('data-testid'));
+    const first = await focusedOption();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedOption).not.toBe(first);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedOption).toBe(first);
+
+    await page.keyboard.press('Escape');
+    await options.first().waitFor({ state: 'hidden' });
+    await expect.poll(() => focusIsOn(`${onTop('member-gender')} button`)).toBe(true);
+    expect(await page.locator(onTop('family-member-form')).count()).toBe(1);
+  });
 });

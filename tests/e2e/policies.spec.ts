@@ -398,17 +398,33 @@ describe('compare form', () => {
     await expect.poll(() => page.getByTestId('compare-franchise').innerText()).toBe('2500.-');
 
     await page.getByTestId('compare-year').click();
-    const years = await page.getByTestId('compare-year-menu').locator('button').allInnerTexts();
+    const years = await page.getByTestId('compare-year-menu').getByRole('option').allInnerTexts();
     expect([years[0], years.at(-1)]).toEqual([String(new Date().getFullYear()), '1920']);
+    await expectAccessible(page, 'compare-year-menu');
     await page.getByTestId('compare-year-menu').getByText('1990', { exact: true }).click();
     expect(await page.getByTestId('compare-year').innerText()).toBe('1990');
+
+    // By keyboard: the list opens on the chosen year, arrows move, Enter chooses, Escape closes the list only.
+    await page.getByTestId('compare-year').press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('1990');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('compare-year').innerText()).toBe('1988');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('compare-year');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('compare-year-menu').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('compare-year-menu').waitFor({ state: 'detached' });
+    expect(await page.locator('.app-page--top [data-testid="compare-screen"]').count()).toBe(1);
+    expect(await page.getByTestId('compare-year').innerText()).toBe('1988');
     await page.getByTestId('compare-model-traditional').click();
     await screenshot(page, 'compare');
     await expectAccessible(page, 'compare');
 
     await page.getByTestId('compare-calculate').click();
-    await page.getByRole('alertdialog').getByText('Coming Soon', { exact: true }).waitFor();
-    await page.getByRole('alertdialog').getByText('This feature is coming soon!').waitFor();
+    await page.getByRole('alertdialog').getByText('Coming soon', { exact: true }).waitFor();
+    await page.getByRole('alertdialog').getByText('Calculating the comparison will follow in a later version of the app.').waitFor();
     await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
   });

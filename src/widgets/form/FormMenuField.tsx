@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { ChoiceItem } from '@/rules/Util';
+import { addModalBackHandler } from '@/app/navigation/nav';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { moveFocusInMenu } from '@/widgets/menuKeys';
 import { FormPickerField } from './FormPickerField';
 import './memberForm.css';
 
@@ -19,6 +21,15 @@ export interface FormMenuFieldProps {
 /** A read-only field that opens a pop-up menu of choices. */
 export function FormMenuField({ label, value, invalid, items, onSelect, testId }: FormMenuFieldProps) {
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
+  const open = openedBy !== undefined;
+  // Back and Escape close the menu only, never the form under it.
+  useEffect(() => {
+    if (!open) return;
+    return addModalBackHandler(() => {
+      setOpenedBy(undefined);
+      return true;
+    });
+  }, [open]);
   return (
     <>
       <FormPickerField
@@ -33,8 +44,8 @@ export function FormMenuField({ label, value, invalid, items, onSelect, testId }
           setOpenedBy(event.nativeEvent);
         }}
       />
-      <IonPopover role="dialog" aria-label={label} isOpen={openedBy !== undefined} event={openedBy} size="cover" side="bottom" alignment="start" showBackdrop={false} keepContentsMounted onDidDismiss={() => setOpenedBy(undefined)}>
-        <IonList lines="none" className="form-menu" data-testid={`${testId}-menu`}>
+      <IonPopover role="dialog" aria-label={label} isOpen={open} event={openedBy} size="cover" side="bottom" alignment="start" showBackdrop={false} keepContentsMounted onDidDismiss={() => setOpenedBy(undefined)}>
+        <IonList lines="none" className="form-menu" data-testid={`${testId}-menu`} onKeyDown={(event) => moveFocusInMenu(event, 'ion-item')}>
           {items.map((item) => (
             <IonItem
               key={item.code}
