@@ -1,5 +1,3 @@
-import { parseDay } from '@/text/dayText';
-
 export type DayPart = 'day' | 'month' | 'year';
 
 export interface TypedDay {
@@ -16,6 +14,7 @@ export type TypedDayResult =
   | { kind: 'valid'; value: string };
 
 const pad = (text: string) => text.padStart(2, '0');
+const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 /**
  * Reads the day, month and year typed into three fields as a "yyyy-MM-dd" day between `min` and
@@ -32,7 +31,7 @@ export function readTypedDay(typed: TypedDay, min: string, max: string): TypedDa
   if (!day || !month || year.length < 4) return { kind: 'incomplete' };
   if (Number(month) < 1 || Number(month) > 12) return { kind: 'invalid', part: 'month' };
   const value = `${year}-${pad(month)}-${pad(day)}`;
-  if (!parseDay(value)) return { kind: 'invalid', part: 'day' };
+  if (Number(day) < 1 || Number(day) > daysInMonth(Number(year), Number(month))) return { kind: 'invalid', part: 'day' };
   if (value < min || value > max) return { kind: 'invalid', part: 'year' };
   return { kind: 'valid', value };
 }

@@ -18,7 +18,9 @@ function moving(page: Page): Promise<boolean> {
     const roots: DocumentOrShadowRoot[] = [document];
     for (let i = 0; i < roots.length; i++) {
       const root = roots[i] as Document | ShadowRoot;
-      for (const element of root.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      root.querySelectorAll('*').forEach((element) => {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      });
     }
     return roots.some((root) =>
       root.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity),
