@@ -30,7 +30,7 @@ export function MemberItem({ member, progressDialog }: MemberItemProps) {
 
   return (
     <div className="member-item" data-testid={`member-item-${uid}`}>
-      <button type="button" className="member-item__picture" aria-label={t.translate('edit_profile')} onClick={() => void nav.push(editScreenOf(member), { member })}>
+      <button type="button" className="member-item__picture" aria-label={t.translateParams('edit_profile_of', { name: member.displayName })} onClick={() => void nav.push(editScreenOf(member), { member })}>
         <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
           <AppMemberImage memberuid={uid} updatedAt={member.updatedAt} size={72} />
         </CircleImage>
@@ -41,13 +41,13 @@ export function MemberItem({ member, progressDialog }: MemberItemProps) {
         </strong>
         <span className="member-item__email">{serverText(member.email ?? '')}</span>
         <div className="member-item__actions">
-          <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translate('document')} onClick={() => void openMemberMandate(member, progressDialog)}>
+          <button type="button" className="member-item__action" data-testid="member-mandate" aria-label={t.translateParams('mandate_of', { name: member.displayName })} onClick={() => void openMemberMandate(member, progressDialog)}>
             <PlainIcon icon={documentTextOutline} />
           </button>
           {owner && (
             <>
               <span className="member-item__separator" aria-hidden="true" />
-              <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('family_member')} onClick={() => void nav.push(routes.AddMemberScreen, {})}>
+              <button type="button" className="member-item__action" data-testid="add-member" aria-label={t.translate('add_member_action')} onClick={() => void nav.push(routes.AddMemberScreen, {})}>
                 <PlainIcon icon={personAddOutline} />
               </button>
             </>
