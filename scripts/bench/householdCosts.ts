@@ -7,6 +7,8 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 
 const server = await createServer({
   configFile: false,
+  // The sandbox's settings, as in the tests: nothing here talks to a service.
+  mode: 'test',
   root,
   logLevel: 'error',
   resolve: { alias: { '@': `${root}src` } },
