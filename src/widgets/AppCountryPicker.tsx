@@ -114,6 +114,7 @@ export const AppCountryPicker = {
     new AppDialogWidget({
       variant: 'sheet',
       animationDuration: 220,
+      label: translateNow('countries'),
       content: (close) => (
         <CountryList
           onClose={close}

@@ -27,6 +27,7 @@ export class AppDialog {
       cancelable: false,
       causeKey: options.causeKey,
       animationDuration: 150,
+      label: options.title,
       content: (close) => (
         <div className="app-dialog" role="alertdialog" aria-labelledby="app-dialog-title">
           <h2 id="app-dialog-title" className="app-dialog__title">

@@ -12,6 +12,8 @@ export interface AppDialogWidgetOptions {
   /** Dialogs with the same cause key never stack. */
   causeKey?: string;
   variant?: 'dialog' | 'sheet';
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 /** A modal frame around any content; showing starts as soon as the object is made. */
@@ -31,6 +33,7 @@ export class AppDialogWidget {
       animationDuration: options.animationDuration ?? 200,
       onDismiss: options.onDismiss,
       variant: options.variant ?? 'dialog',
+      label: options.label,
       render: (close) => (typeof content === 'function' ? content(close) : content),
     };
     dialogs.add(this.item);

@@ -20,6 +20,7 @@ export class AppSelectImage {
   bottomSheetSelectImage(onSelected: OnImageSelected): void {
     this.sheet = new AppDialogWidget({
       variant: 'sheet',
+      label: translateNow('choose_image'),
       animationDuration: 220,
       content: (close) => (
         <div className="select-image" data-testid="select-image-sheet">

@@ -15,6 +15,7 @@ export const BottomSheetList = {
   showList<T>({ items, onSelected, selected, title, label = String }: BottomSheetListOptions<T>): void {
     new AppDialogWidget({
       variant: 'sheet',
+      label: title,
       animationDuration: 220,
       content: (close) => (
         <div className="bottom-sheet" role="radiogroup" aria-label={title}>

@@ -33,6 +33,8 @@ describe('the birthday picker of the family-member form', () => {
     const form = page.locator('.app-page--top').getByTestId('add-member-page-family');
     await form.getByTestId('member-birthday-button').focus();
     await page.keyboard.press('Enter');
+    // The dialog is named after its field.
+    await page.getByRole('dialog', { name: 'Date of birth' }).waitFor();
     const day = page.getByTestId('member-birthday-day');
     // Focus lands in the typed fields, which follow the language's order: day, month, year.
     await expect.poll(() => day.evaluate((element) => element === document.activeElement)).toBe(true);

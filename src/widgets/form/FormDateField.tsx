@@ -29,6 +29,7 @@ export function FormDateField({ label, value, invalid, initial, onConfirm, testI
     const chosen = initial < EARLIEST_BIRTHDAY ? EARLIEST_BIRTHDAY : initial > max ? max : initial;
     new AppDialogWidget({
       animationDuration: 150,
+      label,
       content: (close) => (
         <DatePickerDialog
           min={EARLIEST_BIRTHDAY}

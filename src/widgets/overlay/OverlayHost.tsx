@@ -27,7 +27,7 @@ function Dialog({ item }: { item: DialogItem }) {
         if (event.target === event.currentTarget && item.cancelable) closeDialog(item);
       }}
     >
-      <div ref={frame} tabIndex={-1} className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true">
+      <div ref={frame} tabIndex={-1} className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true" aria-label={item.label}>
         {item.render(() => closeDialog(item))}
       </div>
     </div>

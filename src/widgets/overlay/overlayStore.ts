@@ -58,6 +58,8 @@ export interface DialogItem {
   /** A centred dialog, or a sheet sliding up from the bottom. */
   variant: 'dialog' | 'sheet';
   onDismiss?: () => void;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 export interface ToastItem {
