@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
@@ -14,6 +14,7 @@ import { hideKeyboard } from '@/widgets/hideKeyboard';
 import { AppButton } from '@/widgets/AppButton';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { FormTextField } from '@/widgets/form/FormTextField';
+import { useTypedText } from '@/hooks/useTypedText';
 import { useRememberedUser } from './useRememberedUser';
 import './LoginScreen.css';
 
@@ -33,16 +34,26 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
   useEffect(() => DatabaseConnection.warmUpEngine(), []);
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [username, setUsername] = useState(userName ?? '');
-  const [password, setPassword] = useState('');
+  const username = useTypedText(userName ?? '');
+  const password = useTypedText('');
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ username: false, password: false });
   const passwordInput = useRef<HTMLIonInputElement>(null);
-  useRememberedUser(setUsername, setRememberMe);
+  const { now: typedName, set: fillName } = username;
+  useRememberedUser(
+    useCallback(
+      (remembered: string) => {
+        // A name already typed is left alone.
+        if (!typedName()) fillName(remembered);
+        setRememberMe(true);
+      },
+      [typedName, fillName],
+    ),
+  );
 
   const login = async (name: string) => {
     progressDialog.show();
-    const result = await loginFlow({ email: name, password, secure: rememberMe ? 'true' : 'false' });
+    const result = await loginFlow({ email: name, password: password.now(), secure: rememberMe ? 'true' : 'false' });
     if (result.status === 'dropped') return;
     progressDialog.hide();
     if (result.status === 'done') {
@@ -59,8 +70,8 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
 
   const submit = () => {
     // The check may rewrite a phone number to its Swiss form; that form is shown, sent and stored.
-    const checked = validateLogin(username, password);
-    if (checked.username !== username) setUsername(checked.username);
+    const checked = validateLogin(username.now(), password.now());
+    if (checked.username !== username.now()) username.set(checked.username);
     setErrors({ username: !checked.usernameValid, password: !checked.passwordValid });
     if (checked.usernameValid && checked.passwordValid) void login(checked.username);
   };
@@ -81,9 +92,9 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
           inputMode="email"
           autoComplete="username"
           enterKeyHint="next"
-          value={username}
+          value={username.value}
           error={errors.username ? 'enter_correct_field' : undefined}
-          onChange={setUsername}
+          onChange={username.set}
           onEnter={() => void passwordInput.current?.setFocus()}
         />
         <FormTextField
@@ -95,9 +106,9 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
           type="password"
           autoComplete="current-password"
           enterKeyHint="done"
-          value={password}
+          value={password.value}
           error={errors.password ? 'enter_correct_field' : undefined}
-          onChange={setPassword}
+          onChange={password.set}
           onEnter={submit}
           end={
             <button
@@ -108,10 +119,10 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
               onClick={() => {
                 hideKeyboard();
                 void nav.push(routes.ForgotPasswordScreen, {
-                  userName: username,
+                  userName: username.now(),
                   onPasswordReset: (name: string) => {
-                    setUsername(name);
-                    setPassword('');
+                    username.set(name);
+                    password.set('');
                   },
                 });
               }}

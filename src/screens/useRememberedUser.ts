@@ -3,21 +3,19 @@ import { AppSession } from '@/session/AppSession';
 
 /**
  * A remembered user (remember-me, or a registration) finds the user name filled in and the box
- * still ticked, so signing in keeps them remembered. A name already typed is left alone.
+ * still ticked, so signing in keeps them remembered.
  */
-export function useRememberedUser(fillUserName: (update: (typed: string) => string) => void, setRemembered: (remembered: boolean) => void): void {
+export function useRememberedUser(onRemembered: (userName: string) => void): void {
   useEffect(() => {
     let alive = true;
     void new AppSession()
       .readSessions()
       .then(({ secure, email }) => {
-        if (!alive || secure !== 'true' || !email) return;
-        fillUserName((typed) => typed || email);
-        setRemembered(true);
+        if (alive && secure === 'true' && email) onRemembered(email);
       })
       .catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, [fillUserName, setRemembered]);
+  }, [onRemembered]);
 }

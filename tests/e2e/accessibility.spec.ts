@@ -3,7 +3,7 @@ import { seededPolicies, seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { demoUser } from './support/env';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { loginAsDemo, resetSandbox, simulateFingerprint } from './support/journeys';
 
 // German throughout: the English screens are checked inside the other journeys.
 const GERMAN = { locale: 'de-CH' };
@@ -201,6 +201,7 @@ describe('every screen in German passes axe', () => {
 
   it('logout question and biometric login', async () => {
     await openApp(page);
+    await simulateFingerprint(page);
     await page.getByTestId('login').click();
     await fill('login-username', demoUser.email);
     await fill('login-password', demoUser.password);

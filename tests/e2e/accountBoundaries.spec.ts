@@ -3,7 +3,7 @@ import { seededUids } from '../../sandbox/seed';
 import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
 import { pullToRefresh } from './support/gestures';
-import { logoutFromDrawer, openFirstDocument, resetSandbox } from './support/journeys';
+import { logoutFromDrawer, openFirstDocument, resetSandbox, simulateFingerprint } from './support/journeys';
 import { dumpStorage } from './support/storageDump';
 
 type Rows = Record<string, unknown[]>;
@@ -46,8 +46,9 @@ function trace(context: BrowserContext): Traces {
   return traces;
 }
 
-async function login(page: Page, rememberMe: boolean): Promise<void> {
+async function login(page: Page, rememberMe: boolean, fingerprint = false): Promise<void> {
   await openApp(page);
+  if (fingerprint) await simulateFingerprint(page);
   await page.getByTestId('login').click();
   await page.getByTestId('login-username').locator('input').fill(demoUser.email);
   await page.getByTestId('login-password').locator('input').fill(demoUser.password);
@@ -97,21 +98,23 @@ afterAll(closeBrowser);
 
 describe('a logout leaves nothing of the account behind', () => {
   it.each([
-    ['without remember-me', false, ['login']],
-    ['with remember-me', true, ['email', 'login', 'name', 'password', 'secure', 'uid']],
-  ])('%s: no name, id, document, password or token in any store; only the biometric keys, sealed', async (_case, rememberMe, keptKeys) => {
+    ['without remember-me', false, false, 'login-screen', ['login']],
+    ['with remember-me on a phone with a fingerprint', true, true, 'biometric-screen', ['email', 'login', 'name', 'password', 'secure', 'uid']],
+    ['with remember-me in a browser without biometrics', true, false, 'login-screen', ['email', 'login', 'name', 'secure', 'uid']],
+  ])('%s: no name, id, document, password or token in any store; only the re-login keys, sealed', async (_case, rememberMe, fingerprint, signInPage, keptKeys) => {
     const traces = trace(context);
-    await login(page, rememberMe);
+    await login(page, rememberMe, fingerprint);
     await useTheAccount(page, traces);
     // While logged in the search finds the household: it looks in the right places.
     await expect.poll(async () => (await placesHolding(page, context, PERSONAL)).length).toBeGreaterThan(0);
     await logoutFromDrawer(page);
-    await page.getByTestId(rememberMe ? 'biometric-screen' : 'login-screen').waitFor();
+    await page.getByTestId(signInPage).waitFor();
 
     expect(rowCount(await hooks(page).settledMirror())).toBe(0);
     const kept = await hooks(page).secureStore();
     expect(Object.keys(kept).sort()).toEqual(keptKeys);
-    if (rememberMe) expect(kept).toMatchObject({ email: demoUser.email, password: demoUser.password, secure: 'true', uid: seededUids.owner });
+    if (rememberMe) expect(kept).toMatchObject({ email: demoUser.email, secure: 'true', uid: seededUids.owner });
+    if (fingerprint) expect(kept.password).toBe(demoUser.password);
 
     const needles = [...PERSONAL, demoUser.password, demoUser.email, ...traces.tokens, ...traces.pushTokens, ...traces.documentSlices];
     expect(traces.tokens.size).toBeGreaterThan(0);

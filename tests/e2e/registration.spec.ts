@@ -335,7 +335,7 @@ async function openForgotPassword(page: Page): Promise<void> {
 }
 
 describe('passwords', () => {
-  it('a forgotten password is reset by phone number through the code and ends on the login page above the reset pages', async () => {
+  it('a forgotten password is reset by phone number through the code and ends on the login page with the number filled in, the reset pages gone', async () => {
     const { context, page } = await newPhone();
     await openForgotPassword(page);
     await shot(page, '6-forgot');
@@ -369,12 +369,14 @@ describe('passwords', () => {
     await shot(page, '8-reset-password');
     await expectAccessible(page, 'reset-password');
     await page.getByTestId('reset-submit').click();
-    await page.getByTestId('login-screen').last().waitFor();
-    expect(await stackDepth(page)).toBe(6);
+    await page.locator('.app-page--top [data-testid="login-screen"]').waitFor();
+    expect(await field(page, 'login-username').last().inputValue()).toBe(demoUser.phone);
+    expect(await stackDepth(page)).toBe(2);
 
     await page.getByTestId('app-bar-back').last().click();
-    await page.getByTestId('reset-password-screen').waitFor();
-    expect(await stackDepth(page)).toBe(5);
+    await page.getByTestId('create-account').waitFor();
+    expect(await page.getByTestId('reset-password-screen').count()).toBe(0);
+    expect(await stackDepth(page)).toBe(1);
     await context.close();
 
     const fresh = await newPhone();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser, sandboxUrl } from './support/env';
-import { logoutFromDrawer, openFirstDocument, resetSandbox } from './support/journeys';
+import { logoutFromDrawer, openFirstDocument, openLogin, resetSandbox, simulateFingerprint, submitLogin } from './support/journeys';
 import { dumpStorage } from './support/storageDump';
 
 const NEW_PASSWORD = 'Sicher-Neu-4711';
@@ -35,8 +35,9 @@ describe('secrets', () => {
       if (url.pathname.endsWith('/fcm-id')) pushTokens.add((request.postDataJSON() as { fcmId: string }).fcmId);
     });
 
-    // Login with the remember-me box ticked.
+    // Login with the remember-me box ticked, on a phone with a fingerprint.
     await openApp(page);
+    await simulateFingerprint(page);
     await page.getByTestId('login').click();
     await page.getByTestId('login-username').locator('input').fill(demoUser.email);
     await page.getByTestId('login-password').locator('input').fill(demoUser.password);
@@ -73,7 +74,6 @@ describe('secrets', () => {
     await page.getByTestId('home-screen').waitFor();
     await logoutFromDrawer(page);
     await page.getByTestId('biometric-screen').waitFor();
-    await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
     await page.getByTestId('biometric-authenticate').click();
     await page.getByTestId('home-screen').waitFor();
 
@@ -105,5 +105,38 @@ describe('secrets', () => {
       const sent = `${decodeURIComponent(request.url())}\n${request.postData() ?? ''}`;
       expect(secrets.filter((secret) => sent.includes(secret)), request.url()).toEqual([]);
     }
+  });
+  it('in a browser without biometrics, a remembered login keeps the user name and never the password, not even sealed', async () => {
+    // The journey above changed the password.
+    await resetSandbox();
+    await context?.close();
+    ({ context, page } = await newPhone());
+    const holdingPassword = async () => {
+      const sealed = await page.evaluate(() => window.__mirvoTest.secureStore.getAll());
+      const opened = Object.entries(sealed).filter(([, value]) => value.includes(demoUser.password)).map(([key]) => `secure store ${key}`);
+      const raw = (await dumpStorage(page)).filter((place) => place.text.includes(demoUser.password)).map((place) => place.where);
+      return [...opened, ...raw];
+    };
+
+    await openLogin(page);
+    await page.getByTestId('login-username').locator('input').fill(demoUser.email);
+    await page.getByTestId('login-remember').click();
+    await submitLogin(page, demoUser.email, demoUser.password);
+    expect(await page.evaluate(() => window.__mirvoTest.secureStore.getAll())).toMatchObject({ email: demoUser.email, secure: 'true' });
+    expect(await holdingPassword()).toEqual([]);
+
+    // The remembered user comes back to the login page with the name filled in, still remembered.
+    await logoutFromDrawer(page);
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(() => page.getByTestId('login-username').locator('input').inputValue()).toBe(demoUser.email);
+    await expect.poll(() => page.getByTestId('login-remember').evaluate((box) => (box as unknown as { checked: boolean }).checked)).toBe(true);
+    expect(await holdingPassword()).toEqual([]);
+
+    // A password an earlier version kept here goes at the next start.
+    await page.evaluate((password) => window.__mirvoTest.secureStore.set('password', password), demoUser.password);
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await expect.poll(holdingPassword).toEqual([]);
+    await expect.poll(() => page.getByTestId('login-username').locator('input').inputValue()).toBe(demoUser.email);
   });
 });

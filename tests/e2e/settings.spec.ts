@@ -98,24 +98,23 @@ describe('settings', () => {
     await context.close();
   });
 
-  it('the notifications switch cannot be moved; the biometrics switch is stored; "delete_account" only shows TODO; the password change opens', async () => {
+  it('the notifications switch cannot be moved and says why; the biometrics switch is stored; the password change opens', async () => {
     const { context, page } = await newPhone();
     await loginAsDemo(page);
     await openFromDrawer(page, 'settings');
     const notifications = page.getByTestId('settings-notifications');
     await notifications.waitFor();
     await expectAccessible(page, 'settings');
-    expect(await notifications.evaluate((toggle) => [(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled])).toEqual([true, true]);
+    // The browser gets no push messages: the switch is off, and the line under it says so.
+    expect(await notifications.evaluate((toggle) => [(toggle as HTMLInputElement).checked, (toggle as HTMLInputElement).disabled])).toEqual([false, true]);
+    expect(await page.getByTestId('settings-notifications-note').innerText()).toBe(
+      'Push notifications are not available in the browser. Install the Mirvo app on your phone to receive them.',
+    );
     await notifications.click({ force: true });
-    expect(await notifications.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(true);
+    expect(await notifications.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
 
     await page.getByTestId('settings-biometrics').click();
     await expect.poll(() => preference(page, 'settings_biometrics')).toBe('false');
-
-    const before = (await sandbox<{ requests: unknown[] }>('/__sandbox/requests')).requests.length;
-    await page.getByTestId('settings-delete-account').click();
-    expect(await page.getByTestId('toast').innerText()).toBe('TODO');
-    expect((await sandbox<{ requests: unknown[] }>('/__sandbox/requests')).requests.length).toBe(before);
 
     await page.getByTestId('settings-change-password').click();
     await page.getByTestId('change-password-screen').waitFor();

@@ -35,9 +35,19 @@ export async function logoutFromDrawer(page: Page): Promise<void> {
   await page.locator('.app-dialog__button').last().click();
 }
 
-/** From a fresh profile: logs in with "remember me", then out, which leaves the biometric re-login page. */
+/** The phone a journey plays has an enrolled fingerprint (the browser build simulates it; it lasts across reloads). */
+export async function simulateFingerprint(page: Page, enrolled = true): Promise<void> {
+  await page.waitForFunction(() => window.__mirvoTest !== undefined);
+  await page.evaluate((isEnrolled) => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: isEnrolled, deviceIsSecure: isEnrolled }), enrolled);
+}
+
+/**
+ * From a fresh profile on a phone with a fingerprint: logs in with "remember me", then out, which
+ * leaves the biometric re-login page.
+ */
 export async function loginRememberedThenLogout(page: Page): Promise<void> {
   await openLogin(page);
+  await simulateFingerprint(page);
   await page.getByTestId('login-username').locator('input').fill(demoUser.email);
   await page.getByTestId('login-password').locator('input').fill(demoUser.password);
   await page.getByTestId('login-remember').click();
