@@ -274,6 +274,10 @@ describe('statement texts', () => {
   it('give the repositories constant table names and the single-column updates constant column names', () => {
     for (const file of sourceFiles('src/db/repository').filter((path) => !path.endsWith('/Repository.ts'))) {
       const source = readFileSync(join(root, file), 'utf8');
+      // A repository that only reads across tables with whole constant statements has no table of its own.
+      const writes = /this\.(updateColumn|updateAll|insertData|insertAll|deletaAllData)\(/.test(source);
+      const splices = [...source.matchAll(/`[^`]*`/g)].some(([literal]) => literal.includes('${'));
+      if (!writes && !splices) continue;
       expect(source, file).toMatch(/^const TABLE = '(members|polices|services|agents|files)';$/m);
       for (const [call] of source.matchAll(/this\.(updateColumn|updateAll|insertData|insertAll|deletaAllData)\([^;]*/g)) expect(call, file).toMatch(/^this\.\w+\(TABLE[,)]/);
       for (const [call] of source.matchAll(/this\.updateColumn\([^;]*/g)) expect(call, file).toMatch(/^this\.updateColumn\(TABLE, '\w+', [^,]+, '\w+', /);
