@@ -9,6 +9,7 @@ const benches = [
   ['whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
   ['household costs: one read and one pass over 500 policies (sql.js in Node)', 'scripts/bench/householdCosts.ts'],
   ['memory', 'scripts/bench/memory.ts'],
+  ['policy cards: what storing their highlight flags costs a list of 500', 'scripts/bench/policyCards.ts'],
 ];
 
 let failed = 0;
