@@ -231,8 +231,9 @@ describe('the added-policy highlight on a screen below the top one', () => {
 });
 
 describe('the flags of a whole list', () => {
+  // Frames on the same clock as the cards' timers: what plays at one instant is stored in the next frame.
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   });
 
   const ids = [41, 42, 43, 44, 45, 46];
@@ -258,8 +259,9 @@ describe('the flags of a whole list', () => {
   it('already stored, make no write, so the lists do not read themselves again', async () => {
     const update = vi.spyOn(PolicyRepository.prototype, 'policyUpdateAdded');
     const announced = await drawList(() => 0);
-    await act(() => vi.advanceTimersByTimeAsync(1001));
+    await act(() => vi.advanceTimersByTimeAsync(1100));
     await vi.waitFor(() => expect(update).toHaveBeenCalledWith(...ids));
+    expect(update).toHaveBeenCalledTimes(1);
     // The statement's transaction has ended once the mirror answers again.
     await new PolicyRepository().getPolicesByUId('A');
     expect(announced).toEqual([]);
