@@ -15,7 +15,6 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Member } from '@/models/Member';
 import { Util } from '@/rules/Util';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { orientation } from '@/platform/orientation/Orientation';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -55,14 +54,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
     if (canvas.current && typed.current.typing) drawTypedSignature(canvas.current, typed.current.typedName, Util.birthdayFormat(new Date()), mainColor);
   };
 
-  // Signing is easier across the long side of the phone.
-  useEffect(() => {
-    void orientation().lockLandscape();
-    return () => {
-      void orientation().lockPortrait();
-      progressDialog.hide();
-    };
-  }, [progressDialog]);
+  useEffect(() => () => progressDialog.hide(), [progressDialog]);
 
   useEffect(() => {
     const element = canvas.current;
@@ -167,6 +159,9 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
       <AppBarPrimary title={t.translate('insert_signatures')} bacgroundColor="transparent" />
       <IonContent role="main" fullscreen scrollY={false}>
         <div className="signature" data-testid="signature-screen">
+          <p className="signature__turn-hint" data-testid="signature-turn-hint">
+            {t.translate('signature_turn_hint')}
+          </p>
           <div className="signature__area">
             <div ref={frame} className="signature__pad">
               <div className="signature__guide" aria-hidden="true">
@@ -180,6 +175,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
               <label className="signature__typed-name">
                 <span>{t.translate('typed_signature_name')}</span>
                 <input
+                  className="app-text-input"
                   data-testid="signature-typed-name"
                   autoComplete="name"
                   value={typedName}

@@ -35,7 +35,7 @@ export function HomeHouseholdSummary({ ready }: HomeHouseholdSummaryProps) {
     <div className="home-summary">
       <button type="button" className="home-summary__costs" data-testid="home-costs" onClick={() => void nav.push(routes.HouseholdCostsScreen, {})}>
         {/* Read out as "Household costs: 25'350 CHF a year", the words on the button included. */}
-        <span className="home-summary__hidden">{`${t.translate('household_costs')}:`}</span>{' '}
+        <span className="visually-hidden">{`${t.translate('household_costs')}:`}</span>{' '}
         {/* The room is kept from the first frame, so the figure's arrival moves nothing. */}
         <span className="home-summary__amount" data-testid="home-costs-amount">{summary ? wholeFrancs(yearly) : ''}</span>{' '}
         <span className="home-summary__unit">{t.translate('chf_per_year_short')}</span>

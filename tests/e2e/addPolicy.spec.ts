@@ -5,6 +5,7 @@ import { bringToFront, sign } from './support/gestures';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
 import { sandboxUrl } from './support/env';
+import { decodeImage, uploadBytes } from './support/uploadedImage';
 import { seededUids } from '../../sandbox/seed';
 
 const shots = process.env.E2E_SCREENSHOTS_DIR;
@@ -55,28 +56,6 @@ async function serverPolicyIds(page: Page, memberUid: string): Promise<number[]>
 async function crmRequests(): Promise<LoggedRequest[]> {
   const { requests } = await sandbox<{ requests: LoggedRequest[] }>('/__sandbox/requests');
   return requests.filter((request) => request.path.startsWith('/crm/'));
-}
-
-async function uploadBytes(upload: Upload): Promise<Uint8Array> {
-  const response = await fetch(`${sandboxUrl}/__sandbox/uploads/${upload.id}/raw`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Decodes the image in the browser: the colour of its top-left pixel and whether any stroke is dark. */
-async function decodedInk(page: Page, bytes: Uint8Array): Promise<{ width: number; corner: number[]; hasDarkInk: boolean }> {
-  return page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let hasDarkInk = false;
-    for (let i = 0; i < pixels.length && !hasDarkInk; i += 4) hasDarkInk = pixels[i] + pixels[i + 1] + pixels[i + 2] < 200;
-    // JPEG may shift white by a step or two.
-    const corner = [pixels[0], pixels[1], pixels[2]].map((value) => (value >= 250 ? 255 : value));
-    return { width: bitmap.width, corner, hasDarkInk };
-  }, Buffer.from(bytes).toString('base64'));
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -148,10 +127,10 @@ describe('adding a policy', () => {
 
     const infoUpload = (await uploads()).find((upload) => upload.kind === 'info-mandate');
     expect(infoUpload).toMatchObject({ memberUid: thomas, fileName: `info_mandate_${thomas}.jpg` });
-    const jpeg = await uploadBytes(infoUpload as Upload);
+    const jpeg = await uploadBytes((infoUpload as Upload).id);
     expect([...jpeg.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect([...jpeg.slice(-2)]).toEqual([0xff, 0xd9]);
-    expect(await decodedInk(page, jpeg)).toMatchObject({ corner: [255, 255, 255], hasDarkInk: true });
+    expect(await decodeImage(page, jpeg)).toMatchObject({ corner: [255, 255, 255], hasDarkInk: true });
 
     await expectVisible(page, 'company-grid');
     await page.locator('.app-page--top .company-item img.network-image__picture').first().waitFor();

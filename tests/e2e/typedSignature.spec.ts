@@ -2,9 +2,9 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, sandbox } from './support/browser';
-import { sandboxUrl } from './support/env';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
+import { decodeImage, uploadBytes } from './support/uploadedImage';
 
 interface Upload {
   id: number;
@@ -50,22 +50,6 @@ async function openBrokerageSignature(): Promise<void> {
   await top('signature-pad').waitFor();
 }
 
-/** Decodes the uploaded JPEG in the browser: its size and whether it holds dark ink. */
-async function decoded(upload: Upload): Promise<{ width: number; height: number; hasInk: boolean }> {
-  const bytes = Buffer.from(await (await fetch(`${sandboxUrl}/__sandbox/uploads/${upload.id}/raw`)).arrayBuffer());
-  return page.evaluate(async (base64) => {
-    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const drawing = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    drawing.drawImage(bitmap, 0, 0);
-    const pixels = drawing.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    let hasInk = false;
-    for (let i = 0; i < pixels.length && !hasInk; i += 4) hasInk = pixels[i] + pixels[i + 1] + pixels[i + 2] < 200;
-    return { width: bitmap.width, height: bitmap.height, hasInk };
-  }, bytes.toString('base64'));
-}
-
 describe('signing a mandate by typing the name', () => {
   it('by keyboard alone: the typed name and consent become the same JPEG a drawn signature would', async () => {
     await openBrokerageSignature();
@@ -105,7 +89,7 @@ describe('signing a mandate by typing the name', () => {
     const upload = (await sandbox<{ uploads: Upload[] }>('/__sandbox/uploads')).uploads.find((candidate) => candidate.kind === 'master-mandate');
     expect(upload?.memberUid).toBe(seededUids.owner);
     expect(upload?.fileName).toBe(`master_mandate_police_${upload?.policyId}.jpg`);
-    expect(await decoded(upload as Upload)).toEqual({ ...pad, hasInk: true });
+    expect(await decodeImage(page, await uploadBytes((upload as Upload).id))).toMatchObject({ ...pad, corner: [255, 255, 255], hasDarkInk: true });
   });
 
   it('going back to drawing leaves nothing typed on the pad', async () => {

@@ -68,7 +68,7 @@ export function DatePickerDialog({ min, max, initial, locale, testId, onCancel, 
                 ref={(element) => {
                   inputs.current[part] = element;
                 }}
-                className="date-dialog__input"
+                className="app-text-input date-dialog__input"
                 data-testid={`${testId}-${part}`}
                 inputMode="numeric"
                 autoComplete={AUTOCOMPLETE[part]}

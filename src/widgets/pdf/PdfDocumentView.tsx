@@ -147,7 +147,7 @@ export function PdfDocumentView({ source }: PdfDocumentViewProps) {
             {currentPage} / {pdf.sizes.length}
           </div>
           {/* Said in words, and said again when the page under the reader changes. */}
-          <div className="pdf-view__page-status" role="status" data-testid="pdf-page-status">
+          <div className="visually-hidden" role="status" data-testid="pdf-page-status">
             {t.translateParams('pdf_page_of', { page: String(currentPage), count: String(pdf.sizes.length) })}
           </div>
           <div className="pdf-view__zoom">
