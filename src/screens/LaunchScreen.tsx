@@ -3,7 +3,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
-import { decidedAhead, launchDecision, type LaunchTarget } from '@/session/launchRouting';
+import { decidedAhead, launchCorrection, launchDecision, type LaunchTarget } from '@/session/launchRouting';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppButton } from '@/widgets/AppButton';
@@ -41,7 +41,14 @@ export default function LaunchScreen() {
         // A tap on the household's snapshot only means something to home.
         if (target !== 'HomeScreen') dropHeldTap();
         if (target) void openTarget(target);
-        else setChecking(false);
+        else {
+          setChecking(false);
+          // A first run's buttons show at once; a crash that cost the browser its first-run mark
+          // still routes on, unless the user has gone on from here meanwhile.
+          void launchCorrection().then((late) => {
+            if (alive && late && nav.depth() === 1) void openTarget(late);
+          });
+        }
       },
       // Whatever failed, the buttons for login and registration are a way on; never an endless spinner.
       (error: unknown) => {

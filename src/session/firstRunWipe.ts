@@ -6,14 +6,24 @@ import { secureStore } from '@/platform/secureStore/SecureStore';
 
 let running: Promise<void> | undefined;
 
-/** True until a first-run wipe has finished: an absent "first_run" means the first run. */
+/**
+ * True until a first-run wipe has finished: an absent "first_run" means the first run. This is the
+ * quick word, which a crash can get wrong in the browser (see `isFirstRun`).
+ */
+export async function seemsFirstRun(): Promise<boolean> {
+  return ((await preferences().getBool(PreferenceKeys.firstRun)) ?? true) !== false;
+}
+
+/**
+ * The word the wipe goes by. A crash can cost the browser its latest preferences, the mark too:
+ * before a wipe takes the session, the mark's lasting copy has its say. A start that finds the
+ * mark never waits for it.
+ */
 export async function isFirstRun(): Promise<boolean> {
+  if (!(await seemsFirstRun())) return false;
   const store = preferences();
-  let mark = await store.getBool(PreferenceKeys.firstRun);
-  // A crash can cost the browser its latest preferences, the mark too: before a wipe takes the
-  // session, the mark's lasting copy has its say. A start that finds the mark never waits for it.
-  if (mark === null && (await store.restored()).includes(PreferenceKeys.firstRun)) mark = await store.getBool(PreferenceKeys.firstRun);
-  return (mark ?? true) !== false;
+  if (!(await store.restored()).includes(PreferenceKeys.firstRun)) return true;
+  return seemsFirstRun();
 }
 
 /**

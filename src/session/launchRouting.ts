@@ -1,6 +1,6 @@
 import { AppSession, type StoredSessions } from './AppSession';
 import { resumeStep, type RegisterStep } from './RegisterManager';
-import { firstRunWipe, isFirstRun } from './firstRunWipe';
+import { firstRunWipe, seemsFirstRun } from './firstRunWipe';
 import { setLoginHint } from './loginHint';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { NO_BIOMETRY, passwordToRemove, signInPage } from './credentialRules';
@@ -64,16 +64,33 @@ export async function checkLogin(): Promise<LaunchTarget> {
   return resumeStep(entries);
 }
 
+let afterFirstRun: Promise<LaunchTarget> | undefined;
+
 /**
  * The decision a launch page waits for. A first run always ends on the launch page (the wipe
  * leaves nothing that could choose another screen, and a failed wipe shows it too), so the page
- * need not wait for the wipe: the store does.
+ * need not wait for the wipe: the store does. Nor for the mark's lasting copy: where it says the
+ * run was no first one after all (a crash cost the browser the mark), the decision made meanwhile
+ * is the page's `launchCorrection`.
  */
 async function pageDecision(): Promise<LaunchTarget> {
   const decision = checkLogin();
-  if (!(await isFirstRun().catch(() => false))) return decision;
-  decision.catch((error: unknown) => crashReporter().recordError(error, 'launch-routing'));
+  if (!(await seemsFirstRun().catch(() => false))) return decision;
+  afterFirstRun = decision.catch((error: unknown) => {
+    crashReporter().recordError(error, 'launch-routing');
+    return null;
+  });
   return null;
+}
+
+/**
+ * For a launch page that was shown as a first run's: the screen to open after all, null for none.
+ * Taken once.
+ */
+export function launchCorrection(): Promise<LaunchTarget> {
+  const taken = afterFirstRun;
+  afterFirstRun = undefined;
+  return taken ?? Promise.resolve(null);
 }
 
 interface DecisionAhead {

@@ -2,7 +2,7 @@ import { DurablePreferencesStore } from '@/platform/preferences/DurablePreferenc
 import { MemoryPreferenceCopy } from '@/platform/preferences/PreferenceCopy';
 import { MemoryPreferencesStore, usePreferences } from '@/platform/preferences/Preferences';
 import { secureStore } from '@/platform/secureStore/SecureStore';
-import { checkLogin } from '@/session/launchRouting';
+import { checkLogin, launchCorrection, launchDecision } from '@/session/launchRouting';
 
 /**
  * A browser run: the quick store is what localStorage holds, the copy is IndexedDB. A crash keeps
@@ -108,10 +108,22 @@ describe('the first-run wipe after a crash', () => {
     expect(await secureStore().get('login')).toBe('true');
   });
 
-  it('a real first run still wipes what an earlier installation left', async () => {
+  it('the launch page shows its buttons at once, then opens home once the copy has answered', async () => {
+    const first = run();
+    await first.store.restored();
+    usePreferences(first.store);
+    await checkLogin();
+    await secureStore().set('login', 'true');
+    usePreferences(crashAfter(first, {}).store);
+    expect(await launchDecision()).toBeNull();
+    expect(await launchCorrection()).toBe('HomeScreen');
+  });
+
+  it('a real first run still wipes what an earlier installation left, and stays on the launch page', async () => {
     usePreferences(run().store);
     await secureStore().set('login', 'true');
-    expect(await checkLogin()).toBeNull();
+    expect(await launchDecision()).toBeNull();
+    expect(await launchCorrection()).toBeNull();
     expect(await secureStore().getAll()).toEqual({});
   });
 });
