@@ -6,7 +6,7 @@ import { logoutFromDrawer, openLogin, resetSandbox, simulateFingerprint, submitL
 import { smsCode, verifiedRegistration } from './support/registration';
 import { settled } from './support/settle';
 
-const SHOTS = '/work/briefs/shots';
+const SHOTS = '/tmp/shots-remembered';
 
 const top = (page: Page, testId: string) => page.locator(`.app-page--top [data-testid="${testId}"]`);
 const userNameField = (page: Page) => top(page, 'login-username').locator('input');
