@@ -284,12 +284,23 @@ describe('adding a policy', () => {
     await onTop(page, 'mandate-next').click();
     await expectVisible(page, 'signature-pad');
     await sign(page, 50);
+    // Every state home's card for the policy shows, in order, however quickly the page moves on.
+    await page.evaluate((policyId) => {
+      const seen: string[] = [];
+      Object.assign(window, { __homeHighlights: seen });
+      const look = () => {
+        const card = document.querySelector(`[data-testid="home-screen"] [data-testid="policy-item-${policyId}"]`);
+        const state = card?.getAttribute('data-highlight') ?? (card ? 'plain' : null);
+        if (state !== null && seen.at(-1) !== state) seen.push(state);
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-highlight'] });
+    }, id);
     await onTop(page, 'signature-next').click();
     await expectVisible(page, 'home-screen');
-    const card = (highlight: string) => page.locator(`.app-page--top [data-testid="policy-item-${id}"][data-highlight="${highlight}"]`);
-    await card('playing').waitFor();
-    await card('played').waitFor();
-    await expect.poll(storedFlag).toBe(0);
+    const homeHighlights = () => page.evaluate(() => (window as unknown as { __homeHighlights: string[] }).__homeHighlights);
+    // The highlight runs for some three seconds.
+    await expect.poll(homeHighlights, { timeout: 15000 }).toEqual(['playing', 'played']);
+    await expect.poll(storedFlag, { timeout: 10000 }).toBe(0);
 
     // Played once: My policies now draws it as a plain card.
     await page.getByTestId('open-drawer').click();

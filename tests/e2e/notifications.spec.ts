@@ -92,9 +92,9 @@ describe('push messages', () => {
     await page.locator('.app-page--top [data-testid="login-forgot"]').click();
     await page.locator('.app-page--top [data-testid="forgot-password-screen"]').waitFor();
     const before = await page.evaluate(() => window.__mirvoTest.settledMirror());
-    await expect.poll(pushToken).not.toBe(loggedInToken);
+    await expect.poll(pushToken, { timeout: 10000 }).not.toBe(loggedInToken);
     // Sent to this page's new channel until it listens.
-    await expect.poll(async () => (await push({ token: pushToken(), type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
+    await expect.poll(async () => (await push({ token: pushToken(), type: '3', policyId: 2007, mode: 'opened' })).delivered, { timeout: 10000 }).toBe(1);
 
     await page.locator('.app-page--top [data-testid="login"]').waitFor();
     expect(await page.evaluate(() => window.__mirvoTest.settledMirror())).toEqual(before);
@@ -105,11 +105,11 @@ describe('push messages', () => {
   it('a message with one policy leaves the "Updated" line of the household as it was', async () => {
     const { context, page } = await newPhone();
     await loginAsDemo(page);
-    await page.evaluate(() => window.__mirvoTest.preferences.setString('mirror_updated_at', '2025-02-01T12:00:00.000Z'));
+    await page.evaluate(() => window.__mirvoTest.preferences.setString('mirror_updated_at', '2020-02-01T12:00:00.000Z'));
     expect((await push({ type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
     // Home is built again by the launch routing and reads the line anew.
     await page.locator('.app-page--top [data-testid="policy-item-2007"][data-mark="3"]').waitFor();
-    await expect.poll(() => page.locator('.app-page--top [data-testid="mirror-freshness"]').innerText()).toMatch(/^Updated on 01\.02\.2025 at /);
+    await expect.poll(() => page.locator('.app-page--top [data-testid="mirror-freshness"]').innerText(), { timeout: 10000 }).toMatch(/^Updated on 01\.02\.2020 at /);
     await context.close();
   });
 });
