@@ -1,9 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { encodePng, initialsPng } from '../../sandbox/png';
 import { sandbox } from './support/browser';
 import { openDemoPhone, phoneForEachTest } from './support/demoPhone';
 import { sandboxUrl } from './support/env';
+import { settled } from './support/settle';
 
 interface LoggedRequest {
   method: string;
@@ -22,6 +24,9 @@ type Colour = 'red' | 'green' | 'other';
 const RED = '#c62828';
 const GREEN = '#2e7d32';
 const son = seededUids.son;
+
+const screenshotDir = process.env.E2E_SCREENSHOTS;
+if (screenshotDir) mkdirSync(screenshotDir, { recursive: true });
 
 let page: Page;
 
@@ -47,6 +52,17 @@ async function colourOf(picture: Locator): Promise<Colour | 'none'> {
     if (g > 90 && r < 90 && b < 90) return 'green';
     return 'other';
   });
+}
+
+/** What the user sees, at the usual phone size and at a small one. */
+async function shot(name: string): Promise<void> {
+  if (!screenshotDir) return;
+  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 740 }]) {
+    await page.setViewportSize(size);
+    await settled(page);
+    await page.screenshot({ path: `${screenshotDir}/${name}-${size.width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 async function requests(): Promise<LoggedRequest[]> {
@@ -156,8 +172,10 @@ describe('member pictures', () => {
 
     await reloadToHome();
     await expect.poll(() => colourOf(homePicture(son))).toBe('green');
+    await shot('home-new-picture');
     await openProfiles();
     await expect.poll(() => colourOf(top().getByTestId(`profile-card-${son}`).locator('img.member-image[data-loaded]'))).toBe('green');
+    await shot('profiles-new-picture');
   });
 
   it('a failed upload leaves the old picture, also after a reload', async () => {
