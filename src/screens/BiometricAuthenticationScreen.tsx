@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { apiBaseUrl } from '@/config/settings';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { AppSession, type SessionValues } from '@/session/AppSession';
@@ -11,6 +11,7 @@ import { BiometricAuthentication } from '@/session/BiometricAuthentication';
 import { loginFlow } from '@/flows/loginFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
+import { KEEP_CLEAR_BOTTOM } from '@/widgets/overlay/useKeepClearArea';
 import { AppButton } from '@/widgets/AppButton';
 import { CircleImage } from '@/widgets/CircleImage';
 import './BiometricAuthenticationScreen.css';
@@ -89,16 +90,17 @@ export default function BiometricAuthenticationScreen() {
           <img className="biometric__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />
         </div>
         <div className="biometric__middle">
-          <CircleImage width={132} height={132} ringWidth={3} borderColor={mainColor}>
+          <CircleImage width={132} height={132} ringWidth={3} borderColor={themeColor.main}>
             <MemberPhoto address={session ? photoAddress(session.uid) : null} />
           </CircleImage>
           {/* The remembered user's name heads the page. */}
           <h1 className="biometric__name" data-testid="biometric-name">
             {session?.name ?? ''}
           </h1>
-          <AppButton testId="biometric-authenticate" text={t.translate('authenticate')} textColor="#fff" backgroundColor={mainColor} onPressed={authenticate} />
+          <AppButton testId="biometric-authenticate" text={t.translate('authenticate')} textColor={themeColor.onMain} backgroundColor={themeColor.main} onPressed={authenticate} />
         </div>
-        <div className="biometric__bottom">
+        {/* The way to another login: a message about a failed check must never cover it. */}
+        <div className="biometric__bottom" {...KEEP_CLEAR_BOTTOM}>
           <hr className="biometric__divider" />
           <p className="biometric__another">{t.translate('login_another')}</p>
           <button type="button" className="biometric__link" data-testid="biometric-other-login" onClick={() => void signInWithOtherAccount()}>

@@ -145,6 +145,14 @@ describe('biometric re-login', () => {
     await page.getByTestId('biometric-authenticate').click();
     expect(await page.getByTestId('toast').innerText()).toBe('No fingerprint or face is set up on this device.');
     expect(await requests('/login')).toHaveLength(1);
+    // The message stays clear of the one way out, the link to another login.
+    const [toastBottom, wayTop] = await page.evaluate(async () => {
+      const toast = document.querySelector('[data-testid="toast"]')!;
+      // Where the toast comes to rest, not where its entrance starts.
+      await Promise.all(toast.getAnimations({ subtree: true }).map((animation) => animation.finished));
+      return [toast.getBoundingClientRect().bottom, document.querySelector('[data-testid="biometric-other-login"]')!.getBoundingClientRect().top];
+    });
+    expect(toastBottom).toBeLessThanOrEqual(wayTop);
 
     await page.evaluate(() => window.__mirvoTest.simulateBiometry({ kind: 'fingerprint', enrolled: true, deviceIsSecure: true }));
     await page.getByTestId('biometric-authenticate').click();
