@@ -94,7 +94,7 @@ export function devHooks(state: SandboxState): Hono<SandboxEnv> {
     // "agent": null leaves the policy without an agent.
     if (body.agent === null) db.run('UPDATE policies SET agent_id = NULL WHERE id = ?', [policy.id]);
     const services = Array.isArray(body.services) ? (body.services as Record<string, unknown>[]) : [];
-    const fields: [key: string, column: string][] = [['priceTotal', 'price_total'], ['interval', 'interval'], ['description', 'description']];
+    const fields: [key: string, column: string][] = [['priceTotal', 'price_total'], ['interval', 'interval'], ['description', 'description'], ['startDate', 'start_date'], ['endDate', 'end_date']];
     for (const service of services) {
       for (const [key, column] of fields) {
         const value = textOf(service, key);

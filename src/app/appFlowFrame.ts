@@ -14,8 +14,8 @@ export const appFlowFrame: FlowFrame = {
   home() {
     nav.popToFirst();
   },
-  pdf(title, path) {
-    void nav.push(routes.PDFViewerSfScreen, { title, path });
+  pdf(title, path, fileName) {
+    void nav.push(routes.PDFViewerSfScreen, { title, path, ...(fileName !== undefined && { fileName }) });
   },
   async helpFeedback(member) {
     await nav.push(routes.HelpFeedbackScreen, { member });

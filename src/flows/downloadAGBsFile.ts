@@ -21,5 +21,5 @@ export async function downloadAGBsFile(): Promise<void> {
     flowFrame().toast(translateNow('no_internet'), 'long');
     return;
   }
-  await openDocument(path, 'AGBs');
+  await openDocument(path, translateNow('terms_and_conditions'));
 }

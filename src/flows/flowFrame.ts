@@ -10,8 +10,8 @@ export interface FlowFrame {
   signIn(biometric: boolean, userName?: string): void;
   /** Back to the first screen, where a finished flow reports its success. */
   home(): void;
-  /** A PDF (a file path or an address) in the app's viewer. */
-  pdf(title: string, path: string): void;
+  /** A stored PDF in the app's viewer; `fileName` is what it is shared or saved as. */
+  pdf(title: string, path: string, fileName?: string): void;
   /** The help & feedback form inside the app; settles when the user leaves it. */
   helpFeedback(member: Member): Promise<void>;
   /** A short text near the bottom of the screen. */

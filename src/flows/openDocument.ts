@@ -5,9 +5,9 @@ import { translateNow } from '@/i18n/translateNow';
 import { flowFrame } from './flowFrame';
 
 /** A PDF opens in the app's viewer under the title; anything else in the system's app for it. */
-export async function openDocument(path: string, title: string): Promise<void> {
+export async function openDocument(path: string, title: string, fileName?: string): Promise<void> {
   if (isPdfPath(path)) {
-    flowFrame().pdf(title, path);
+    flowFrame().pdf(title, path, fileName);
     return;
   }
   try {

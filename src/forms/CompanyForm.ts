@@ -1,4 +1,4 @@
-import { Util } from '@/rules/Util';
+import { Util, type Translator } from '@/rules/Util';
 import { cleanPhoneNumber } from '@/rules/phoneNumber';
 import { notBlank, notEmpty, type FieldRules } from './formRules';
 
@@ -38,7 +38,7 @@ export function companyBody(values: CompanyValues, mode: 'add' | 'edit'): Record
   return body;
 }
 
-/** The label of a stored company type; empty for an unknown one. */
-export function companyTypeLabel(code: number | string | null): string {
-  return Util.companyTypeList().find((type) => type.code === String(code))?.status ?? '';
+/** The label of a stored company type in the display language; empty for an unknown one. */
+export function companyTypeLabel(code: number | string | null, context: Translator): string {
+  return Util.companyTypeList(context).find((type) => type.code === String(code))?.status ?? '';
 }

@@ -115,11 +115,12 @@ export class Util {
     return entries.map(([key, code]) => ({ status: context.translate(key), code }));
   }
 
-  static companyTypeList(): ChoiceItem[] {
+  /** "AG" and "GmbH" are the legal forms' own names in every language; "Privat" is a word, so it is translated. */
+  static companyTypeList(context: Translator): ChoiceItem[] {
     return [
       { status: 'AG', code: '1' },
       { status: 'GmbH', code: '2' },
-      { status: 'Privat', code: '3' },
+      { status: context.translate('company_type_private'), code: '3' },
     ];
   }
 

@@ -57,7 +57,7 @@ export default function AboutUsScreen() {
             {contactWebsite}
           </ContactRow>
           <ContactRow icon={documentTextOutline} testId="about-agbs" onTap={() => void downloadAGBsFile()}>
-            AGBs
+            {t.translate('terms_and_conditions')}
           </ContactRow>
         </div>
       </IonContent>

@@ -8,9 +8,11 @@ import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyFields } from '@/widgets/form/CompanyFields';
 import type { EditMemberScreenProps } from './EditFamilyMemberScreen';
 import { serverText } from '@/text/serverText';
+import { useLocalizations } from '@/i18n/LocalizationContext';
 
 /** Edits a company; its family status and gender are never sent. */
 export default function EditCompanyMemberScreen({ member }: EditMemberScreenProps) {
+  const l10n = useLocalizations();
   const { save } = useMemberUpdate(member);
   const [initial] = useState<CompanyValues>(() => ({
     companyName: member.companyName ?? '',
@@ -18,7 +20,7 @@ export default function EditCompanyMemberScreen({ member }: EditMemberScreenProp
     phone: member.phoneMobile ?? '',
     email: member.email ?? '',
     companyTypeCode: member.companyType === null ? '' : String(member.companyType),
-    companyType: companyTypeLabel(member.companyType),
+    companyType: companyTypeLabel(member.companyType, l10n),
   }));
 
   return (

@@ -12,6 +12,7 @@ import { householdCosts, type CostGroup, type MemberCosts } from '@/rules/costs/
 import { lineTitle } from '@/rules/costs/householdLine';
 import { monthlyCents, priceCents } from '@/rules/costs/lineStanding';
 import { serverText } from '@/text/serverText';
+import { intervalText } from '@/text/intervalText';
 import { francs } from '@/text/swissAmount';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { CostBar } from '@/widgets/CostBar';
@@ -136,7 +137,7 @@ export default function HouseholdCostsScreen() {
                         </span>
                         <span className="costs__minor">
                           {price === null ? t.translate('line_no_price') : francs(price)}
-                          {line.service.interval ? ` · ${serverText(line.service.interval)}` : ''}
+                          {line.service.interval?.trim() ? ` · ${intervalText(line.service.interval, t)}` : ''}
                         </span>
                         <span className="costs__tag">{t.translate(`line_${reason.replace(/-/g, '_')}`)}</span>
                       </li>

@@ -4,6 +4,7 @@ import { callOutline, documentTextOutline, mailOutline, megaphoneOutline } from 
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { crmBaseUrl } from '@/config/settings';
+import { AgentRepository } from '@/db/repository/AgentRepository';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
@@ -20,12 +21,11 @@ import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
 import { PolicyMark, type Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { urlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
+import { themeColor } from '@/app/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { AppDialogWidget } from '@/widgets/AppDialogWidget';
 import { OfferDialog } from '@/widgets/OfferDialog';
@@ -33,6 +33,8 @@ import { RoundedImage } from '@/widgets/RoundedImage';
 import { SessionListener } from '@/widgets/SessionListener';
 import { ServiceItem } from '@/widgets/item/ServiceItem';
 import { CloseButton } from '@/widgets/CloseButton';
+import { AgentContact } from '@/widgets/AgentContact';
+import { launchAddress } from '@/widgets/launchAddress';
 import './PolicyDetailsScreen.css';
 import { loadInsurerLogo } from '@/caches/insurerLogoCache';
 import { serverText } from '@/text/serverText';
@@ -81,18 +83,12 @@ function ContactRow({ enabled, icon, label, testId, onTap }: { enabled: boolean;
   );
 }
 
-function launch(address: string): void {
-  urlLauncher()
-    .launch(address)
-    .catch((error: unknown) => crashReporter().recordError(error, 'url-launcher'));
-}
-
 function bottomSheetReport(policy: Policy): void {
   // Addresses from the server are opened only when they are what they claim to be.
   const phone = dialAddress(policy.companyPhone);
   const email = mailAddress(policy.companyEmail);
-  const contactPhone = () => (phone !== null ? launch(phone) : ToastMessage.showToast(translateNow('company_no_phone')));
-  const contactEmail = () => (email !== null ? launch(email) : ToastMessage.showToast(translateNow('company_no_email')));
+  const contactPhone = () => (phone !== null ? launchAddress(phone) : ToastMessage.showToast(translateNow('company_no_phone')));
+  const contactEmail = () => (email !== null ? launchAddress(email) : ToastMessage.showToast(translateNow('company_no_email')));
   new AppDialogWidget({
     variant: 'sheet',
     animationDuration: 220,
@@ -122,6 +118,9 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
   const lines = useMemo(() => (services === undefined ? undefined : yearlyTotal(services, today())), [services]);
   // No member (or a failed read) just hides the compare button.
   const member = useMirror(() => new MemberRepository().getMember(memberUid).catch(() => null), [memberUid], [mirrorTables.members]).value;
+  const agentId = policy.agentId;
+  // A policy without an agent, or an agent row that is missing, shows no agent.
+  const agent = useMirror(() => (agentId === null ? Promise.resolve(null) : new AgentRepository().getAgent(agentId).catch(() => null)), [agentId], [mirrorTables.agents]).value;
 
   useEffect(() => {
     let open = true;
@@ -173,7 +172,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
             </span>
             <span className="policy-details__tile-label">{t.translate('report')}</span>
           </AppCard>
-          <AppCard className="policy-details__tile policy-details__tile--total" color="var(--accent-text-color)" elevation={8} testId="tile-total">
+          <AppCard className="policy-details__tile policy-details__tile--total" color={themeColor.accentFill} elevation={8} testId="tile-total">
             <span className="policy-details__total" data-testid="policy-total" style={{ fontSize: fittedSize(totalText) }}>
               {totalText ?? <IonSpinner name="crescent" color="light" />}
             </span>
@@ -199,6 +198,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
             </>
           )}
         </div>
+        {agent && <AgentContact agent={agent} />}
       </IonContent>
       {(hasAgent || (comparable && member)) && (
         <IonFooter className="policy-details__footer">

@@ -50,3 +50,14 @@ export function paymentsPerYear(interval: string | null | undefined): number | n
 
 /** Every interval text recognised, as stored (for the documentation of what the app accepts). */
 export const knownIntervalWords: readonly string[] = Object.keys(PAYMENTS_PER_YEAR);
+
+/** The word of a recognised interval, by how many payments a year it means. */
+export type IntervalWord = 'monthly' | 'quarterly' | 'half_yearly' | 'yearly';
+
+const WORD_BY_PAYMENTS: Readonly<Record<number, IntervalWord>> = { 12: 'monthly', 4: 'quarterly', 2: 'half_yearly', 1: 'yearly' };
+
+/** Which of the app's own interval words an interval text means, or null when it is not one we know. */
+export function intervalWord(interval: string | null | undefined): IntervalWord | null {
+  const times = paymentsPerYear(interval);
+  return times === null ? null : WORD_BY_PAYMENTS[times];
+}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppButton } from '@/widgets/AppButton';
 import { CityLookup } from '@/api/CityLookup';
-import { companyRules, type CompanyField, type CompanyValues } from '@/forms/CompanyForm';
+import { companyRules, companyTypeLabel, type CompanyField, type CompanyValues } from '@/forms/CompanyForm';
 import { useFormFields } from '@/forms/useFormFields';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
@@ -47,9 +47,10 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
     <MemberForm testId="company-form" picture={picture} onPicture={setPicture} member={member} onSubmit={save}>
       <FormMenuField
         label={l10n.translate('company_type')}
-        value={values.companyType}
+        // Shown from the code, so a change of language relabels a type already chosen.
+        value={companyTypeLabel(values.companyTypeCode, l10n) || values.companyType}
         invalid={errors.companyType !== undefined}
-        items={Util.companyTypeList()}
+        items={Util.companyTypeList(l10n)}
         onSelect={(item) => update({ companyType: item.status, companyTypeCode: item.code })}
         testId="company-type"
       />

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { FileDownloader } from '@/api/FileDownloader';
 import { openDocument } from '@/flows/openDocument';
 import { translateNow } from '@/i18n/translateNow';
+import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyFile } from '@/models/File';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
@@ -29,7 +30,9 @@ async function existFile(file: PolicyFile): Promise<boolean> {
 
 /** One document of a policy: whether it is on the device, and a tap that fetches it if needed and opens it. */
 export function PolicyFileItem({ file, policyCategory, progressDialog, onChange, revision = 0 }: PolicyFileItemProps) {
+  const t = useLocalizations();
   const [stored, setStored] = useState<boolean | null>(null);
+  const title = serverText(file.description ?? file.name ?? '');
 
   // Checked again after every download, so a finished one loses its mark.
   useEffect(() => {
@@ -54,7 +57,8 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange,
       progressDialog.hide();
     }
     if (path === null) ToastMessage.showToast(translateNow('no_internet'), 'long');
-    else await openDocument(path, translateNow('my_policy'));
+    // The viewer names the document the user tapped, and shares or saves it under its own file name.
+    else await openDocument(path, title || translateNow('my_policy'), file.name ?? undefined);
   };
 
   return (
@@ -62,7 +66,17 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange,
       {stored !== null && (
         <div className="policy-file-item__row" data-stored={stored}>
           <IonIcon className="policy-file-item__leading" icon={documentTextOutline} aria-hidden="true" />
-          <span className="policy-file-item__title">{serverText(file.description ?? file.name)}</span>
+          <span className="policy-file-item__text">
+            <span className="policy-file-item__title">{title}</span>
+            {stored ? (
+              <span className="policy-file-item__saved" data-testid="policy-file-saved">
+                <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+                {t.translate('document_saved')}
+              </span>
+            ) : (
+              <span className="visually-hidden">{t.translate('document_not_saved')}</span>
+            )}
+          </span>
           {!stored && <IonIcon className="policy-file-item__download" icon={cloudDownloadOutline} aria-hidden="true" data-testid="policy-file-download" />}
         </div>
       )}

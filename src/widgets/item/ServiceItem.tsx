@@ -4,6 +4,8 @@ import type { Service } from '@/models/Service';
 import { AppCard } from '@/widgets/AppCard';
 import './ServiceItem.css';
 import { serverText } from '@/text/serverText';
+import { intervalText } from '@/text/intervalText';
+import { lineDateText } from '@/text/lineDateText';
 
 export interface ServiceItemProps {
   service: Service;
@@ -11,7 +13,7 @@ export interface ServiceItemProps {
   note?: string;
 }
 
-/** One coverage line of a policy: title and premium, payment interval and currency. */
+/** One coverage line of a policy: title and premium, payment interval and currency, start and end. */
 export function ServiceItem({ service, note }: ServiceItemProps) {
   const t = useLocalizations();
   const code = serverText(service.branchServiceCode ?? '');
@@ -30,7 +32,7 @@ export function ServiceItem({ service, note }: ServiceItemProps) {
       <div className="service-item__row service-item__row--second">
         <span className="service-item__interval">
           <strong>{t.translate('payment')}: </strong>
-          {serverText(service.interval ?? ' ')}
+          <span data-testid="service-interval">{intervalText(service.interval, t) ?? ' '}</span>
           {note && (
             <span className="service-item__note" data-testid="service-note">
               {note}
@@ -39,6 +41,16 @@ export function ServiceItem({ service, note }: ServiceItemProps) {
         </span>
         <span className="service-item__currency">CHF</span>
       </div>
+      <dl className="service-item__dates">
+        <div className="service-item__date">
+          <dt>{t.translate('line_start')}</dt>
+          <dd data-testid="service-start">{lineDateText(service.startDate, 'start', t.languageCode, t)}</dd>
+        </div>
+        <div className="service-item__date">
+          <dt>{t.translate('line_end')}</dt>
+          <dd data-testid="service-end">{lineDateText(service.endDate, 'end', t.languageCode, t)}</dd>
+        </div>
+      </dl>
     </AppCard>
   );
 }

@@ -2,6 +2,11 @@ import { companyBody, companyRules, companyTypeLabel, type CompanyValues } from 
 import { familyMemberBody, familyMemberRules, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { ownProfileBody, ownProfileRules, type OwnProfileValues } from '@/forms/OwnProfileForm';
 import { invalidFields } from '@/forms/formRules';
+import type { Translator } from '@/rules/Util';
+import english from '@/i18n/lang/en.json';
+import german from '@/i18n/lang/de.json';
+
+const table = (texts: Record<string, string>): Translator => ({ translate: (key) => texts[key] ?? '[key_not_found]' });
 
 const family: FamilyMemberValues = {
   gender: 'Female', genderCode: 'f', firstName: 'Mia', lastName: 'Muster', birthday: '03.05.2012', birthdayValue: '2012-05-03', status: 'Daughter', familyStatusCode: '3',
@@ -55,13 +60,14 @@ describe('company form', () => {
   });
 
   it.each([
-    [1, 'AG'],
-    [2, 'GmbH'],
-    [3, 'Privat'],
-    [7, ''],
-    [null, ''],
-  ])('stored company type %s shows "%s"', (code, label) => {
-    expect(companyTypeLabel(code)).toBe(label);
+    [1, 'AG', 'AG'],
+    [2, 'GmbH', 'GmbH'],
+    [3, 'Private', 'Privat'],
+    [7, '', ''],
+    [null, '', ''],
+  ])('stored company type %s shows "%s" in English and "%s" in German', (code, inEnglish, inGerman) => {
+    expect(companyTypeLabel(code, table(english))).toBe(inEnglish);
+    expect(companyTypeLabel(code, table(german))).toBe(inGerman);
   });
 });
 

@@ -48,10 +48,10 @@ describe('member card mandate button', () => {
 });
 
 describe('terms link', () => {
-  it('opens the stored terms titled "AGBs"', async () => {
+  it('opens the stored terms titled in the display language', async () => {
     await files().write('/documents/agbs.pdf', new Blob(['%PDF-1.4']));
     await downloadAGBsFile();
-    expect(currentStack().at(-1)?.props).toEqual({ title: 'AGBs', path: '/documents/agbs.pdf' });
+    expect(currentStack().at(-1)?.props).toEqual({ title: 'Terms and conditions', path: '/documents/agbs.pdf' });
   });
 
   it('says there is no internet when the terms were never downloaded', async () => {

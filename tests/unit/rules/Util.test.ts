@@ -110,10 +110,10 @@ describe('Util', () => {
       '<mother>=1',
       '<other>=6',
     ]);
-    expect(Util.companyTypeList()).toEqual([
+    expect(Util.companyTypeList(labels)).toEqual([
       { status: 'AG', code: '1' },
       { status: 'GmbH', code: '2' },
-      { status: 'Privat', code: '3' },
+      { status: '<company_type_private>', code: '3' },
     ]);
   });
 
