@@ -10,7 +10,7 @@ const importsOf = (folders) => ({
   message: `This folder sits below ${folders.join(', ')}: imports must point down the layers.`,
 });
 const uiFolders = ['app', 'widgets', 'screens'];
-const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'notification', 'session', 'rules', 'text', 'forms', 'caches', 'flows', 'hooks'];
+const belowUi = ['db', 'models', 'api', 'platform', 'config', 'i18n', 'notification', 'session', 'rules', 'text', 'forms', 'caches', 'flows', 'hooks', 'reminders'];
 
 
 export default tseslint.config(

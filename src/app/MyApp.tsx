@@ -31,6 +31,11 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
     .then(() => preferences().restored())
     .then((restored) => (restored.includes(PreferenceKeys.settingsLanguage) ? applyLanguage() : undefined))
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
+  // Reminders read the mirror and lead to screens, as push messages do: with the second stage.
+  void whenIonicFrame()
+    .then(() => Promise.all([import('@/notification/watchCoverReminders'), import('./reminderFrame')]))
+    .then(([watch, { reminderFrame }]) => watch.watchCoverReminders(reminderFrame))
+    .catch((error: unknown) => crashReporter().recordError(error, 'reminders'));
   if (!hasPushMessaging()) return;
   const push = pushMessaging();
   void keepPushToken(push);

@@ -5,6 +5,8 @@ export const PreferenceKeys = {
   settingsNotifications: 'settings_notifications',
   /** Biometric re-login accepts the biometric only, not the device passcode. */
   settingsBiometrics: 'settings_biometrics',
+  /** Reminders before a cover ends, as local notifications; absent means off. */
+  settingsReminders: 'settings_reminders',
   /** Absent until the first start has wiped what an earlier installation left. */
   firstRun: 'first_run',
   /** A push message opened the app: home opens on the member it named. */

@@ -1,13 +1,16 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import { chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
+import { alarmOutline, chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { useMyApp } from '@/app/MyAppContext';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { preferences } from '@/platform/preferences/Preferences';
 import { hasPushMessaging, pushMessaging, type PushPermission } from '@/platform/push/PushMessaging';
+import { reminders, type ReminderPermission } from '@/platform/reminders/Reminders';
+import { remindersOn } from '@/reminders/coverReminderSchedule';
+import { turnRemindersOff, turnRemindersOn } from '@/reminders/reminderSetting';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { requestAccountDeletion } from '@/flows/requestAccountDeletion';
@@ -23,6 +26,9 @@ interface StoredSettings {
   biometrics: boolean;
   /** Null when the platform could not tell. */
   push: PushPermission | null;
+  reminders: boolean;
+  /** Null when the platform could not tell. */
+  reminderPermission: ReminderPermission | null;
 }
 
 async function readSettings(): Promise<StoredSettings> {
@@ -32,8 +38,16 @@ async function readSettings(): Promise<StoredSettings> {
     notifications: (await store.getBool(PreferenceKeys.settingsNotifications)) ?? true,
     biometrics: (await store.getBool(PreferenceKeys.settingsBiometrics)) ?? true,
     push: hasPushMessaging() ? await pushMessaging().permission().catch(() => null) : 'unavailable',
+    reminders: await remindersOn(),
+    reminderPermission: await reminders().permission().catch(() => null),
   };
 }
+
+/** Why the reminder switch cannot be moved, where it cannot. */
+const REMINDER_NOTES: Partial<Record<ReminderPermission, string>> = {
+  unavailable: 'reminders_unavailable_browser',
+  denied: 'reminders_permission_denied',
+};
 
 /** Why the push switch cannot be moved here: the phone's system settings decide. */
 const PUSH_NOTES: Record<PushPermission, string> = {
@@ -59,7 +73,7 @@ interface ToggleRowProps {
   subtitle?: string;
   checked: boolean;
   disabled?: boolean;
-  onChange?: (checked: boolean) => void;
+  onChange?: (checked: boolean, toggle: HTMLIonToggleElement) => void;
   testId: string;
 }
 
@@ -73,7 +87,7 @@ function ToggleRow({ icon, title, subtitle, checked, disabled = false, onChange,
       checked={checked}
       disabled={disabled}
       data-testid={testId}
-      onIonChange={(event) => onChange?.(event.detail.checked)}
+      onIonChange={(event) => onChange?.(event.detail.checked, event.target)}
     >
       <span className="settings__toggle-label">
         <IonIcon icon={icon} className="settings__icon" aria-hidden="true" />
@@ -162,6 +176,17 @@ export default function SettingsScreen() {
         ),
     });
 
+  const changeReminders = async (value: boolean, toggle: HTMLIonToggleElement) => {
+    let permission = settings?.reminderPermission ?? null;
+    if (value) permission = await turnRemindersOn();
+    else await turnRemindersOff();
+    const on = value && permission === 'granted';
+    // Refused: the switch the user moved goes back, where the focus still is.
+    if (!on) toggle.checked = false;
+    setSettings((previous) => previous && { ...previous, reminders: on, reminderPermission: permission });
+  };
+  const reminderNote = settings?.reminderPermission ? REMINDER_NOTES[settings.reminderPermission] : undefined;
+
   const changeBiometrics = async (value: boolean) => {
     await preferences().setBool(PreferenceKeys.settingsBiometrics, value);
     setSettings((previous) => previous && { ...previous, biometrics: value });
@@ -201,6 +226,20 @@ export default function SettingsScreen() {
             {settings.push && (
               <p className="settings__note" data-testid="settings-notifications-note">
                 {t.translate(PUSH_NOTES[settings.push])}
+              </p>
+            )}
+            <ToggleRow
+              icon={alarmOutline}
+              title={t.translate('reminders_setting')}
+              subtitle={t.translate('reminders_description')}
+              checked={settings.reminders && settings.reminderPermission === 'granted'}
+              disabled={reminderNote !== undefined}
+              testId="settings-reminders"
+              onChange={(checked, toggle) => void changeReminders(checked, toggle)}
+            />
+            {reminderNote && (
+              <p className="settings__note" data-testid="settings-reminders-note">
+                {t.translate(reminderNote)}
               </p>
             )}
             <h2 className="settings__section">{t.translate('secure')}</h2>

@@ -9,6 +9,7 @@ import { AppSession, type SessionKey } from './AppSession';
 import { clearImageCaches } from '@/caches/imageCache';
 import { MirrorFreshness } from './MirrorFreshness';
 import { wipeHomeSnapshot } from './homeSnapshot';
+import { cancelCoverReminders } from '@/reminders/coverReminderSchedule';
 
 /** Ends the session's access: without these the next request carries "Bearer null". */
 const SESSION_ACCESS_KEYS: readonly SessionKey[] = ['token', 'expiresAt', 'fcmtoken'];
@@ -37,7 +38,7 @@ async function deletePushToken(): Promise<void> {
 /**
  * Removes everything of the logged-out account from the device: a new session generation first
  * (replies still under way then write nothing), the session keys, the mirror (also from the
- * database file) and when it was last updated, the home snapshot, the documents directory, the picture caches, the push marks and the push token.
+ * database file) and when it was last updated, the home snapshot, the documents directory, the picture caches, the push marks, the push token and the reminders.
  * A step that fails is recorded and the others still run: a logout never stops half-way.
  */
 export async function wipeDevice(secure: boolean): Promise<void> {
@@ -52,6 +53,8 @@ export async function wipeDevice(secure: boolean): Promise<void> {
     ['pictures', clearImageCaches],
     ['preferences', removeAccountPreferences],
     ['push token', deletePushToken],
+    // Reminders name the household's insurers and lines, even on a locked screen.
+    ['reminders', cancelCoverReminders],
   ];
   for (const [name, step] of steps) {
     try {

@@ -11,6 +11,7 @@ import { useOrientation, RecordingOrientation } from '@/platform/orientation/Ori
 import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { useFiles } from '@/platform/files/Files';
 import { MemoryFileExport, useFileExport } from '@/platform/fileExport/FileExport';
+import { MemoryReminders, useReminders } from '@/platform/reminders/Reminders';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { useBiometrics } from '@/platform/biometrics/Biometrics';
 import { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   useUrlLauncher(new RecordingUrlLauncher());
   useFiles(new MemoryFileStore());
   useFileExport(new MemoryFileExport());
+  useReminders(new MemoryReminders());
   useImagePicker(new ScriptedImagePicker());
   // A phone with an enrolled fingerprint; a test of another device sets its own.
   useBiometrics(new ScriptedBiometrics());

@@ -15,6 +15,13 @@ export interface EndingLine<L extends { service: Service } = HouseholdLine> {
   daysLeft: number;
 }
 
+/** The end day of a cover that can end: not the brokerage fee, readable dates, an end set; else null. */
+export function coverEnd(service: Service): DayNumber | null {
+  if (service.branchServiceCode === BROKERAGE_FEE_CODE) return null;
+  const dates = coverageDates(service.startDate, service.endDate);
+  return dates.known ? dates.end : null;
+}
+
 /**
  * Lines whose end day is within the next 90 days, or passed at most 30 days ago, soonest first.
  * The brokerage fee and lines with unreadable dates are not listed.
@@ -22,11 +29,10 @@ export interface EndingLine<L extends { service: Service } = HouseholdLine> {
 export function endingSoon<L extends { service: Service }>(lines: readonly L[], day: DayNumber): EndingLine<L>[] {
   const list: EndingLine<L>[] = [];
   for (const line of lines) {
-    if (line.service.branchServiceCode === BROKERAGE_FEE_CODE) continue;
-    const dates = coverageDates(line.service.startDate, line.service.endDate);
-    if (!dates.known || dates.end === null) continue;
-    const daysLeft = dates.end - day;
-    if (daysLeft <= ENDING_WITHIN_DAYS && daysLeft >= -ENDED_SHOWN_DAYS) list.push({ line, end: dates.end, daysLeft });
+    const end = coverEnd(line.service);
+    if (end === null) continue;
+    const daysLeft = end - day;
+    if (daysLeft <= ENDING_WITHIN_DAYS && daysLeft >= -ENDED_SHOWN_DAYS) list.push({ line, end, daysLeft });
   }
   return list.sort((a, b) => a.end - b.end);
 }
