@@ -3,7 +3,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './app/theme.css';
+import './app/colorSchemes.css';
 // What the copy of home's first frame needs from its first paint on (the snapshot view's sheets).
 import './widgets/HomeSnapshotView.css';
 import './widgets/item/MemberItem.css';

@@ -14,7 +14,6 @@ import { localeFromPreference, resolveDeviceLocale } from '@/i18n/localeResoluti
 import { setCurrentLanguage, type LanguageCode } from '@/i18n/currentLanguage';
 import { setActiveLocalizations } from '@/i18n/translateNow';
 import { preferences } from '@/platform/preferences/Preferences';
-import { orientation } from '@/platform/orientation/Orientation';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { keepPushToken } from './pushToken';
@@ -82,10 +81,6 @@ export function MyApp() {
 
   useEffect(() => installBackButton(), []);
   useEffect(() => installBrowserBackKeysOnWeb(), []);
-
-  useEffect(() => {
-    void orientation().lockPortrait();
-  });
 
   // Until the new table is loaded the previous one stays on screen; before the first one there is
   // none to keep, so a file that cannot be read gives the built-in English table instead.

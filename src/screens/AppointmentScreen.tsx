@@ -16,6 +16,7 @@ import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
+import { themeColor } from '@/app/theme';
 import { AppCard } from '@/widgets/AppCard';
 import { MandateCancelledDialog } from '@/widgets/MandateCancelledDialog';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -88,7 +89,7 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
                 return (
                   <AppCard
                     key={`${reason.code}-${index}`}
-                    color={selected ? 'var(--main-color)' : '#fff'}
+                    color={selected ? themeColor.main : themeColor.surface}
                     elevation={selected ? 4 : 2}
                     margin="0 0 10px"
                     className={`appointment__reason${selected ? ' appointment__reason--selected' : ''}`}

@@ -7,7 +7,7 @@ import 'swiper/css';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -189,7 +189,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               actions={<HomeHouseholdSummary ready={liveReady} />}
               leading={
                 <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
-                  <IonIcon aria-hidden="true" icon={menu} style={{ color: mainColor }} />
+                  <IonIcon aria-hidden="true" icon={menu} style={{ color: themeColor.main }} />
                 </button>
               }
             />

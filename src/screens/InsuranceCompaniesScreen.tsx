@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -8,7 +8,6 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { loadCompanies } from '@/flows/lookupFlow';
 import { useLookupList } from '@/widgets/useLookupList';
 import type { Member } from '@/models/Member';
-import { orientation } from '@/platform/orientation/Orientation';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -35,11 +34,6 @@ export default function InsuranceCompaniesScreen({ member }: InsuranceCompaniesS
   const [text, setText] = useState('');
 
   useScreenBackHandler(anchor, onWillPop);
-
-  // The signature screen below this one holds the landscape lock until the flow ends.
-  useEffect(() => {
-    void orientation().lockPortrait();
-  });
 
   const { list: companies, loading } = useLookupList(() => loadCompanies(), []);
 

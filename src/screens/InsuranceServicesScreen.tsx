@@ -18,7 +18,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppCard } from '@/widgets/AppCard';
 import { CompanyLogoCard } from '@/widgets/CompanyLogoCard';
 import { SessionListener } from '@/widgets/SessionListener';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import './InsuranceCategoriesScreen.css';
 import './InsuranceServicesScreen.css';
 
@@ -69,7 +69,7 @@ export default function InsuranceServicesScreen({ member, company, category }: I
                   return (
                     <AppCard
                       key={service.serviceId}
-                      color={selected ? mainColor : '#fff'}
+                      color={selected ? themeColor.main : themeColor.surface}
                       elevation={selected ? 6 : 4}
                       margin="0 0 10px"
                       className={`services__entry${selected ? ' services__entry--selected' : ''}`}

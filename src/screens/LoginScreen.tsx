@@ -3,7 +3,7 @@ import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { accentTextColor, mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { loginFlow } from '@/flows/loginFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { loginErrorMessage } from '@/text/loginErrorMessage';
@@ -141,13 +141,13 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
         >
           {t.translate('remember_me')}
         </IonCheckbox>
-        <AppButton type="submit" testId="login-submit" text={t.translate('login_button')} textColor="#fff" backgroundColor={mainColor} onPressed={() => undefined} />
+        <AppButton type="submit" testId="login-submit" text={t.translate('login_button')} textColor={themeColor.onMain} backgroundColor={themeColor.main} onPressed={() => undefined} />
       </div>
       <div className="login__bottom">
         <hr className="login__divider" />
         <p className="login__register">
           <span>{t.translate('no_account')}</span>{' '}
-          <button type="button" className="login__register-link" data-testid="login-register" style={{ color: accentTextColor }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
+          <button type="button" className="login__register-link" data-testid="login-register" style={{ color: themeColor.accentText }} onClick={() => void nav.push(routes.RegisterScreen, {})}>
             {t.translate('register')}
           </button>
         </p>

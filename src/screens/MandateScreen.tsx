@@ -4,7 +4,7 @@ import { alertCircleOutline, close } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { PolicyAddition } from '@/flows/PolicyAddition';
 import { crmBaseUrl } from '@/config/settings';
 import type { AddPolicyBody } from '@/rules/addPolicyBody';
@@ -96,7 +96,7 @@ export default function MandateScreen({ mandate, member, body }: MandateScreenPr
               </p>
               <div className="mandate__failed-actions">
                 <AppButton text={t.translate('retry')} onPressed={addPolicy} testId="mandate-retry" />
-                <AppButton text={t.translate('back_to_home')} textColor={mainColor} backgroundColor="#fff" onPressed={() => nav.popToFirst()} testId="mandate-home" />
+                <AppButton text={t.translate('back_to_home')} textColor={themeColor.main} backgroundColor={themeColor.surface} onPressed={() => nav.popToFirst()} testId="mandate-home" />
               </div>
             </div>
           )}

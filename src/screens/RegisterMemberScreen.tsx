@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { RegisterManager } from '@/session/RegisterManager';
 import { RegisterPicture } from '@/session/RegisterPicture';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -70,7 +70,7 @@ export default function RegisterMemberScreen() {
       <h1 className="account-form__heading">{t.translate('personal_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
       <button type="button" className="account-form__picture" data-testid="register-picture" onClick={pickImage}>
-        <CircleImage width={112} height={112} ringWidth={2} borderColor={mainColor}>
+        <CircleImage width={112} height={112} ringWidth={2} borderColor={themeColor.main}>
           <img src={imageUrl ?? PLACEHOLDER} alt="" className="account-form__picture-image" data-testid="register-picture-image" />
         </CircleImage>
         <span className="account-form__hint">{t.translate('profile_picture')}</span>

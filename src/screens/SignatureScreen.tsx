@@ -3,7 +3,7 @@ import { IonCheckbox, IonContent } from '@ionic/react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { accentTextColor, mainColor } from '@/app/theme';
+import { mainColor, themeColor } from '@/app/theme';
 import { failureText, type ApiResult } from '@/flows/callApi';
 import { signMandateFlow } from '@/flows/signMandateFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -202,7 +202,7 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
             <AppCard elevation={6} onClick={() => setTyping(!typing)} className="signature__button" testId="signature-mode">
               {t.translate(typing ? 'sign_by_drawing' : 'sign_by_typing')}
             </AppCard>
-            <AppCard elevation={6} color={accentTextColor} onClick={next} className="signature__button signature__button--next" testId="signature-next">
+            <AppCard elevation={6} color={themeColor.accentFill} onClick={next} className="signature__button signature__button--next" testId="signature-next">
               {t.translate('next')}
             </AppCard>
           </div>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mainColor } from '@/app/theme';
+import { mainColor, themeColor } from '@/app/theme';
 import { failureText } from '@/flows/callApi';
 import { resendRegistrationCode, verifyRegistrationCode } from '@/flows/registrationFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -88,9 +88,9 @@ export default function VerifyRegisterScreen() {
         <AppButton
           testId="resend-code"
           text={`${t.translate('resend_code')} ${countdown}`}
-          backgroundColor={resendAllowed ? mainColor : RESEND_GREY}
+          backgroundColor={resendAllowed ? themeColor.main : RESEND_GREY}
           // Dark text on the grey: white on it would be unreadable (2.7:1).
-          textColor={resendAllowed ? '#fff' : mainColor}
+          textColor={resendAllowed ? themeColor.onMain : mainColor}
           onPressed={() => {
             if (resendAllowed) void resendCode();
           }}

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { BACK_RESULT, nav } from '@/app/navigation/nav';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 
 export interface AppBarPrimaryProps {
@@ -19,17 +19,17 @@ export interface AppBarPrimaryProps {
 }
 
 /** The title bar of every screen: centred title, icons in the main colour. */
-export function AppBarPrimary({ title, actions, automaticallyImplyLeading = true, bacgroundColor = '#fff', bottom, elevation = 0, leading, onBack }: AppBarPrimaryProps) {
+export function AppBarPrimary({ title, actions, automaticallyImplyLeading = true, bacgroundColor = themeColor.background, bottom, elevation = 0, leading, onBack }: AppBarPrimaryProps) {
   const t = useLocalizations();
   const showBack = leading === undefined && automaticallyImplyLeading && nav.depth() > 1;
   return (
     <IonHeader className="app-bar" style={{ boxShadow: elevation > 0 ? `0 2px ${elevation * 2}px rgba(0,0,0,0.15)` : 'none' }}>
-      <IonToolbar style={{ '--background': bacgroundColor, '--color': mainColor, '--border-width': 0 } as CSSProperties}>
+      <IonToolbar style={{ '--background': bacgroundColor, '--color': themeColor.main, '--border-width': 0 } as CSSProperties}>
         <IonButtons slot="start">
           {leading ??
             (showBack && (
               <IonButton aria-label={t.translate('back')} data-testid="app-bar-back" onClick={onBack ?? (() => nav.pop(BACK_RESULT))}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: mainColor }} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: themeColor.main }} />
               </IonButton>
             ))}
         </IonButtons>

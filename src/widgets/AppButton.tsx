@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 
 export interface AppButtonProps {
   text: ReactNode;
@@ -12,7 +12,7 @@ export interface AppButtonProps {
 }
 
 /** The full-width action button. */
-export function AppButton({ text, textColor = '#fff', backgroundColor = mainColor, onPressed, testId, type = 'button' }: AppButtonProps) {
+export function AppButton({ text, textColor = themeColor.onMain, backgroundColor = themeColor.main, onPressed, testId, type = 'button' }: AppButtonProps) {
   return (
     <button
       type={type}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { accentColor } from '@/app/theme';
+import { accentColor, themeColor } from '@/app/theme';
 
 export interface AppCardProps {
   children: ReactNode;
@@ -19,7 +19,7 @@ export interface AppCardProps {
 }
 
 /** The rounded card. */
-export function AppCard({ children, color = '#fff', margin, radius = 10, elevation = 0, highlighted = false, className, onClick, pressed, testId, style }: AppCardProps) {
+export function AppCard({ children, color = themeColor.surface, margin, radius = 10, elevation = 0, highlighted = false, className, onClick, pressed, testId, style }: AppCardProps) {
   return (
     <div
       className={`app-card${highlighted ? ' app-card--highlighted' : ''}${className ? ` ${className}` : ''}`}

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { add, menu } from 'ionicons/icons';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import type { HomeSnapshot } from '@/session/homeSnapshot';
 import { useHeldTap } from '@/hooks/useHeldTap';
@@ -63,7 +63,7 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
       <div className="home__behind">
         <header className="home__bar">
           <button type="button" className="home__menu" aria-label={t.translate('menu')} aria-expanded={false} data-testid="open-drawer">
-            <PlainIcon icon={menu} style={{ color: mainColor }} />
+            <PlainIcon icon={menu} style={{ color: themeColor.main }} />
           </button>
           <h1 className="home__title">
             <img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />

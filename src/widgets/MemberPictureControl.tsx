@@ -5,7 +5,7 @@ import { AppSelectImage } from './AppSelectImage';
 import { CircleImage } from './CircleImage';
 import { useObjectUrl } from './useObjectUrl';
 import './MemberPictureControl.css';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
@@ -41,7 +41,7 @@ export function MemberPictureControl({ picked, onPicked, member }: MemberPicture
   return (
     <div className="member-picture">
       <button type="button" className="member-picture__button" data-testid="member-picture" aria-label={l10n.translate('profile_picture')} onClick={choose}>
-        <CircleImage width={SIZE} height={SIZE} ringWidth={3} borderColor={mainColor}>
+        <CircleImage width={SIZE} height={SIZE} ringWidth={3} borderColor={themeColor.main}>
           {image}
         </CircleImage>
         <span className="member-picture__badge" aria-hidden="true">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { accentColor, accentTextColor } from '@/app/theme';
+import { accentColor, themeColor } from '@/app/theme';
 import { offer, type OfferAnswer } from '@/flows/offerFlow';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -55,7 +55,7 @@ function OfferDialogContent({ policyCategory, close }: { policyCategory: PolicyC
         ) : (
           <>
             <AppButton text={t.translate('yes')} testId="offer-yes" onPressed={() => void answer(1)} />
-            <AppButton text={t.translate('no')} testId="offer-no" backgroundColor={accentTextColor} onPressed={() => void answer(2)} />
+            <AppButton text={t.translate('no')} testId="offer-no" textColor="#fff" backgroundColor={themeColor.accentFill} onPressed={() => void answer(2)} />
           </>
         )}
       </div>

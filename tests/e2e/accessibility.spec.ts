@@ -13,10 +13,14 @@ let page: Page;
 
 afterAll(closeBrowser);
 
-beforeEach(async () => {
-  await resetSandbox();
-  ({ context, page } = await newPhone(GERMAN));
-});
+beforeEach(resetSandbox);
+
+/** Each test of the block starts on a new phone with these settings. */
+function onNewPhones(options: Parameters<typeof newPhone>[0]): void {
+  beforeEach(async () => {
+    ({ context, page } = await newPhone(options));
+  });
+}
 
 afterEach(async () => {
   await context.close();
@@ -44,7 +48,10 @@ async function openFromDrawer(entry: string, screen: string): Promise<void> {
   await onTop(screen);
 }
 
-describe('every screen in German passes axe', () => {
+// The whole walk once per colour setting of the phone.
+describe.each(['light', 'dark'] as const)('every screen in German passes axe, %s', (colorScheme) => {
+  onNewPhones({ ...GERMAN, colorScheme });
+
   it('before login: launch, login, password recovery and every registration step', async () => {
     await openApp(page);
     await page.getByTestId('create-account').waitFor();
@@ -235,6 +242,8 @@ function cutTexts(selectors: string[]): Promise<string[]> {
 }
 
 describe('text at 200 %', () => {
+  onNewPhones(GERMAN);
+
   it('grows with the root font size; names, amounts and field labels stay whole', async () => {
     await loginAsDemo(page);
     await page.evaluate(() => {

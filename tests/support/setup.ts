@@ -7,7 +7,6 @@ import { useNetwork, FixedNetwork } from '@/platform/network/Network';
 import { useCrashReporter, MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { usePushMessaging } from '@/platform/push/PushMessaging';
 import { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
-import { useOrientation, RecordingOrientation } from '@/platform/orientation/Orientation';
 import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { useFiles } from '@/platform/files/Files';
 import { MemoryFileExport, useFileExport } from '@/platform/fileExport/FileExport';
@@ -38,7 +37,6 @@ beforeEach(async () => {
   useNetwork(new FixedNetwork('wifi'));
   useCrashReporter(new MemoryCrashReporter());
   usePushMessaging(new MemoryPushMessaging());
-  useOrientation(new RecordingOrientation());
   useUrlLauncher(new RecordingUrlLauncher());
   useFiles(new MemoryFileStore());
   useFileExport(new MemoryFileExport());

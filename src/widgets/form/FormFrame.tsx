@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { themeColor } from '@/app/theme';
 import { close as closeIcon } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Components } from '@/widgets/Components';
@@ -30,7 +31,7 @@ export function FormFrame({ title, testId, progress, cancellable = false, classN
         actions={
           cancellable && (
             <IonButton aria-label={t.translate('cancel_registration')} data-testid="register-cancel" onClick={() => Components.notMeAlertDialog()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} style={{ color: '#676c79' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} style={{ color: themeColor.mutedText }} />
             </IonButton>
           )
         }

@@ -1,7 +1,7 @@
 import { documentTextOutline, personAddOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { openMemberMandate } from '@/flows/openMemberMandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -31,7 +31,7 @@ export function MemberItem({ member, progressDialog }: MemberItemProps) {
   return (
     <div className="member-item" data-testid={`member-item-${uid}`}>
       <button type="button" className="member-item__picture" aria-label={t.translateParams('edit_profile_of', { name: member.displayName })} onClick={() => void nav.push(editScreenOf(member), { member })}>
-        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
+        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={themeColor.main}>
           <AppMemberImage memberuid={uid} updatedAt={member.updatedAt} size={72} />
         </CircleImage>
       </button>

@@ -4,7 +4,7 @@ import { checkmarkCircle, hourglassOutline, informationCircle, notifications } f
 import { nav } from '@/app/navigation/nav';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { routes } from '@/app/navigation/routes';
-import { accentColor } from '@/app/theme';
+import { accentColor, themeColor } from '@/app/theme';
 import { crmBaseUrl } from '@/config/settings';
 import { policyMarks } from '@/db/policyMarks';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -28,7 +28,6 @@ export interface PolicyItemProps {
 }
 
 const GREY = '#9aa0b4';
-const WHITE = '#ffffff';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 // Each icon carries its meaning as text (the translation key) for screen readers.
@@ -73,7 +72,9 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
       setTimeout(() => {
         const card = tinted.current?.firstElementChild as HTMLElement | null;
         if (shown.added) {
-          colour = card?.animate?.([{ backgroundColor: accentColor }, { backgroundColor: WHITE }], { duration: timeline.colourDuration, easing: 'linear', fill: 'forwards' });
+          // The card fades to the scheme's own surface.
+          const surface = getComputedStyle(card ?? document.documentElement).getPropertyValue('--app-surface') || '#ffffff';
+          colour = card?.animate?.([{ backgroundColor: accentColor }, { backgroundColor: surface }], { duration: timeline.colourDuration, easing: 'linear', fill: 'forwards' });
         }
         timers.push(
           setTimeout(() => {
@@ -109,7 +110,7 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
   return (
     <div ref={scaled} className="policy-item" data-testid={`policy-item-${policy.id ?? ''}`} data-mark={mark} data-highlight={highlight}>
       <div ref={tinted}>
-        <AppCard color={highlight === 'playing' ? accentColor : WHITE} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
+        <AppCard color={highlight === 'playing' ? accentColor : themeColor.surface} highlighted={mark !== PolicyMark.none} elevation={4} margin="6px 16px" onClick={() => void onTap()}>
           <div className="policy-item__row">
             <RoundedImage image={policyLogoUrl(policy.companyId)} placeholder="/assets/images/placeholder_image.png" width={48} height={48} alt="" load={loadInsurerLogo} />
             <div className="policy-item__text">

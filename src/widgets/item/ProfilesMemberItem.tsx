@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
-import { mainColor } from '@/app/theme';
+import { themeColor } from '@/app/theme';
 import { failureText } from '@/flows/callApi';
 import { deleteMemberFlow } from '@/flows/deleteMemberFlow';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
@@ -57,7 +57,7 @@ export function ProfilesMemberItem({ member, progressDialog }: ProfilesMemberIte
   return (
     <AppCard elevation={6} margin="8px 14px" radius={14} testId={`profile-card-${member.memberuid ?? ''}`} className="profiles-member">
       <div className="profiles-member__row">
-        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={mainColor}>
+        <CircleImage width={72} height={72} ringWidth={2.5} borderColor={themeColor.main}>
           <AppMemberImage memberuid={member.memberuid ?? ''} updatedAt={member.updatedAt} size={72} />
         </CircleImage>
         <div className="profiles-member__info">

@@ -23,7 +23,7 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   // axe judges what the user finally sees, after slides, fades and sheets have ended.
   await settled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const language = await page.evaluate(() => document.documentElement.lang);
+  const { language, scheme } = await page.evaluate(() => ({ language: document.documentElement.lang, scheme: matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light' }));
   const byImpact: Record<string, number> = {};
   for (const violation of results.violations) byImpact[violation.impact ?? 'none'] = (byImpact[violation.impact ?? 'none'] ?? 0) + violation.nodes.length;
   const described = (violation: (typeof results.violations)[number]) => ({
@@ -33,11 +33,11 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   });
   if (reportFile) {
     const rules = results.violations.map((violation) => `${violation.id}:${violation.impact}:${violation.nodes.length}`);
-    appendFileSync(reportFile, `${JSON.stringify({ screen: screenName, language, byImpact, rules, details: results.violations.map(described) })}\n`);
+    appendFileSync(reportFile, `${JSON.stringify({ screen: screenName, language, scheme, byImpact, rules, details: results.violations.map(described) })}\n`);
   }
   const blocking = results.violations
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isToolkitFinding(violation.id, String(node.target[0]))) }))
     .filter((violation) => BLOCKING.has(violation.impact ?? '') && violation.nodes.length > 0)
     .map(described);
-  expect.soft(blocking, `${screenName} (${language})`).toEqual([]);
+  expect.soft(blocking, `${screenName} (${language}, ${scheme})`).toEqual([]);
 }

@@ -24,17 +24,25 @@ export interface PhoneOptions {
    * page would hide requests from interception and change the other journeys' timing.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The device's colour setting, which the app follows. */
+  colorScheme?: 'light' | 'dark';
+  /** Windows high contrast. */
+  forcedColors?: 'active' | 'none';
+  /** Portrait phone unless given (landscape: 844 x 390). */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh phone-sized browser profile: its own storage, like a new installation. */
 export async function newPhone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    colorScheme: options.colorScheme ?? 'light',
+    forcedColors: options.forcedColors ?? 'none',
   });
   trackRequests(context);
   const page = await context.newPage();
