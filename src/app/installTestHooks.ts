@@ -8,9 +8,10 @@ import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { writeQueue } from '@/db/writeQueue';
 import { clearImageMemory } from '@/caches/imageCache';
 import { useTransportLimits } from '@/platform/http/transportLimits';
+import { MemoryReminders, reminders, useReminders as installReminders } from '@/platform/reminders/Reminders';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
-import type { MirvoTestHooks } from './testHooks';
+import type { MirvoTestHooks, PendingReminder } from './testHooks';
 
 const MIRROR_TABLES = ['members', 'polices', 'agents', 'services', 'files'] as const;
 
@@ -47,10 +48,32 @@ async function restoreSimulatedBiometry(): Promise<void> {
   if (kept !== null) await simulateBiometry(JSON.parse(kept) as SimulatedBiometry);
 }
 
+/** A simulated phone's reminders are part of the phone a journey plays, like its sensor. */
+const SIMULATED_REMINDERS_KEY = 'mirvo-e2e-simulated-reminders';
+
+function simulatedReminders(): MemoryReminders | null {
+  const device = reminders();
+  return device instanceof MemoryReminders ? device : null;
+}
+
+function pendingReminders(): PendingReminder[] {
+  const pending = [...(simulatedReminders()?.pending.values() ?? [])];
+  return pending.sort((a, b) => a.at.getTime() - b.at.getTime()).map((notice) => ({ ...notice, at: notice.at.toISOString() }));
+}
+
+function tapReminder(id: number): void {
+  const device = simulatedReminders();
+  const notice = device?.pending.get(id);
+  if (!device || !notice) throw new Error(`no pending reminder ${id}`);
+  device.open(notice.target);
+}
+
 /** Only in end-to-end builds: lets a journey set up device state that a person could not type. */
 export async function installTestHooks(): Promise<void> {
   // Before the launch decision, which asks what the device has.
   await restoreSimulatedBiometry();
+  // Before the reminders' watch starts, which keeps the service it finds.
+  if (sessionStorage.getItem(SIMULATED_REMINDERS_KEY) !== null) installReminders(new MemoryReminders());
   const launcher = urlLauncher();
   installUrlLauncher({
     launch: (url) => {
@@ -77,6 +100,9 @@ export async function installTestHooks(): Promise<void> {
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
     forgetLoadedImages: clearImageMemory,
     useTransportLimits,
+    simulatePhoneReminders: () => sessionStorage.setItem(SIMULATED_REMINDERS_KEY, '1'),
+    pendingReminders,
+    tapReminder,
   };
   Object.assign(window, { __mirvoTest: hooks });
 }

@@ -4,6 +4,16 @@ import type { PreferencesStore } from '@/platform/preferences/Preferences';
 import type { SimulatedBiometry } from '@/platform/biometrics/Biometrics';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import type { TransportLimits } from '@/platform/http/transportLimits';
+import type { ReminderTarget } from '@/platform/reminders/Reminders';
+
+/** A reminder pending on the simulated phone, its time as ISO 8601. */
+export interface PendingReminder {
+  id: number;
+  at: string;
+  title: string;
+  body: string;
+  target: ReminderTarget;
+}
 
 /**
  * What an end-to-end build puts on `window.__mirvoTest`: device state a journey sets up or reads
@@ -33,4 +43,13 @@ export interface MirvoTestHooks {
   forgetLoadedImages(): void;
   /** Shortens the time-outs so a journey can meet a silent server quickly; no argument restores them. */
   useTransportLimits(limits?: Partial<TransportLimits>): void;
+  /**
+   * From the next load of the page on (the simulation outlives reloads), the app runs with a
+   * phone's reminders that ask for the permission and grant it, in place of the browser's none.
+   */
+  simulatePhoneReminders(): void;
+  /** The simulated phone's pending reminders, soonest first. */
+  pendingReminders(): PendingReminder[];
+  /** The user taps the pending reminder with this id. */
+  tapReminder(id: number): void;
 }
