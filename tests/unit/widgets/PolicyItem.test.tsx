@@ -151,7 +151,7 @@ describe('the added-policy highlight', () => {
     expect(cardColour()).toBe(red);
     expect((await stored()).showAdded).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(cardColour()).toBe('rgb(255, 255, 255)');
+    expect(cardColour()).toBe('var(--app-surface)');
     await vi.waitFor(async () => expect((await stored()).showAdded).toBe(0));
   });
 
@@ -171,7 +171,7 @@ describe('the added-policy highlight', () => {
       await act(() => vi.advanceTimersByTimeAsync(600));
       expect(cardColour()).toBe(red);
       await act(() => vi.advanceTimersByTimeAsync(200));
-      expect(cardColour()).toBe('rgb(255, 255, 255)');
+      expect(cardColour()).toBe('var(--app-surface)');
     } finally {
       vi.unstubAllGlobals();
     }
@@ -179,7 +179,7 @@ describe('the added-policy highlight', () => {
 
   it('a card that was not just added is white at once and clears the flag after one second', async () => {
     await renderCard(await storedPolicy({ showAdded: 0 }));
-    expect(cardColour()).toBe('rgb(255, 255, 255)');
+    expect(cardColour()).toBe('var(--app-surface)');
     const update = vi.spyOn(PolicyRepository.prototype, 'policyUpdateAdded');
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(update).not.toHaveBeenCalled();
@@ -226,7 +226,7 @@ describe('the added-policy highlight on a screen below the top one', () => {
     await act(() => policyMarks.clearAdded([42]));
     rerender(<PageOnTopContext.Provider value>{card(await stored())}</PageOnTopContext.Provider>);
     expect(highlight()).toBeNull();
-    expect((screen.getByTestId('policy-item-42').querySelector('.app-card') as HTMLElement).style.background).toBe('rgb(255, 255, 255)');
+    expect((screen.getByTestId('policy-item-42').querySelector('.app-card') as HTMLElement).style.background).toBe('var(--app-surface)');
   });
 });
 

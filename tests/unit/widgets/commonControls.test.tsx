@@ -51,8 +51,9 @@ describe('AppButton', () => {
     expect(off.style.color).toBe('rgb(255, 255, 255)');
     fireEvent.click(screen.getByTestId('on'));
     expect(pressed).toHaveBeenCalledOnce();
-    // mainColor by default.
-    expect(screen.getByTestId('on').style.backgroundColor).toBe('rgb(15, 26, 65)');
+    // The scheme's main colour by default, with the colour that reads on it.
+    expect(screen.getByTestId('on').style.backgroundColor).toBe('var(--main-color)');
+    expect(screen.getByTestId('on').style.color).toBe('var(--app-on-main)');
   });
 });
 
