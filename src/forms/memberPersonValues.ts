@@ -1,6 +1,8 @@
 import type { Member } from '@/models/Member';
+import type { LanguageCode } from '@/i18n/currentLanguage';
 import { Util, type Translator } from '@/rules/Util';
 import { parseDay } from '@/text/dayText';
+import { displayDate } from '@/text/displayDate';
 
 export interface MemberPersonValues {
   firstName: string;
@@ -13,13 +15,13 @@ export interface MemberPersonValues {
 }
 
 /** A person's names, birthday and gender as an edit form starts with them. */
-export function memberPersonValues(member: Member, l10n: Translator): MemberPersonValues {
+export function memberPersonValues(member: Member, l10n: Translator & { readonly languageCode: LanguageCode }): MemberPersonValues {
   const birthday = parseDay(member.birthday);
   return {
     firstName: member.firstName ?? '',
     lastName: member.lastName ?? '',
     birthdayValue: member.birthday ?? '',
-    birthday: birthday ? Util.birthdayFormat(birthday) : '',
+    birthday: birthday ? displayDate(birthday, l10n.languageCode) : '',
     genderCode: member.gender ?? '',
     gender: Util.getGenderByCode(l10n, member.gender),
   };

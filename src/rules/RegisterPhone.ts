@@ -1,4 +1,11 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { cleanPhoneNumber } from './phoneNumber';
+
+/** A mobile number taken apart again: the country it belongs to (ISO code) and the number after the calling code. */
+export interface SplitPhone {
+  country: string;
+  number: string;
+}
 
 /** The mobile number of the registration's phone step. */
 export const RegisterPhone = {
@@ -17,5 +24,12 @@ export const RegisterPhone = {
   /** The stored "00" form shown with a plus. */
   display(fullNumber: string): string {
     return `+${fullNumber.slice(2)}`;
+  },
+  /** The stored "00" form taken apart, so the phone step can show it again; null when no country's number. */
+  split(fullNumber: string): SplitPhone | null {
+    const parsed = parsePhoneNumberFromString(RegisterPhone.display(fullNumber));
+    // A calling code shared by several countries (+1, +7) names one only for numbers it knows.
+    const country = parsed?.country ?? parsed?.getPossibleCountries()[0];
+    return parsed && country ? { country, number: parsed.nationalNumber } : null;
   },
 };

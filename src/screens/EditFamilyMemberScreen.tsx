@@ -6,7 +6,6 @@ import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { Util } from '@/rules/Util';
-import { dayText } from '@/text/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
@@ -33,7 +32,7 @@ export default function EditFamilyMemberScreen({ member }: EditMemberScreenProps
     <SessionListener checkConnection>
       <AppBarPrimary title={serverText(member.firstName ?? '')} />
       <IonContent role="main" data-testid="edit-family-member-screen">
-        <FamilyMemberFields initial={initial} birthdayInitial={member.birthday ?? dayText()} member={member} onSave={(values, picture) => void save(familyMemberBody(values), picture)} />
+        <FamilyMemberFields initial={initial} member={member} onSave={(values, picture) => void save(familyMemberBody(values), picture)} />
       </IonContent>
     </SessionListener>
   );

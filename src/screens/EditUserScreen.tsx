@@ -8,7 +8,6 @@ import { useFormFields } from '@/forms/useFormFields';
 import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { dayText } from '@/text/dayText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -51,7 +50,7 @@ export default function EditUserScreen({ member }: EditMemberScreenProps) {
           <MemberGenderField form={form} testId="user-gender" />
           {text('firstName', 'first_name')}
           {text('lastName', 'last_name')}
-          <MemberBirthdayField form={form} defaultDay={dayText()} testId="user-birthday" />
+          <MemberBirthdayField form={form} testId="user-birthday" />
           {text('address', 'address')}
           <div className="member-form__row">
             <div className="member-form__zip">{text('zip', 'zip_code', { inputMode: 'numeric', onEnter: getCity })}</div>

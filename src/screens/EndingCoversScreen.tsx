@@ -12,7 +12,7 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
 import { dayNumberText, today } from '@/rules/costs/coverageDates';
 import { endingSoon, ENDING_WITHIN_DAYS } from '@/rules/costs/endingSoon';
 import { lineTitle } from '@/rules/costs/householdLine';
-import { longDateFormat } from '@/text/longDateFormat';
+import { displayDay } from '@/text/displayDate';
 import { serverText } from '@/text/serverText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
@@ -61,7 +61,7 @@ export default function EndingCoversScreen() {
             ) : (
               <ul className="ending__list" data-testid="ending-list">
                 {list.map(({ line, end, daysLeft }, position) => {
-                  const date = longDateFormat(dayNumberText(end), t.languageCode);
+                  const date = displayDay(dayNumberText(end), t.languageCode);
                   const title = serverText(lineTitle(line.service));
                   return (
                     <li key={`${line.service.id ?? ''}-${position}`} className={`ending__entry${daysLeft < 0 ? ' ending__entry--ended' : ''}`} data-testid="ending-entry" data-days-left={daysLeft}>

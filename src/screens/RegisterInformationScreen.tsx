@@ -12,6 +12,7 @@ import { Components } from '@/widgets/Components';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { PasswordRules } from '@/rules/PasswordRules';
 import { RegisterPhone } from '@/rules/RegisterPhone';
+import { displayPhone } from '@/text/displayPhone';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
 import { useFormFields } from '@/forms/useFormFields';
@@ -40,7 +41,7 @@ export default function RegisterInformationScreen() {
   );
 
   useEffect(() => {
-    void new RegisterManager().readRegisterSessions().then((stored) => setPhone(stored.register_phone ? RegisterPhone.display(stored.register_phone) : ''));
+    void new RegisterManager().readRegisterSessions().then((stored) => setPhone(stored.register_phone ? displayPhone(RegisterPhone.display(stored.register_phone)) : ''));
   }, []);
 
   const registerUser = async () => {

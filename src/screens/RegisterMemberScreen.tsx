@@ -8,7 +8,6 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { notBlank } from '@/forms/formRules';
 import { useFormFields } from '@/forms/useFormFields';
-import { dayText } from '@/text/dayText';
 import { hideKeyboard } from '@/widgets/hideKeyboard';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSelectImage } from '@/widgets/AppSelectImage';
@@ -78,7 +77,7 @@ export default function RegisterMemberScreen() {
       <MemberGenderField form={form} testId="register-gender" />
       <FormTextField testId="register-firstname" label={t.translate('first_name')} autoComplete="given-name" {...form.field('firstname')} />
       <FormTextField testId="register-lastname" label={t.translate('last_name')} autoComplete="family-name" {...form.field('lastname')} />
-      <MemberBirthdayField form={form} defaultDay={dayText()} testId="register-birthday" />
+      <MemberBirthdayField form={form} testId="register-birthday" />
       <div className="account-form__actions">
         <AppButton testId="register-member-next" text={t.translate('next')} onPressed={() => void nextStep()} />
       </div>

@@ -6,7 +6,7 @@ import { registerPhone } from '@/flows/registrationFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
-import { RegisterPhone } from '@/rules/RegisterPhone';
+import { RegisterPhone, type SplitPhone } from '@/rules/RegisterPhone';
 import { Util } from '@/rules/Util';
 import { useFormFields } from '@/forms/useFormFields';
 import { AppButton } from '@/widgets/AppButton';
@@ -17,16 +17,21 @@ import { translateNow } from '@/i18n/translateNow';
 import './accountForms.css';
 import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 
+export interface RegisterScreenProps {
+  /** Back from the code page to correct the number: the one the code went to, shown again. */
+  earlier?: SplitPhone;
+}
+
 /** Registration, phone step: the server creates a partial account and sends a code by SMS. */
-export default function RegisterScreen() {
+export default function RegisterScreen({ earlier }: RegisterScreenProps) {
   const t = useLocalizations();
   const progressDialog = useRef(new AppProgressDialog()).current;
-  const [currentCountry, setCurrentCountry] = useState<Country | null>(null);
-  const form = useFormFields({ phone: '' }, { phone: (text) => (Util.isValidPhoneNumber(text) ? null : 'enter_correct_field') });
+  const [currentCountry, setCurrentCountry] = useState<Country | null>(() => (earlier ? AppCountryPicker.country(earlier.country) : null));
+  const form = useFormFields({ phone: earlier?.number ?? '' }, { phone: (text) => (Util.isValidPhoneNumber(text) ? null : 'enter_correct_field') });
 
   useEffect(() => {
-    void AppCountryPicker.getLocalCountryCode().then(setCurrentCountry);
-  }, []);
+    if (!earlier) void AppCountryPicker.getLocalCountryCode().then(setCurrentCountry);
+  }, [earlier]);
 
   const registerUser = async (country: Country, number: string) => {
     progressDialog.show();
@@ -49,7 +54,8 @@ export default function RegisterScreen() {
   const chooseCountry = () => AppCountryPicker.showDialog(setCurrentCountry);
 
   return (
-    <FormFrame title={t.translate('register')} progress={0.2} testId="register-screen">
+    // Reached again from the code page, a registration is under way: it is cancelled, not left.
+    <FormFrame title={t.translate('register')} progress={0.2} cancellable={earlier !== undefined} testId="register-screen">
       <h1 className="account-form__heading">{t.translate('create_account')}</h1>
       <p className="account-form__text">{t.translate('manage_insurance')}</p>
       <p className="account-form__hint">{t.translate('account_phone')}</p>

@@ -9,6 +9,9 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { resendCountdownText } from '@/text/resendCountdownText';
+import { displayPhone } from '@/text/displayPhone';
+import { RegisterPhone } from '@/rules/RegisterPhone';
+import { RegisterManager } from '@/session/RegisterManager';
 import { AppButton } from '@/widgets/AppButton';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
 import { FormFrame } from '@/widgets/form/FormFrame';
@@ -24,6 +27,9 @@ export default function VerifyRegisterScreen() {
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [resendAllowed, setResendAllowed] = useState(false);
   const [code, setCode] = useState('');
+  const [focusRequest, setFocusRequest] = useState(0);
+  // The number the code went to, as the registration progress keeps it ("00" form).
+  const [phone, setPhone] = useState<string | null>(null);
   const sub = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const startTimer = useCallback(() => {
@@ -48,6 +54,14 @@ export default function VerifyRegisterScreen() {
     return () => clearInterval(sub.current);
   }, [startTimer]);
 
+  useEffect(() => {
+    let open = true;
+    void new RegisterManager().readRegisterSessions().then((stored) => open && setPhone(stored.register_phone ?? ''));
+    return () => {
+      open = false;
+    };
+  }, []);
+
   const showError = (message: string) => {
     progressDialog.hide();
     GetMessage.snackbarError(translateNow('error'), message);
@@ -58,6 +72,9 @@ export default function VerifyRegisterScreen() {
     const failure = failureText(await verifyRegistrationCode(entered));
     if (failure !== null) {
       showError(failure);
+      // Every try is typed anew: the boxes empty and the first one has the focus.
+      setCode('');
+      setFocusRequest((request) => request + 1);
       return;
     }
     progressDialog.hide();
@@ -79,11 +96,25 @@ export default function VerifyRegisterScreen() {
 
   const countdown = resendCountdownText(remaining, resendAllowed);
 
+  // The phone step again, with the number the code went to, to correct it; the progress stays at
+  // this page until a new number is accepted.
+  const changeNumber = () => nav.replaceAll(routes.RegisterScreen, { earlier: (phone && RegisterPhone.split(phone)) || undefined });
+
   return (
     <FormFrame title={t.translate('register')} progress={0.4} cancellable testId="verify-register-screen">
       <h1 className="account-form__heading">{t.translate('enter_4_digits')}</h1>
       <p className="account-form__text">{t.translate('verify_code_text')}</p>
-      <CodeEntryField testId="verify-code" value={code} onChange={setCode} onComplete={(entered) => void verifyCode(entered)} />
+      {phone && (
+        <div className="account-form__sent-to">
+          <p className="account-form__hint" data-testid="verify-sent-to">
+            {t.translate('code_sent_to')} <strong className="account-form__number">{displayPhone(RegisterPhone.display(phone))}</strong>
+          </p>
+          <button type="button" className="account-form__link" data-testid="verify-change-number" onClick={changeNumber}>
+            {t.translate('change_number')}
+          </button>
+        </div>
+      )}
+      <CodeEntryField testId="verify-code" value={code} onChange={setCode} onComplete={(entered) => void verifyCode(entered)} focusRequest={focusRequest} />
       <div className="account-form__actions">
         <AppButton
           testId="resend-code"

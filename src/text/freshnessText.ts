@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/i18n/AppLocalizations';
-import { Util } from '@/rules/Util';
+import { displayDate } from './displayDate';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -23,7 +23,7 @@ function startOfPreviousDay(ms: number): number {
  * How long ago the mirror was last brought up to date: just now, in minutes, in hours on the same
  * day, "yesterday at 18:20", then the date and time. A time ahead of the clock counts as just now.
  */
-export function freshnessText(t: Pick<AppLocalizations, 'translate' | 'translateParams'>, updatedAt: number, now: number): string {
+export function freshnessText(t: Pick<AppLocalizations, 'translate' | 'translateParams' | 'languageCode'>, updatedAt: number, now: number): string {
   const elapsed = now - updatedAt;
   if (elapsed < MINUTE_MS) return t.translate('updated_just_now');
   if (elapsed < HOUR_MS) {
@@ -38,6 +38,6 @@ export function freshnessText(t: Pick<AppLocalizations, 'translate' | 'translate
     return hours === 1 ? t.translate('updated_hour_ago') : t.translateParams('updated_hours_ago', { hours: String(hours) });
   }
   if (day === startOfPreviousDay(now)) return t.translateParams('updated_yesterday', { time });
-  const date = Util.birthdayFormat(updated);
+  const date = displayDate(updated, t.languageCode);
   return t.translateParams('updated_on', { date, time });
 }

@@ -109,6 +109,11 @@ export const AppCountryPicker = {
     return countryOf(HOME_COUNTRY);
   },
 
+  /** The entry of the country with this ISO code. */
+  country(code: string): Country {
+    return countryOf(code);
+  },
+
   /** A searchable list of all countries as a bottom sheet. */
   showDialog(onSelect: (country: Country) => void): void {
     new AppDialogWidget({

@@ -6,6 +6,8 @@ export interface CodeEntryFieldProps {
   onChange: (value: string) => void;
   /** Called with the four characters once every box holds one. */
   onComplete: (code: string) => void;
+  /** A new value takes the focus back to the first box (after a refused code, with the boxes emptied). */
+  focusRequest?: number;
   testId?: string;
 }
 
@@ -14,9 +16,10 @@ const FOCUS_FRAMES = 30;
 
 /**
  * Four single-digit boxes with a numeric keyboard; pasting fills them and typing moves on by itself.
- * The code is all the page asks for, so the first box takes the focus when the page opens.
+ * The code is all the page asks for, so the first box takes the focus when the page opens, and
+ * again whenever the page asks for it.
  */
-export function CodeEntryField({ value, onChange, onComplete, testId }: CodeEntryFieldProps) {
+export function CodeEntryField({ value, onChange, onComplete, focusRequest = 0, testId }: CodeEntryFieldProps) {
   const boxes = useRef<HTMLIonInputOtpElement>(null);
   useEffect(() => {
     let frame = 0;
@@ -24,12 +27,12 @@ export function CodeEntryField({ value, onChange, onComplete, testId }: CodeEntr
     const focus = () => {
       const element = boxes.current;
       if (!element) return;
-      if (typeof element.setFocus === 'function') void element.setFocus();
+      if (typeof element.setFocus === 'function') void element.setFocus(0);
       if (!element.contains(document.activeElement) && ++tries < FOCUS_FRAMES) frame = requestAnimationFrame(focus);
     };
     frame = requestAnimationFrame(focus);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [focusRequest]);
   return (
     <IonInputOtp
       ref={boxes}

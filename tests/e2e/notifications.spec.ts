@@ -109,7 +109,7 @@ describe('push messages', () => {
     expect((await push({ type: '3', policyId: 2007, mode: 'opened' })).delivered).toBe(1);
     // Home is built again by the launch routing and reads the line anew.
     await page.locator('.app-page--top [data-testid="policy-item-2007"][data-mark="3"]').waitFor();
-    await expect.poll(() => page.locator('.app-page--top [data-testid="mirror-freshness"]').innerText(), { timeout: 10000 }).toMatch(/^Updated on 01\.02\.2020 at /);
+    await expect.poll(() => page.locator('.app-page--top [data-testid="mirror-freshness"]').innerText(), { timeout: 10000 }).toMatch(/^Updated on 01\/02\/2020 at /);
     await context.close();
   });
 });

@@ -135,8 +135,10 @@ describe('registration', () => {
     await expectAccessible(page, 'register-member');
     await page.getByTestId('register-member-next').click();
     await page.getByTestId('register-address-screen').waitFor();
+    // Confirmed as it opened: thirty years before today.
     const today = new Date();
-    const birthday = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const opened = new Date(today.getFullYear() - 30, today.getMonth(), today.getDate());
+    const birthday = `${opened.getFullYear()}-${String(opened.getMonth() + 1).padStart(2, '0')}-${String(opened.getDate()).padStart(2, '0')}`;
     expect(await secureEntries(page)).toMatchObject({ register_gender: 'f', register_firstname: 'Nora', register_lastname: 'Keller', register_birthday: birthday });
 
     await reload(page, 'register-address-screen');
@@ -152,7 +154,7 @@ describe('registration', () => {
     expect(await secureEntries(page)).toMatchObject({ register_address: 'Bahnhofstrasse 5', register_postcode: '8001', register_city: 'Zürich' });
 
     await reload(page, 'register-information-screen');
-    await expect.poll(() => field(page, 'register-mobile').inputValue()).toBe('+41795550101');
+    await expect.poll(() => field(page, 'register-mobile').inputValue()).toBe('+41 79 555 01 01');
     expect(await field(page, 'register-email').inputValue()).toBe('');
     await field(page, 'register-email').fill('nora.keller@example.ch');
     await field(page, 'register-password').fill('Nora-2026');

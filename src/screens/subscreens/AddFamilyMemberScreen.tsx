@@ -4,7 +4,6 @@ import { readOwnerUid } from '@/session/readOwnerUid';
 import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { dayText } from '@/text/dayText';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';
 
 const EMPTY: FamilyMemberValues = { gender: '', firstName: '', lastName: '', birthday: '', status: '', genderCode: '', familyStatusCode: '', birthdayValue: '' };
@@ -35,5 +34,5 @@ export default function AddFamilyMemberScreen() {
     });
   };
 
-  return <FamilyMemberFields initial={EMPTY} birthdayInitial={dayText()} onSave={(values, picture) => void addMember(values, picture)} />;
+  return <FamilyMemberFields initial={EMPTY} onSave={(values, picture) => void addMember(values, picture)} />;
 }

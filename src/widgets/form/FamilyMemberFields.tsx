@@ -15,15 +15,13 @@ import { validateAndFocus } from './focusFirstFieldInError';
 
 export interface FamilyMemberFieldsProps {
   initial: FamilyMemberValues;
-  /** The day the birthday picker opens at until one is chosen. */
-  birthdayInitial: string;
   /** The member being edited: its current picture shows until a new one is picked. */
   member?: { memberuid: string | null; updatedAt: string | null };
   onSave: (values: FamilyMemberValues, picture: PickedImage | null) => void;
 }
 
 /** Picture, gender, names, birthday and family status of a family member. */
-export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }: FamilyMemberFieldsProps) {
+export function FamilyMemberFields({ initial, member, onSave }: FamilyMemberFieldsProps) {
   const l10n = useLocalizations();
   const form = useFormFields(initial, familyMemberRules, { checkWhileTyping: true });
   const [picture, setPicture] = useState<PickedImage | null>(null);
@@ -38,7 +36,7 @@ export function FamilyMemberFields({ initial, birthdayInitial, member, onSave }:
       <MemberGenderField form={form} testId="member-gender" />
       <FormTextField label={l10n.translate('first_name')} enterKeyHint="next" testId="member-first-name" {...form.field('firstName')} />
       <FormTextField label={l10n.translate('last_name')} enterKeyHint="next" testId="member-last-name" {...form.field('lastName')} />
-      <MemberBirthdayField form={form} defaultDay={birthdayInitial} testId="member-birthday" />
+      <MemberBirthdayField form={form} testId="member-birthday" />
       <FormMenuField
         label={l10n.translate('status')}
         value={values.status}

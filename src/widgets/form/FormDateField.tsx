@@ -11,7 +11,7 @@ export const EARLIEST_BIRTHDAY = '1920-01-01';
 
 export interface FormDateFieldProps {
   label: string;
-  /** What the field shows ("dd.MM.yyyy"). */
+  /** What the field shows (the day in the language's date format). */
   value: string;
   invalid: boolean;
   /** "yyyy-MM-dd" the picker opens at. */

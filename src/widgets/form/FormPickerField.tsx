@@ -26,7 +26,8 @@ export function FormPickerField({ label, value, invalid, icon, popup, onOpen, te
     <div className={`form-field form-field--menu${invalid ? ' form-field--invalid' : ''}`}>
       <div className="form-field__tap" data-testid={testId}>
         <div className="form-field__look" inert>
-          <IonInput mode="md" fill="outline" labelPlacement="floating" label={label} value={value} readonly />
+          {/* In error it takes the toolkit's invalid look, as the text fields do: red outline and label. */}
+          <IonInput className={invalid ? 'ion-invalid ion-touched' : undefined} mode="md" fill="outline" labelPlacement="floating" label={label} value={value} readonly />
           <IonIcon aria-hidden="true" icon={icon} className="form-field__caret" />
         </div>
         <button

@@ -1,6 +1,6 @@
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { Util } from '@/rules/Util';
-import { parseDay } from '@/text/dayText';
+import { parseDay, yearsBefore } from '@/text/dayText';
+import { displayDate } from '@/text/displayDate';
 import { FormDateField } from './FormDateField';
 
 export interface MemberBirthdayFieldProps {
@@ -9,23 +9,24 @@ export interface MemberBirthdayFieldProps {
     errors: { birthday?: string };
     update(changes: { birthday: string; birthdayValue: string }): void;
   };
-  /** The day the picker opens at until one is chosen. */
-  defaultDay: string;
   testId: string;
 }
 
+const BIRTHDAY_PICKER_YEARS_BACK = 30;
+
 /** The birthday of a person's form: shown formatted, kept as "yyyy-MM-dd". */
-export function MemberBirthdayField({ form, defaultDay, testId }: MemberBirthdayFieldProps) {
+export function MemberBirthdayField({ form, testId }: MemberBirthdayFieldProps) {
   const l10n = useLocalizations();
   return (
     <FormDateField
       label={l10n.translate('birthday')}
       value={form.values.birthday}
       invalid={form.errors.birthday !== undefined}
-      initial={form.values.birthdayValue || defaultDay}
+      // Until a birthday is chosen the picker opens near a grown-up's, not at today.
+      initial={form.values.birthdayValue || yearsBefore(BIRTHDAY_PICKER_YEARS_BACK)}
       onConfirm={(day) => {
         const date = parseDay(day);
-        if (date) form.update({ birthdayValue: day, birthday: Util.birthdayFormat(date) });
+        if (date) form.update({ birthdayValue: day, birthday: displayDate(date, l10n.languageCode) });
       }}
       testId={testId}
     />

@@ -10,7 +10,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { longDateFormat } from '@/text/longDateFormat';
+import { displayDay } from '@/text/displayDate';
 import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppMemberImage } from '@/widgets/AppMemberImage';
@@ -70,7 +70,7 @@ export function ProfilesMemberItem({ member, progressDialog }: ProfilesMemberIte
           {member.email ? <span className="profiles-member__line">{serverText(member.email)}</span> : null}
           {member.memberType !== 2 && (
             <span className="profiles-member__line" data-testid="profile-card-birthday">
-              {longDateFormat(member.birthday, l10n.languageCode)}
+              {displayDay(member.birthday, l10n.languageCode)}
             </span>
           )}
           <div className="profiles-member__actions">

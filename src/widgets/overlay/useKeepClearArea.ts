@@ -38,7 +38,7 @@ const SETTLE_FRAMES = 60;
 /**
  * Where floating messages may go on the screen on top: measured whenever `trigger` changes (a
  * message appears), when the stack changes (until the new page shows its app bar) and when the
- * window is resized.
+ * window or the screens' box is resized.
  */
 export function useKeepClearArea(trigger: unknown): KeepClearArea {
   const [area, setArea] = useState<KeepClearArea>(NONE);
@@ -60,10 +60,15 @@ export function useKeepClearArea(trigger: unknown): KeepClearArea {
     later();
     const unsubscribe = subscribeStack(later);
     window.addEventListener('resize', later);
+    // The screens' own box changes without the window's too (the offline banner takes a line).
+    const stack = document.querySelector('.app-stack');
+    const observer = stack && typeof ResizeObserver === 'function' ? new ResizeObserver(later) : null;
+    if (stack) observer?.observe(stack);
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
       window.removeEventListener('resize', later);
+      observer?.disconnect();
     };
   }, [trigger]);
   return area;

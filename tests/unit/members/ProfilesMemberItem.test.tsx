@@ -15,9 +15,9 @@ async function renderCard(member: Member, language: LanguageCode) {
 
 describe('ProfilesMemberItem', () => {
   it.each([
-    ['the user in English', owner, 'en', 'Anna Muster', 'April 12, 1987', false],
-    ['the user in German', owner, 'de', 'Anna Muster', '12. April 1987', false],
-    ['a family member', child, 'de', 'Lukas Muster', '1. Juni 2015', true],
+    ['the user in English', owner, 'en', 'Anna Muster', '12/04/1987', false],
+    ['the user in German', owner, 'de', 'Anna Muster', '12.04.1987', false],
+    ['a family member', child, 'de', 'Lukas Muster', '01.06.2015', true],
     ['a company', company, 'en', 'Muster Schreinerei GmbH', null, true],
   ] as const)('%s', async (_case, member, language, title, birthday, deletable) => {
     await renderCard(member, language);

@@ -25,8 +25,8 @@ describe('freshnessText', () => {
     ['yesterday', '2026-12-19T18:20:00', '2026-12-20T09:00:00', 'Updated yesterday at 18:20', 'Gestern um 18:20 aktualisiert'],
     ['yesterday, under a day ago', '2026-12-19T22:00:00', '2026-12-20T01:30:00', 'Updated yesterday at 22:00', 'Gestern um 22:00 aktualisiert'],
     ['yesterday across the spring clock change', '2026-03-28T08:05:00', '2026-03-29T23:59:00', 'Updated yesterday at 08:05', 'Gestern um 08:05 aktualisiert'],
-    ['older', '2026-12-18T23:59:00', '2026-12-20T09:00:00', 'Updated on 18.12.2026 at 23:59', 'Am 18.12.2026 um 23:59 aktualisiert'],
-    ['last year', '2025-01-05T07:04:00', '2026-12-20T09:00:00', 'Updated on 05.01.2025 at 07:04', 'Am 05.01.2025 um 07:04 aktualisiert'],
+    ['older', '2026-12-18T23:59:00', '2026-12-20T09:00:00', 'Updated on 18/12/2026 at 23:59', 'Am 18.12.2026 um 23:59 aktualisiert'],
+    ['last year', '2025-01-05T07:04:00', '2026-12-20T09:00:00', 'Updated on 05/01/2025 at 07:04', 'Am 05.01.2025 um 07:04 aktualisiert'],
   ])('%s', (_case, updated, now, english, german) => {
     expect([freshnessText(en, at(updated), at(now)), freshnessText(de, at(updated), at(now))]).toEqual([english, german]);
   });
