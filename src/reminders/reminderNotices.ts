@@ -3,7 +3,7 @@ import type { ReminderNotice } from '@/platform/reminders/Reminders';
 import { dayNumberText, type DayNumber } from '@/rules/costs/coverageDates';
 import { lineTitle, type HouseholdLine } from '@/rules/costs/householdLine';
 import type { CoverReminder } from '@/rules/reminders/coverReminders';
-import { longDateFormat } from '@/text/longDateFormat';
+import { displayDay } from '@/text/displayDate';
 import { limitedServerText } from '@/text/serverText';
 
 /**
@@ -28,5 +28,5 @@ export function reminderNotices(reminders: readonly CoverReminder<HouseholdLine>
 }
 
 function endText(end: DayNumber, t: AppLocalizations): string {
-  return longDateFormat(dayNumberText(end), t.languageCode);
+  return displayDay(dayNumberText(end), t.languageCode);
 }

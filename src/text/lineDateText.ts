@@ -1,7 +1,7 @@
 import type { LanguageCode } from '@/i18n/currentLanguage';
 import type { Translator } from '@/rules/Util';
 import { dayNumberOf, dayNumberText } from '@/rules/costs/coverageDates';
-import { longDateFormat } from './longDateFormat';
+import { displayDay } from './displayDate';
 
 /**
  * A line's start or end date in the app's date format for the language. No date means the line
@@ -10,5 +10,5 @@ import { longDateFormat } from './longDateFormat';
 export function lineDateText(date: string | null | undefined, side: 'start' | 'end', language: LanguageCode, t: Translator): string {
   if (date === null || date === undefined || date.trim() === '') return t.translate(`line_${side}_none`);
   const day = dayNumberOf(date);
-  return day === null ? t.translate('line_date_unknown') : longDateFormat(dayNumberText(day), language);
+  return day === null ? t.translate('line_date_unknown') : displayDay(dayNumberText(day), language);
 }

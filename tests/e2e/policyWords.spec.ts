@@ -69,8 +69,8 @@ describe.each(['en', 'de'] as const)('policy details and documents in %s', (lang
 
     const basic = lineCard('Basic insurance');
     expect(await basic.getByTestId('service-interval').innerText()).toBe(t.interval_monthly);
-    expect(await basic.getByTestId('service-start').innerText()).toBe(lang === 'en' ? 'January 1, 2025' : '1. Januar 2025');
-    expect(await basic.getByTestId('service-end').innerText()).toBe(lang === 'en' ? 'December 31, 2030' : '31. Dezember 2030');
+    expect(await basic.getByTestId('service-start').innerText()).toBe(lang === 'en' ? '01/01/2025' : '01.01.2025');
+    expect(await basic.getByTestId('service-end').innerText()).toBe(lang === 'en' ? '31/12/2030' : '31.12.2030');
     const outpatient = lineCard('Supplementary outpatient');
     expect(await outpatient.getByTestId('service-end').innerText()).toBe(t.line_date_unknown);
     expect(await outpatient.getByTestId('service-note').innerText()).toBe(t.line_dates_unknown);

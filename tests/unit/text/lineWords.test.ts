@@ -31,8 +31,8 @@ describe('a line\'s payment interval', () => {
 
 describe('a line\'s start and end date', () => {
   it.each([
-    ['2026-01-01', 'start', 'January 1, 2026', '1. Januar 2026'],
-    ['2026-12-31T00:00:00Z', 'end', 'December 31, 2026', '31. Dezember 2026'],
+    ['2026-01-01', 'start', '01/01/2026', '01.01.2026'],
+    ['2026-12-31T00:00:00Z', 'end', '31/12/2026', '31.12.2026'],
     [null, 'start', 'not stated', 'keine Angabe'],
     ['', 'end', 'open-ended', 'unbefristet'],
     ['2026-02-30', 'end', 'unknown', 'unbekannt'],
