@@ -63,11 +63,26 @@ describe('push messages', () => {
     await push({ type: '3', policyId: 2005, title: 'Your policy changed', body: 'Please have a look.' });
     const snackbar = page.getByTestId('snackbar-notify');
     await snackbar.waitFor();
-    await snackbar.getByRole('button').click();
+    await snackbar.getByRole('button', { name: 'Open' }).click();
     await page.getByTestId('home-screen').waitFor();
     const card = page.getByTestId('policy-item-2005');
     await card.waitFor();
     expect(await card.getAttribute('data-mark')).toBe('3');
+    await context.close();
+  });
+
+  it('a message in the foreground leaves the screen usable; it can be closed, and is announced', async () => {
+    const { context, page } = await newPhone();
+    await loginAsDemo(page);
+    await push({ type: '3', policyId: 2005, title: 'Your policy changed', body: 'Please have a look.' });
+    const snackbar = page.getByTestId('snackbar-notify');
+    await snackbar.waitFor();
+    await expect.poll(() => page.getByTestId('announced-status').innerText()).toBe('Your policy changed Please have a look.');
+    // The rest of the screen answers at once, nothing blurred over it.
+    await page.getByTestId('policy-item-2001').click();
+    await page.locator('.app-page--top [data-testid="policy-details-screen"]').waitFor();
+    await snackbar.getByRole('button', { name: 'Close' }).click();
+    await snackbar.waitFor({ state: 'detached' });
     await context.close();
   });
 

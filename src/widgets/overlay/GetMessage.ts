@@ -1,7 +1,8 @@
 import { laneOf, newOverlayId, snackbars, type SnackbarItem, type SnackbarKind } from '@/widgets/overlay/overlayStore';
 
 const SNACKBAR_MS = 5000;
-const NOTIFY_MS = 8000;
+// A message with an action stays long enough to be read and acted on, and can be closed.
+const NOTIFY_MS = 10000;
 
 /**
  * A success or error that waited behind an older one would report what is no longer true, so it

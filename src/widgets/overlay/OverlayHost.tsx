@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward, notificationsOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, closeOutline, notificationsOutline } from 'ionicons/icons';
 import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
 import { useKeepClearArea } from './useKeepClearArea';
+import { ProgressOverlay } from './ProgressOverlay';
 import { addModalBackHandler } from '@/app/navigation/nav';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { useModalFocus } from '../useModalFocus';
+import { MessageAnnouncer } from './MessageAnnouncer';
+import { PausableTimer } from './PausableTimer';
 
 function useStore<T>(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => T[] }): T[] {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
@@ -34,15 +37,29 @@ function Dialog({ item }: { item: DialogItem }) {
   );
 }
 
+/** Pointer and focus hold a message's countdown: what the user is reading or about to press stays. */
+function holdWhileAttended(timer: () => Pick<PausableTimer, 'hold' | 'release'> | undefined) {
+  return {
+    onPointerEnter: () => timer()?.hold('pointer'),
+    onPointerLeave: () => timer()?.release('pointer'),
+    onFocus: () => timer()?.hold('focus'),
+    onBlur: () => timer()?.release('focus'),
+  };
+}
+
+// A snackbar's countdown starts when it shows, not when it is asked for: push messages wait their turn.
+const snackbarTimers = new WeakMap<SnackbarItem, PausableTimer>();
+
 function Snackbar({ item }: { item: SnackbarItem }) {
   const t = useLocalizations();
   useEffect(() => {
-    const timer = setTimeout(() => snackbars.remove(item), item.durationMs);
-    return () => clearTimeout(timer);
+    const timer = new PausableTimer(item.durationMs, () => snackbars.remove(item));
+    snackbarTimers.set(item, timer);
+    return () => timer.cancel();
   }, [item]);
   const notify = item.kind === 'notify';
   return (
-    <div className={`app-snackbar app-snackbar--${item.kind}`} role="status" data-testid={`snackbar-${item.kind}`} onClick={notify ? () => item.onTap?.() : undefined}>
+    <div className={`app-snackbar app-snackbar--${item.kind}`} data-testid={`snackbar-${item.kind}`} onClick={notify ? () => item.onTap?.() : undefined} {...holdWhileAttended(() => snackbarTimers.get(item))}>
       {notify ? <IonIcon aria-hidden="true" icon={notificationsOutline} className="app-snackbar__bell" /> : <span className="app-snackbar__bar" />}
       <div className="app-snackbar__text">
         <strong>{item.title}</strong>
@@ -59,6 +76,20 @@ function Snackbar({ item }: { item: SnackbarItem }) {
           }}
         >
           <IonIcon aria-hidden="true" icon={chevronForward} />
+        </button>
+      )}
+      {notify && (
+        <button
+          type="button"
+          className="app-snackbar__close"
+          aria-label={t.translate('close')}
+          data-testid="notify-close"
+          onClick={(event) => {
+            event.stopPropagation();
+            snackbars.remove(item);
+          }}
+        >
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       )}
     </div>
@@ -101,22 +132,15 @@ export function OverlayHost() {
       {dialogItems.map((item) => (
         <Dialog key={item.id} item={item} />
       ))}
-      {progressItem && (
-        <div className="app-overlay app-overlay--progress" data-testid="progress-dialog">
-          <div className="app-progress">
-            <IonSpinner name="crescent" />
-            <span>{progressItem.text}</span>
-          </div>
-        </div>
-      )}
-      {notify && <div className="app-snackbar-blur" />}
+      {progressItem && <ProgressOverlay key={progressItem.id} item={progressItem} />}
       <div className="app-snackbars">
         {status && <Snackbar key={status.id} item={status} />}
         {notify && <Snackbar key={notify.id} item={notify} />}
       </div>
+      <MessageAnnouncer toasts={toastItems} snackbars={snackbarItems} />
       <div className="app-toasts">
         {toastItems.map((item) => (
-          <div key={item.id} className="app-toast" role="status" data-testid="toast">
+          <div key={item.id} className="app-toast" data-testid="toast" {...holdWhileAttended(() => item.timer)}>
             {item.text}
           </div>
         ))}

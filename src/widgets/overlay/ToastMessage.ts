@@ -1,4 +1,5 @@
-import { newOverlayId, toasts } from '@/widgets/overlay/overlayStore';
+import { newOverlayId, toasts, type ToastItem } from '@/widgets/overlay/overlayStore';
+import { PausableTimer } from './PausableTimer';
 
 export type ToastLength = 'short' | 'long';
 
@@ -7,8 +8,8 @@ const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 /** A short floating text near the bottom of the screen. */
 export const ToastMessage = {
   showToast(text: string, length: ToastLength = 'short'): void {
-    const item = { id: newOverlayId(), text, long: length === 'long' };
+    const item: ToastItem = { id: newOverlayId(), text, long: length === 'long' };
     toasts.add(item);
-    setTimeout(() => toasts.remove(item), DURATION_MS[length]);
+    item.timer = new PausableTimer(DURATION_MS[length], () => toasts.remove(item));
   },
 };

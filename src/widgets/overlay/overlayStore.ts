@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PausableTimer } from './PausableTimer';
 
 /** A small external store behind the app-wide overlays (dialogs, toasts, snackbars, progress). */
 export class OverlayStore<T> {
@@ -66,6 +67,8 @@ export interface ToastItem {
   id: number;
   text: string;
   long: boolean;
+  /** Takes the toast away; held while the pointer rests on it. */
+  timer?: PausableTimer;
 }
 
 export type SnackbarKind = 'success' | 'error' | 'notify';
@@ -93,6 +96,8 @@ export interface SnackbarItem {
 export interface ProgressItem {
   id: number;
   text: string;
+  /** Present when the work under way can be cancelled: the dialog then offers Cancel. */
+  onCancel?: () => void;
 }
 
 let nextId = 1;

@@ -157,7 +157,7 @@ describe('a message while the app is open', () => {
     push.foreground.forEach((listener) => listener(message('4', undefined)));
     await vi.waitFor(() => expect(snackbars.snapshot).toHaveLength(2));
     const [shown] = snackbars.snapshot;
-    expect([shown.kind, shown.title, shown.message, shown.durationMs]).toEqual(['notify', 'Mirvo', 'News about your policy', 8000]);
+    expect([shown.kind, shown.title, shown.message, shown.durationMs]).toEqual(['notify', 'Mirvo', 'News about your policy', 10000]);
     expect(await mirrorSnapshot()).toEqual(before);
 
     shown.onTap?.();

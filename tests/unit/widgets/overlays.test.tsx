@@ -4,7 +4,8 @@ import { AppDialog } from '@/widgets/AppDialog';
 import { AppDialogWidget } from '@/widgets/AppDialogWidget';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
-import { dialogs, progress, snackbars } from '@/widgets/overlay/overlayStore';
+import { dialogs, progress, snackbars, toasts } from '@/widgets/overlay/overlayStore';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { addBackHandler, handleBack } from '@/app/navigation/nav';
 import { loadTranslations } from '../../support/renderWithApp';
 
@@ -12,6 +13,7 @@ beforeEach(async () => {
   dialogs.clear();
   progress.clear();
   snackbars.clear();
+  toasts.clear();
   await loadTranslations('en');
 });
 
@@ -144,5 +146,50 @@ describe('snackbars', () => {
     expect(shown()).toEqual([['notify', 'push']]);
     act(() => GetMessage.snackbarError('error', 'later'));
     expect(shown()).toEqual([['error', 'error'], ['notify', 'push']]);
+  });
+});
+
+describe('messages a user can catch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const toastTexts = () => screen.queryAllByTestId('toast').map((element) => element.textContent);
+
+  it('a toast under the pointer stays, and takes its remaining time once the pointer leaves', () => {
+    render(<OverlayHost />);
+    act(() => ToastMessage.showToast('Saved.'));
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.pointerEnter(screen.getByTestId('toast'));
+    act(() => vi.advanceTimersByTime(10000));
+    expect(toastTexts()).toEqual(['Saved.']);
+    fireEvent.pointerLeave(screen.getByTestId('toast'));
+    act(() => vi.advanceTimersByTime(499));
+    expect(toastTexts()).toEqual(['Saved.']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a push message with its action stays 10 s, as long as it holds the focus, and until closed', () => {
+    render(<OverlayHost />);
+    act(() => GetMessage.snackbarNotify('News', 'about your policy', () => {}, () => {}));
+    act(() => vi.advanceTimersByTime(9999));
+    expect(screen.queryByTestId('snackbar-notify')).not.toBeNull();
+    fireEvent.focus(screen.getByTestId('snackbar-notify').querySelector('.app-snackbar__chevron')!);
+    act(() => vi.advanceTimersByTime(60000));
+    expect(screen.queryByTestId('snackbar-notify')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('notify-close'));
+    expect(screen.queryByTestId('snackbar-notify')).toBeNull();
+  });
+
+  it.each([
+    ['an error, as an alert', () => GetMessage.snackbarError('Error', 'Not sent.'), 'announced-alert', 'Error Not sent.'],
+    ['a success, politely', () => GetMessage.snackbarSuccess('Done', 'Sent.'), 'announced-status', 'Done Sent.'],
+    ['a toast, politely', () => ToastMessage.showToast('Saved.'), 'announced-status', 'Saved.'],
+  ])('announces %s in a region that was there before the message', (_name, showIt, region, text) => {
+    render(<OverlayHost />);
+    const before = screen.getByTestId(region);
+    act(() => showIt());
+    expect(screen.getByTestId(region)).toBe(before);
+    expect(before.textContent).toBe(text);
   });
 });
