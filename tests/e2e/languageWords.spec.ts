@@ -11,6 +11,9 @@ const shots = process.env.E2E_SCREENSHOTS;
 const texts = { en: english as Record<string, string>, de: german as Record<string, string> };
 type Language = keyof typeof texts;
 
+/** The sandbox's first meeting reason in each language. */
+const reviewReason = { en: 'Review of my policy', de: 'Überprüfung meiner Police' };
+
 let page: Page;
 phoneForEachTest(
   () => openFreshPhone({ locale: 'en-US' }),
@@ -57,6 +60,11 @@ async function checkWords(language: Language): Promise<void> {
   expect(await basic.getByTestId('service-interval').innerText()).toBe(t.interval_monthly);
   expect(await basic.innerText()).toContain(t.line_start);
   await screenshot(`policy-details-${language}`);
+  // The meeting reasons are asked for in the language shown now, not the one of the login.
+  await top().getByTestId('policy-appointment').click();
+  await top().getByTestId('appointment-screen').waitFor();
+  await top().getByTestId('reason-1').getByText(reviewReason[language]).waitFor();
+  await back();
   await back();
 
   await openFromDrawer('about_us', 'about-screen');
