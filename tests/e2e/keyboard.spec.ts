@@ -151,4 +151,27 @@ describe('keyboard only', () => {
     await expect.poll(() => focusIsOn(`${onTop('member-gender')} button`)).toBe(true);
     expect(await page.locator(onTop('family-member-form')).count()).toBe(1);
   });
+
+  it('shows where the focus is on the tabs and the settings rows', async () => {
+    const outlined = (selector: string) =>
+      page.evaluate((wanted) => {
+        const element = document.activeElement?.closest(wanted);
+        return element ? getComputedStyle(element).outlineStyle : 'not focused';
+      }, selector);
+    await tabTo(`[data-testid="member-item-${seededUids.owner}"] [data-testid="add-member"]`);
+    await page.keyboard.press('Enter');
+    await page.locator(onTop('family-member-form')).waitFor();
+    await tabTo('[data-testid="add-member-tab-company"]', 'Shift+Tab');
+    await expect.poll(() => outlined('ion-segment-button')).toBe('solid');
+    await page.keyboard.press('Escape');
+    await page.locator(onTop('home-screen')).waitFor();
+
+    await tabTo('[data-testid="open-drawer"]', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await tabTo('[data-testid="drawer-settings"]');
+    await page.keyboard.press('Enter');
+    await page.locator(onTop('settings-screen')).waitFor();
+    await tabTo('.app-page--top ion-toggle');
+    await expect.poll(() => outlined('ion-toggle')).toBe('solid');
+  });
 });
