@@ -62,6 +62,10 @@ it("home's carousel dots stay visible and the chosen one stands out", async () =
 
 it('buttons keep their outline when their fill is gone', async () => {
   await loginAsDemo(page);
+  // Home's floating add button draws its round face inside the toolkit's shadow root.
+  const addFace = page.locator('.app-page--top [data-testid="add-policy"] .button-native');
+  await addFace.waitFor();
+  expect(await lines(addFace)).toMatch(/border 1px rgb/);
   await page.getByTestId(`member-item-${seededUids.owner}`).getByTestId('add-member').click();
   const save = page.locator('.app-page--top').getByTestId('family-member-form').getByTestId('member-save');
   await save.waitFor();
