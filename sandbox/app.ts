@@ -5,6 +5,7 @@ import { binaryBody } from './binaryBody.ts';
 import { crmRoutes, generalTermsPdf } from './crm/crmRoutes.ts';
 import { devHooks } from './devHooks.ts';
 import { integerFlags, looselyTyped } from './looseTypes.ts';
+import { trickled } from './trickle.ts';
 import type { MultipartPart } from './requestLog.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { agentRoutes } from './routes/agentRoutes.ts';
@@ -85,6 +86,13 @@ function injectFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
         await state.faults.hold();
         c.env.incoming.socket.destroy();
         return;
+      case 'trickle': {
+        await next();
+        const reply = await trickled(c.res, fault.delayMs || 1000, state.faults.hold());
+        c.res = undefined;
+        c.res = reply;
+        return;
+      }
       case 'noEnvelope':
         // JSON a broken proxy or server might send: readable, but no "meta" to go by.
         return c.json({ ok: true }, 200);

@@ -2,8 +2,10 @@
  * 'silent' takes the request and never answers; once released (or cleared) it drops the connection.
  * 'lostReply' carries the request out (a policy or member is created) and then behaves like
  * 'silent': the client never learns that it succeeded.
+ * 'trickle' answers with the status and headers at once and then sends the body one byte every
+ * `delayMs` (default 1 s) until released.
  */
-export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'looseFlags' | 'noEnvelope' | 'hold' | 'silent' | 'lostReply';
+export type FaultKind = 'html502' | 'delay' | 'envelope' | 'drop' | 'looseTypes' | 'looseFlags' | 'noEnvelope' | 'hold' | 'silent' | 'lostReply' | 'trickle';
 
 export interface Fault {
   path: string;
@@ -14,7 +16,7 @@ export interface Fault {
   message?: string;
 }
 
-export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'looseFlags', 'noEnvelope', 'hold', 'silent', 'lostReply'];
+export const faultKinds: readonly FaultKind[] = ['html502', 'delay', 'envelope', 'drop', 'looseTypes', 'looseFlags', 'noEnvelope', 'hold', 'silent', 'lostReply', 'trickle'];
 
 /** Faults armed by tests for the next N matching requests. */
 export class FaultPlan {

@@ -27,7 +27,7 @@ type PathValue = string | number;
  * What the user reads when a request got no usable answer. The platform's own words ("Failed to
  * fetch", a plugin's English) are a developer's, so every kind has a translated text.
  */
-const TRANSPORT_MESSAGES: Record<TransportFailure, string> = { failed: 'server_unreachable', timeout: 'server_timeout', tooLarge: 'reply_too_large' };
+const TRANSPORT_MESSAGES: Record<TransportFailure, string> = { failed: 'server_unreachable', timeout: 'server_timeout', tooLarge: 'reply_too_large', cancelled: 'transfer_cancelled' };
 
 function transportFailureText(error: unknown): string {
   // Every HTTP client rejects with a TransportError; anything else failed on the way (the session store, say).
@@ -138,7 +138,8 @@ export class RestApi {
     return this.makeJsonRequest(url, 'POST', JSON.stringify(body), onSuccess, onError);
   }
 
-  private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
+  /** `cancel` is the progress dialog's: a cancelled upload reaches onError with the cancelled text. */
+  private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
     if (url instanceof Error) {
       onError(refusedPathText(url));
       return;
@@ -152,7 +153,7 @@ export class RestApi {
     try {
       // Inside the try: a failed read of the session store must still reach onError.
       const { Authorization } = await this.headers();
-      status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content });
+      status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content }, cancel);
     } catch (error) {
       if (sessionGeneration.isCurrent(sentIn)) onError(transportFailureText(error));
       return;
@@ -204,14 +205,14 @@ export class RestApi {
   deleteMember(memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
     return this.makeGetRequest(this.url`/members/${memberUid}/delete`, onSuccess, onError);
   }
-  uploadMemberPhoto(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-photo`, file, onSuccess, onError);
+  uploadMemberPhoto(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-photo`, file, onSuccess, onError, cancel);
   }
-  uploadInfoMandate(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-info-mandate`, file, onSuccess, onError);
+  uploadInfoMandate(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-info-mandate`, file, onSuccess, onError, cancel);
   }
-  uploadMasterMandate(memberUid: PathValue, policyId: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/polices/${policyId}/upload-mandate/master`, file, onSuccess, onError);
+  uploadMasterMandate(memberUid: PathValue, policyId: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
+    return this.makeMultipartRequest(this.url`/members/${memberUid}/polices/${policyId}/upload-mandate/master`, file, onSuccess, onError, cancel);
   }
   addPolicy(body: JsonBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
     return this.makePostRequest(this.url`/members/${memberUid}/polices/add`, body, onSuccess, onError);

@@ -1,5 +1,9 @@
 /** A caller's progress dialog, shown while a flow waits for the server. */
 export interface Progress {
-  show(): void;
+  /**
+   * With `cancel`, the dialog offers a Cancel button that aborts it and closes the dialog; the
+   * transfer listening to its signal then ends as cancelled.
+   */
+  show(cancel?: AbortController): void;
   hide(): void;
 }

@@ -2,22 +2,31 @@ import { translateNow } from '@/i18n/translateNow';
 import type { Member } from '@/models/Member';
 import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
+import type { DownloadFailure, OnDownloadDone } from '@/api/FileDownloader';
+import { downloadFailureToast } from './downloadFailureToast';
 
 /** The member card's mandate button: fetch the signed mandate and show it. */
 export async function openMemberMandate(member: Pick<Member, 'memberuid'>, progressDialog: Progress = flowFrame().progressDialog()): Promise<void> {
-  progressDialog.show();
+  const cancel = new AbortController();
+  progressDialog.show(cancel);
   let path: string | null = null;
+  let failure: DownloadFailure | undefined;
   try {
     if (member.memberuid) {
       // Loaded on the first tap: home's first screen draws this button long before anyone taps it.
       const { FileDownloader } = await import('@/api/FileDownloader');
-      await new FileDownloader().downloadMandateFile(member.memberuid, (done) => (path = done));
+      const onDone: OnDownloadDone = (done, why) => {
+        path = done;
+        failure = why;
+      };
+      await new FileDownloader().downloadMandateFile(member.memberuid, onDone, undefined, cancel.signal);
     }
   } finally {
     progressDialog.hide();
   }
   if (path === null) {
-    flowFrame().toast(translateNow('cannot_download_mandate'), 'long');
+    const toast = downloadFailureToast(failure, 'cannot_download_mandate', 'cannot_download_mandate');
+    flowFrame().toast(toast.text, toast.length);
     return;
   }
   flowFrame().pdf(translateNow('document'), path);

@@ -53,7 +53,12 @@ async function sendMember({ request, body, picture, successMessage, progressDial
   let failure = failureText(stored);
   if (stored.status === 'done') {
     onStored?.(stored.value);
-    if (picture !== null) failure = failureText(await uploadMemberPicture(stored.value, picture, api));
+    if (picture !== null) {
+      // Only the picture can be cancelled: the member is saved by now, and the form stays open to send it again.
+      const cancel = new AbortController();
+      progressDialog.show(cancel);
+      failure = failureText(await uploadMemberPicture(stored.value, picture, api, cancel.signal));
+    }
   }
 
   progressDialog.hide();

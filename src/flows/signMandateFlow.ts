@@ -15,13 +15,15 @@ export interface SignedMandate {
   policyId?: number;
   /** The signature drawn on the screen, as a JPEG. */
   jpeg: Blob;
+  /** Stops the upload (the progress dialog's Cancel); the signature file stays. */
+  cancel?: AbortSignal;
 }
 
 /**
  * Keeps the signed mandate in the documents directory and uploads it; a taken information mandate
  * is recorded on the member's row. Resolves with the file name.
  */
-export async function signMandateFlow({ mandate, memberUid, policyId, jpeg }: SignedMandate, api: RestApi = new RestApi()): Promise<ApiResult<string>> {
+export async function signMandateFlow({ mandate, memberUid, policyId, jpeg, cancel }: SignedMandate, api: RestApi = new RestApi()): Promise<ApiResult<string>> {
   const fileName = signatureFileName(mandate, memberUid, policyId);
   try {
     await files().write(`${await files().documentsDirectory()}/${fileName}`, jpeg);
@@ -34,8 +36,8 @@ export async function signMandateFlow({ mandate, memberUid, policyId, jpeg }: Si
   return callApi<string>(
     (onSuccess, onError) =>
       mandate === Mandate.INFO_MANDATE
-        ? api.uploadInfoMandate(memberUid, part, () => onSuccess(null), onError)
-        : api.uploadMasterMandate(memberUid, policyId ?? '', part, () => onSuccess(null), onError),
+        ? api.uploadInfoMandate(memberUid, part, () => onSuccess(null), onError, cancel)
+        : api.uploadMasterMandate(memberUid, policyId ?? '', part, () => onSuccess(null), onError, cancel),
     async (_reply, onSuccess) => {
       if (mandate === Mandate.INFO_MANDATE) await writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(memberUid, fileName));
       onSuccess(fileName);

@@ -12,15 +12,15 @@ import { callApi, type ApiResult } from './callApi';
 /**
  * Sends a member's picked picture, scaled down to what a profile picture needs; after the server
  * took it, the member's row records its name, which is the result, and the member's cards show the
- * picture that was sent.
+ * picture that was sent. `cancel` stops the upload (the progress dialog's Cancel).
  */
-export async function uploadMemberPicture(uid: string, picture: PickedImage, api: RestApi = new RestApi()): Promise<ApiResult<string>> {
+export async function uploadMemberPicture(uid: string, picture: PickedImage, api: RestApi = new RestApi(), cancel?: AbortSignal): Promise<ApiResult<string>> {
   const pictureName = newPictureName();
   const content = await scalePictureForUpload(picture.blob);
   const endSending = memberPictureUploads.begin(uid, content);
   try {
     return await callApi<string>(
-      (onSuccess, onError) => api.uploadMemberPhoto(uid, { content, fileName: pictureName }, () => onSuccess(null), onError),
+      (onSuccess, onError) => api.uploadMemberPhoto(uid, { content, fileName: pictureName }, () => onSuccess(null), onError, cancel),
       async (_reply, onSuccess) => {
         const member = await writeQueue.run(async (tx) => {
           const members = new MemberRepository(tx);

@@ -112,12 +112,13 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
 
   const save = async (signaturePad: SignaturePad, drawing: HTMLCanvasElement) => {
     saving.current = true;
-    progressDialog.show();
+    const cancel = new AbortController();
+    progressDialog.show(cancel);
     let result: ApiResult<string>;
     try {
       const jpeg = await renderSignatureJpeg(drawing);
       if (!typed.current.typing) signaturePad.clear();
-      result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg });
+      result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg, cancel: cancel.signal });
     } catch (error) {
       // Rendering the pad failed: the canvas's own words are for the crash report.
       crashReporter().recordError(error, 'signature render');

@@ -4,6 +4,7 @@ import { callOutline, mailOutline } from 'ionicons/icons';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Agent } from '@/models/Agent';
 import { dialAddress, mailAddress } from '@/rules/contactAddress';
+import { displayPhone } from '@/text/displayPhone';
 import { serverText } from '@/text/serverText';
 import { launchAddress } from './launchAddress';
 import './AgentContact.css';
@@ -61,7 +62,7 @@ export function AgentContact({ agent }: { agent: Agent }) {
           {name}
         </p>
       )}
-      {phone !== null && <ContactLine icon={callOutline} label={t.translate('phone')} text={phone} address={dialAddress(phone)} testId="agent-phone" />}
+      {phone !== null && <ContactLine icon={callOutline} label={t.translate('phone')} text={displayPhone(phone)} address={dialAddress(phone)} testId="agent-phone" />}
       {email !== null && <ContactLine icon={mailOutline} label={t.translate('email')} text={email} address={mailAddress(email)} testId="agent-email" />}
     </section>
   );

@@ -86,10 +86,11 @@ describe('the birthday picker of the family-member form', () => {
     await page.keyboard.press('Tab');
     await expect.poll(() => years.evaluate((column) => column.matches(':focus-within'))).toBe(true);
     const before = Number(await page.getByTestId('member-birthday-year').inputValue());
+    // The list runs from the latest year down: five steps down are five years earlier.
     for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowDown');
-    // The typed year follows the list; OK takes the day.
-    await expect.poll(async () => Number(await page.getByTestId('member-birthday-year').inputValue())).not.toBe(before);
-    const chosen = await page.getByTestId('member-birthday-year').inputValue();
+    const chosen = String(before - 5);
+    // The typed year follows the list once it has come to rest; OK takes the day.
+    await expect.poll(() => page.getByTestId('member-birthday-year').inputValue()).toBe(chosen);
     await page.getByTestId('member-birthday-confirm').click();
     await page.getByTestId('member-birthday-picker').waitFor({ state: 'detached' });
     await expect.poll(() => form.getByTestId('member-birthday').locator('input').inputValue()).toMatch(new RegExp(`^\\d{2}/\\d{2}/${chosen}$`));

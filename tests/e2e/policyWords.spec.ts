@@ -79,7 +79,7 @@ describe.each(['en', 'de'] as const)('policy details and documents in %s', (lang
     await agent.scrollIntoViewIfNeeded();
     expect(await agent.getByRole('heading').innerText()).toBe(t.agent_contact_heading);
     expect(await agent.getByTestId('agent-name').innerText()).toBe('Laura Keller');
-    const phone = agent.getByRole('link', { name: `${t.phone}: 0041445550101` });
+    const phone = agent.getByRole('link', { name: `${t.phone}: +41 44 555 01 01` });
     const email = agent.getByRole('link', { name: `${t.email}: laura.keller@mirvo.example` });
     expect(await phone.getAttribute('href')).toBe('tel:0041445550101');
     expect(await email.getAttribute('href')).toBe('mailto:laura.keller@mirvo.example');

@@ -71,9 +71,12 @@ describe('on a desktop window (1280 x 800)', () => {
     await openDetails(page, seededPolicies.withMmLine);
     await expectInColumn(page, top(page).getByTestId('service-item'));
     await expectInColumn(page, top(page).locator('.policy-details__tiles'));
-    // The buttons at the lower edge stand in the same column.
-    const footer = await box(top(page).locator('ion-footer'));
-    expect(footer.width).toBeLessThanOrEqual(COLUMN);
+    // The buttons at the lower edge line up with the same column.
+    const buttons = await Promise.all([top(page).getByTestId('policy-compare'), top(page).getByTestId('policy-appointment')].map(box));
+    const left = Math.min(...buttons.map((button) => button.x));
+    const right = Math.max(...buttons.map((button) => button.x + button.width));
+    expect(right - left).toBeLessThanOrEqual(COLUMN);
+    expect(Math.abs((left + right) / 2 - DESKTOP.width / 2)).toBeLessThanOrEqual(2);
     await shot(page, 'policy-details');
     await expectAccessible(page, 'policy-details-desktop');
 

@@ -2,6 +2,7 @@ import { DownloadError } from './DownloadError';
 import type { DownloadOptions, FileStore } from './Files';
 import { beginsWith } from './beginsWith';
 import { fetchWithProgress } from './fetchWithProgress';
+import { cancelled } from '../http/TransportError';
 import { mimeTypeOf } from './mimeTypeOf';
 import { relativeDocumentPath, temporaryPath } from './documentPath';
 
@@ -25,10 +26,12 @@ export abstract class BlobFileStore implements FileStore {
   /** Moves a file over another, replacing it. */
   protected abstract rename(from: string, to: string): Promise<void>;
 
-  async download(url: string, path: string, { onProgress, headers, mustStartWith }: DownloadOptions = {}): Promise<void> {
+  async download(url: string, path: string, { mustStartWith, ...transfer }: DownloadOptions = {}): Promise<void> {
     this.key(path);
-    const content = await fetchWithProgress(url, onProgress, headers);
+    const content = await fetchWithProgress(url, transfer);
     if (mustStartWith !== undefined && !(await beginsWith(content, mustStartWith))) throw new DownloadError(`not a file that begins with ${mustStartWith}`);
+    // A cancel that came as the last bytes did still means the user wants none of it.
+    if (transfer.cancel?.aborted) throw DownloadError.from(cancelled());
     const partial = temporaryPath(path);
     try {
       await this.write(partial, content);

@@ -7,7 +7,8 @@ import { relativeDocumentPath, temporaryPath } from './documentPath';
 import { mimeTypeOf } from './mimeTypeOf';
 import { base64ToBlob, blobToBase64 } from '../base64Blob';
 import { Watchdog } from '../http/Watchdog';
-import { timedOut, tooLarge } from '../http/TransportError';
+import { cancelled, timedOut, tooLarge } from '../http/TransportError';
+import { DownloadDeadline } from '../http/DownloadDeadline';
 import { transportLimits } from '../http/transportLimits';
 
 const DIRECTORY = Directory.Data;
@@ -56,12 +57,15 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  async download(url: string, path: string, { onProgress, headers, mustStartWith }: DownloadOptions = {}): Promise<void> {
+  async download(url: string, path: string, { onProgress, headers, mustStartWith, deadline, cancel }: DownloadOptions = {}): Promise<void> {
+    if (cancel?.aborted) throw DownloadError.from(cancelled());
     const target = await this.relative(path);
     const partial = temporaryPath(target);
     const limits = transportLimits();
-    // Progress feeds the idle watchdog and the size limit. The native transfer cannot be
-    // cancelled: a refused one is left to end, and its partial file is removed then.
+    const whole = deadline ?? new DownloadDeadline(limits);
+    // Progress feeds the idle watchdog, the deadline and the size limit. The native transfer cannot
+    // be cancelled: a refused one (a time-out, the user's cancel) is left to end, and its partial
+    // file is removed then.
     let refusal: Error | undefined;
     let reject: (error: Error) => void = () => undefined;
     const refused = new Promise<never>((_resolve, fail) => (reject = fail));
@@ -71,9 +75,13 @@ export class CapacitorFileStore implements FileStore {
       reject(error);
     };
     const watchdog = new Watchdog(limits.transferIdleTimeoutMs, () => refuse(timedOut(limits.transferIdleTimeoutMs)));
+    const stopDeadline = whole.watch(() => refuse(timedOut(whole.allowedMs)));
+    const onCancel = () => refuse(cancelled());
+    cancel?.addEventListener('abort', onCancel);
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.url !== url) return;
       watchdog.touch();
+      whole.announce(status.contentLength);
       if (Math.max(status.bytes, status.contentLength) > limits.maxDocumentBytes) refuse(tooLarge(limits.maxDocumentBytes));
       else onProgress?.(status.bytes, status.contentLength);
     });
@@ -89,9 +97,11 @@ export class CapacitorFileStore implements FileStore {
     } catch (error) {
       if (refusal) void transfer.then(removePartial, removePartial);
       else await removePartial();
-      throw new DownloadError(error instanceof Error ? error.message : String(error));
+      throw DownloadError.from(error);
     } finally {
       watchdog.stop();
+      stopDeadline();
+      cancel?.removeEventListener('abort', onCancel);
       await listener.remove();
     }
     await this.remove(path);

@@ -21,13 +21,12 @@ export class FetchHttpClient implements HttpClient {
   }
 
   /** A slow link is not cut off while bytes still move: the idle time counts from the last progress. */
-  upload(url: string, headers: HttpHeaders, part: FilePart): Promise<number> {
+  upload(url: string, headers: HttpHeaders, part: FilePart, cancel?: AbortSignal): Promise<number> {
     const limits = transportLimits();
-    return abortAfterIdle(
-      limits.transferIdleTimeoutMs,
-      (signal, watchdog) => this.sendUpload({ url, headers, part }, () => watchdog.touch(), signal),
-      limits.transferTotalTimeoutMs,
-    );
+    return abortAfterIdle(limits.transferIdleTimeoutMs, (signal, watchdog) => this.sendUpload({ url, headers, part }, () => watchdog.touch(), signal), {
+      deadline: limits.transferTotalTimeoutMs,
+      cancel,
+    });
   }
 
   fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {

@@ -37,8 +37,8 @@ export interface BinaryReply {
 export interface HttpClient {
   /** The whole reply body as text, within the JSON time-out and size limit. */
   request(request: JsonRequest): Promise<TextReply>;
-  /** A multipart POST with one file part and exactly the given headers; the body is not read. */
-  upload(url: string, headers: HttpHeaders, part: FilePart): Promise<number>;
+  /** A multipart POST with one file part and exactly the given headers; the body is not read. The signal cancels it. */
+  upload(url: string, headers: HttpHeaders, part: FilePart, cancel?: AbortSignal): Promise<number>;
   /** A GET of a small binary such as a picture or a logo. */
   fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply>;
 }

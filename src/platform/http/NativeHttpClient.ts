@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { BinaryReply, FilePart, HttpClient, HttpHeaders, JsonRequest, TextReply } from './HttpClient';
-import { TransportError, timedOut, tooLarge } from './TransportError';
+import { TransportError, cancelled, timedOut, tooLarge } from './TransportError';
 import { Watchdog } from './Watchdog';
 import { announcedLength, responseHeader } from './responseHeader';
 import { nativeUploadDeadlineMs } from './nativeUploadDeadline';
@@ -13,21 +13,23 @@ export interface NativeHttpPlugin {
 }
 
 /**
- * The native request may outlive the deadline (the plugin cannot be cancelled): its late
- * answer is then ignored, and the caller has already been told of the time-out.
+ * The native request may outlive the deadline or the user's cancel (the plugin cannot be
+ * cancelled): its late answer is then ignored, and the caller has already been told.
  */
-function withDeadline<T>(ms: number, work: Promise<T>): Promise<T> {
+function withDeadline<T>(ms: number, work: Promise<T>, cancel?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const watchdog = new Watchdog(ms, () => reject(timedOut(ms)));
+    const onCancel = () => settle(() => reject(cancelled()));
+    const watchdog = new Watchdog(ms, () => settle(() => reject(timedOut(ms))));
+    const settle = (outcome: () => void) => {
+      watchdog.stop();
+      cancel?.removeEventListener('abort', onCancel);
+      outcome();
+    };
+    if (cancel?.aborted) return onCancel();
+    cancel?.addEventListener('abort', onCancel);
     work.then(
-      (value) => {
-        watchdog.stop();
-        resolve(value);
-      },
-      (error: unknown) => {
-        watchdog.stop();
-        reject(TransportError.from(error));
-      },
+      (value) => settle(() => resolve(value)),
+      (error: unknown) => settle(() => reject(TransportError.from(error))),
     );
   });
 }
@@ -54,7 +56,8 @@ export class NativeHttpClient implements HttpClient {
     return { status: reply.status, text };
   }
 
-  async upload(url: string, headers: HttpHeaders, part: FilePart): Promise<number> {
+  async upload(url: string, headers: HttpHeaders, part: FilePart, cancel?: AbortSignal): Promise<number> {
+    if (cancel?.aborted) throw cancelled();
     const limits = transportLimits();
     const data = [{ type: 'base64File', key: part.field, value: await blobToBase64(part.content), fileName: part.fileName, contentType: part.contentType }];
     // The bare multipart type makes both native sides write the parts and add their own boundary.
@@ -67,7 +70,7 @@ export class NativeHttpClient implements HttpClient {
       connectTimeout: limits.transferIdleTimeoutMs,
       readTimeout: limits.transferIdleTimeoutMs,
     };
-    return (await withDeadline(nativeUploadDeadlineMs(part.content.size, limits), this.plugin.request(options))).status;
+    return (await withDeadline(nativeUploadDeadlineMs(part.content.size, limits), this.plugin.request(options), cancel)).status;
   }
 
   async fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {

@@ -1,7 +1,10 @@
 import { reportText } from '@/platform/crashReporting/reportText';
 
-/** Why a request got no usable answer; every kind reaches the caller like a dropped connection. */
-export type TransportFailure = 'failed' | 'timeout' | 'tooLarge';
+/**
+ * Why a request got no usable answer; every kind reaches the caller like a dropped connection.
+ * 'cancelled' is the user's own doing (the progress dialog's Cancel).
+ */
+export type TransportFailure = 'failed' | 'timeout' | 'tooLarge' | 'cancelled';
 
 export class TransportError extends Error {
   constructor(
@@ -27,3 +30,4 @@ export class TransportError extends Error {
 
 export const timedOut = (ms: number) => new TransportError(`No answer within ${Math.round(ms / 1000)} s`, 'timeout');
 export const tooLarge = (limit: number) => new TransportError(`Reply larger than ${limit} bytes`, 'tooLarge');
+export const cancelled = () => new TransportError('Cancelled by the user', 'cancelled');

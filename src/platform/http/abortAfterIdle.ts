@@ -1,25 +1,39 @@
-import { TransportError, timedOut } from './TransportError';
+import { TransportError, cancelled, timedOut } from './TransportError';
+import { TransferDeadline } from './TransferDeadline';
 import { Watchdog } from './Watchdog';
 
+export interface TransferEnd {
+  /** The end in all: a fixed time in milliseconds, or a deadline shared with other requests. */
+  deadline?: number | TransferDeadline;
+  /** The user's cancel. */
+  cancel?: AbortSignal;
+}
+
 /**
- * Runs `work` with a signal that aborts after `ms` without a touch of the watchdog, and after
- * `totalMs` in all when given; a time-out rejects like a dropped connection, whatever `work` was doing.
+ * Runs `work` with a signal that aborts after `ms` without a touch of the watchdog, at the
+ * deadline in all when given, and on the user's cancel. A time-out rejects like a dropped
+ * connection and a cancel as cancelled, whatever `work` was doing.
  */
-export async function abortAfterIdle<T>(ms: number, work: (signal: AbortSignal, watchdog: Watchdog) => Promise<T>, totalMs?: number): Promise<T> {
+export async function abortAfterIdle<T>(ms: number, work: (signal: AbortSignal, watchdog: Watchdog) => Promise<T>, { deadline, cancel }: TransferEnd = {}): Promise<T> {
+  if (cancel?.aborted) throw cancelled();
   const controller = new AbortController();
-  let expiredAfter: number | undefined;
-  const expire = (after: number) => () => {
-    expiredAfter = after;
+  let ended: TransportError | undefined;
+  const end = (error: () => TransportError) => () => {
+    ended ??= error();
     controller.abort();
   };
-  const watchdog = new Watchdog(ms, expire(ms));
-  const cap = totalMs === undefined ? undefined : setTimeout(expire(totalMs), totalMs);
+  const watchdog = new Watchdog(ms, end(() => timedOut(ms)));
+  const whole = typeof deadline === 'number' ? new TransferDeadline(deadline) : deadline;
+  const stopDeadline = whole?.watch(end(() => timedOut(whole.allowedMs)));
+  const onCancel = end(cancelled);
+  cancel?.addEventListener('abort', onCancel);
   try {
     return await work(controller.signal, watchdog);
   } catch (error) {
-    throw expiredAfter === undefined ? TransportError.from(error) : timedOut(expiredAfter);
+    throw ended ?? TransportError.from(error);
   } finally {
     watchdog.stop();
-    clearTimeout(cap);
+    stopDeadline?.();
+    cancel?.removeEventListener('abort', onCancel);
   }
 }

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, cloudDownloadOutline, documentTextOutline } from 'ionicons/icons';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { FileDownloader } from '@/api/FileDownloader';
+import { FileDownloader, type DownloadFailure, type OnDownloadDone } from '@/api/FileDownloader';
+import { downloadFailureToast } from '@/flows/downloadFailureToast';
 import { openDocument } from '@/flows/openDocument';
 import { translateNow } from '@/i18n/translateNow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -48,15 +49,24 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange,
 
   const downloadFile = async () => {
     const { policy } = policyCategory;
-    progressDialog.show();
+    const cancel = new AbortController();
+    progressDialog.show(cancel);
     let path: string | null = null;
+    let failure: DownloadFailure | undefined;
+    const onDone: OnDownloadDone = (done, why) => {
+      path = done;
+      failure = why;
+    };
     try {
-      await new FileDownloader().downloadPolicyFile(policy.memberUid ?? '', policy.id ?? 0, file.name ?? '', file.id ?? '', (done) => (path = done), (percent) => progressDialog.update(percent));
+      await new FileDownloader().downloadPolicyFile(policy.memberUid ?? '', policy.id ?? 0, file.name ?? '', file.id ?? '', onDone, (percent) => progressDialog.update(percent), cancel.signal);
     } finally {
       onChange();
       progressDialog.hide();
     }
-    if (path === null) ToastMessage.showToast(translateNow('no_internet'), 'long');
+    if (path === null) {
+      const toast = downloadFailureToast(failure);
+      ToastMessage.showToast(toast.text, toast.length);
+    }
     // The viewer names the document the user tapped, and shares or saves it under its own file name.
     else await openDocument(path, title || translateNow('my_policy'), file.name ?? undefined);
   };

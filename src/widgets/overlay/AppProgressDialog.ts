@@ -1,17 +1,26 @@
 import { progress, newOverlayId, type ProgressItem } from '@/widgets/overlay/overlayStore';
 import { translateNow } from '@/i18n/translateNow';
+import type { Progress } from '@/flows/Progress';
 
 /**
  * The modal, non-dismissible progress dialog. Only one is visible in the whole
  * app: showing one replaces any other.
  */
-export class AppProgressDialog {
+export class AppProgressDialog implements Progress {
   private item: ProgressItem | undefined;
 
-  show(): void {
+  /** With `cancel`, a Cancel button aborts it and closes the dialog at once. */
+  show(cancel?: AbortController): void {
     progress.clear();
-    this.item = { id: newOverlayId(), text: translateNow('loading') };
-    progress.add(this.item);
+    const item: ProgressItem = { id: newOverlayId(), text: translateNow('loading') };
+    if (cancel) {
+      item.onCancel = () => {
+        this.hide();
+        cancel.abort();
+      };
+    }
+    this.item = item;
+    progress.add(item);
   }
 
   hide(): void {
