@@ -64,7 +64,7 @@ describe('PolicyItem', () => {
     const { card } = await renderCard(await storedPolicy({ isConfirmed: 0, showNotification: 6 }));
     await preferences().setString('42', 'file');
     fireEvent.click(card().querySelector('.app-card')!);
-    expect(await screen.findByText('This policy is waiting for confirmation by your broker.')).toBeInTheDocument();
+    expect((await screen.findByTestId('toast')).textContent).toBe('This policy is waiting for confirmation by your broker.');
     expect(currentStack()).toHaveLength(1);
     expect((await stored()).showNotification).toBe(6);
     expect(await preferences().getString('42')).toBe('file');
