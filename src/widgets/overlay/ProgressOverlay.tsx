@@ -20,7 +20,7 @@ export function ProgressOverlay({ item }: { item: ProgressItem }) {
       {onCancel ? (
         <div ref={frame} tabIndex={-1} className="app-progress app-progress--cancelable" role="dialog" aria-modal="true" aria-labelledby={textId}>
           <div className="app-progress__status">
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-hidden="true" />
             <span id={textId}>{item.text}</span>
           </div>
           <button type="button" className="app-dialog__button app-progress__cancel" data-testid="progress-cancel" onClick={onCancel}>
@@ -29,7 +29,7 @@ export function ProgressOverlay({ item }: { item: ProgressItem }) {
         </div>
       ) : (
         <div className="app-progress">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" aria-hidden="true" />
           <span>{item.text}</span>
         </div>
       )}
