@@ -194,55 +194,60 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               }
             />
             <main className="home__main">
-              <section className="home__members">
-                {members === null && loadFailed ? null : members === null ? (
-                  <div className="home__center home__members-loading">
-                    <IonSpinner name="crescent" />
-                  </div>
-                ) : (
-                  <>
-                    <Swiper
-                      className="home__carousel"
-                      slidesPerView="auto"
-                      centeredSlides
-                      initialSlide={selected}
-                      onSwiper={(instance) => {
-                        swiper.current = instance;
-                      }}
-                      onSlideChange={onSlideChange}
-                    >
-                      {members.map((member, position) => (
-                        // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
-                      // The front one is marked from the first frame, as the snapshot drew it, not only once the carousel has started.
-                        <SwiperSlide key={member.memberuid ?? ''} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
-                          <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                            <MemberItem member={member} progressDialog={progressDialog} />
-                          </AppCard>
-                        </SwiperSlide>
-                      ))}
-                    </Swiper>
-                    <MemberDots members={members} selected={selected} onSelect={(position) => swiper.current?.slideTo(position)} />
-                  </>
-                )}
-                <MirrorFreshnessLine />
-              </section>
-              <IonContent ref={content} className="home__policies">
+              {/* One scrolling column; where the screen is tall enough, the members stay put over the policies. */}
+              <IonContent ref={content} className="home__scroller">
                 <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
                   <IonRefresherContent />
                 </IonRefresher>
-                {loadFailed ? (
-                  <div className="home__center">
-                    <DatabaseErrorNotice onRetry={retry} />
+                <div className="home__column">
+                  <section className="home__members">
+                    {members === null && loadFailed ? null : members === null ? (
+                      <div className="home__center home__members-loading">
+                        <IonSpinner name="crescent" />
+                      </div>
+                    ) : (
+                      <>
+                        <Swiper
+                          className="home__carousel"
+                          slidesPerView="auto"
+                          centeredSlides
+                          initialSlide={selected}
+                          onSwiper={(instance) => {
+                            swiper.current = instance;
+                          }}
+                          onSlideChange={onSlideChange}
+                        >
+                          {members.map((member, position) => (
+                            // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
+                            // The front one is marked from the first frame, as the snapshot drew it, not only once the carousel has started.
+                            <SwiperSlide key={member.memberuid ?? ''} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
+                              <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                                <MemberItem member={member} progressDialog={progressDialog} />
+                              </AppCard>
+                            </SwiperSlide>
+                          ))}
+                        </Swiper>
+                        <MemberDots members={members} selected={selected} onSelect={(position) => swiper.current?.slideTo(position)} />
+                      </>
+                    )}
+                    <MirrorFreshnessLine />
+                  </section>
+                  <div className="home__policies">
+                    {loadFailed ? (
+                      <div className="home__center">
+                        <DatabaseErrorNotice onRetry={retry} />
+                      </div>
+                    ) : livePolicies === null ? (
+                      <div className="home__center">
+                        <IonSpinner name="crescent" />
+                      </div>
+                    ) : livePolicies.length === 0 ? (
+                      <EmptyPolicies />
+                    ) : (
+                      <PolicyList items={livePolicies} content={content} />
+                    )}
                   </div>
-                ) : livePolicies === null ? (
-                  <div className="home__center">
-                    <IonSpinner name="crescent" />
-                  </div>
-                ) : livePolicies.length === 0 ? (
-                  <EmptyPolicies />
-                ) : (
-                  <PolicyList items={livePolicies} content={content} />
-                )}
+                </div>
                 <IonFab slot="fixed" vertical="bottom" horizontal="end" className="home__fab">
                   <IonFabButton title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy" onClick={onAddPolicy}>
                     <IonIcon aria-hidden="true" icon={add} />

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, walletOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mirrorTables } from '@/db/mirrorTables';
@@ -36,9 +36,13 @@ export function HomeHouseholdSummary({ ready }: HomeHouseholdSummaryProps) {
       <button type="button" className="home-summary__costs" data-testid="home-costs" onClick={() => void nav.push(routes.HouseholdCostsScreen, {})}>
         {/* Read out as "Household costs: 25'350 CHF a year", the words on the button included. */}
         <span className="visually-hidden">{`${t.translate('household_costs')}:`}</span>{' '}
-        {/* The room is kept from the first frame, so the figure's arrival moves nothing. */}
-        <span className="home-summary__amount" data-testid="home-costs-amount">{summary ? wholeFrancs(yearly) : ''}</span>{' '}
-        <span className="home-summary__unit">{t.translate('chf_per_year_short')}</span>
+        {/* Where the bar is narrow the button shrinks to this icon; the figure is still read out. */}
+        <IonIcon aria-hidden="true" className="home-summary__icon" icon={walletOutline} />
+        <span className="home-summary__figure">
+          {/* The room is kept from the first frame, so the figure's arrival moves nothing. */}
+          <span className="home-summary__amount" data-testid="home-costs-amount">{summary ? wholeFrancs(yearly) : ''}</span>{' '}
+          <span className="home-summary__unit">{t.translate('chf_per_year_short')}</span>
+        </span>
       </button>
       <button type="button" className="home-summary__ending" data-testid="home-ending" aria-label={endingLabel} title={t.translate('ending_soon')} onClick={() => void nav.push(routes.EndingCoversScreen, {})}>
         <IonIcon aria-hidden="true" icon={calendarOutline} />

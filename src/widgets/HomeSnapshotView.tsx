@@ -70,33 +70,37 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
           </h1>
         </header>
         <Main className="home__main">
-          <section className="home__members">
-            <div className="home__carousel">
-              {/* Where the carousel puts it: the member in front centred, its neighbours peeking in. */}
-              <div className="home__track" style={{ transform: `translateX(${10 - selected * 80}%)` }}>
-                {members.map((member, position) => (
-                  <div key={member.memberuid ?? position} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
-                    <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                      <MemberItem member={member} progressDialog={progressDialog} />
-                    </AppCard>
-                  </div>
-                ))}
-              </div>
-            </div>
-            <MemberDots members={members} selected={selected} />
-            <MirrorFreshnessLine />
-          </section>
-          <div className="home__policies home__policies--plain">
+          <div className="home__scroller home__scroller--plain">
             <div className="home__scroll">
-              {cards === null ? (
-                <div className="home__center">
-                  <PlainSpinner />
+              <div className="home__column">
+                <section className="home__members">
+                  <div className="home__carousel">
+                    {/* Where the carousel puts it: the member in front centred, its neighbours peeking in. */}
+                    <div className="home__track" style={{ transform: `translateX(${10 - selected * 80}%)` }}>
+                      {members.map((member, position) => (
+                        <div key={member.memberuid ?? position} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
+                          <AppCard elevation={8} radius={14} margin="10px 0 14px">
+                            <MemberItem member={member} progressDialog={progressDialog} />
+                          </AppCard>
+                        </div>
+                      ))}
+                    </div>
+                  </div>
+                  <MemberDots members={members} selected={selected} />
+                  <MirrorFreshnessLine />
+                </section>
+                <div className="home__policies home__policies--plain">
+                  {cards === null ? (
+                    <div className="home__center">
+                      <PlainSpinner />
+                    </div>
+                  ) : cards.length === 0 ? (
+                    <EmptyPolicies />
+                  ) : (
+                    <PolicyList items={cards} content={content} />
+                  )}
                 </div>
-              ) : cards.length === 0 ? (
-                <EmptyPolicies />
-              ) : (
-                <PolicyList items={cards} content={content} />
-              )}
+              </div>
             </div>
             <button type="button" className="home__add" title={t.translate('add_new_policy')} aria-label={t.translate('add_new_policy')} data-testid="add-policy">
               <PlainIcon icon={add} />
