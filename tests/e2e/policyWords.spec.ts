@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { seededPolicies } from '../../sandbox/seed';
 import english from '../../src/i18n/lang/en.json';
 import german from '../../src/i18n/lang/de.json';
@@ -27,11 +27,12 @@ phoneForEachTest(
 
 const top = () => page.locator('.app-page--top');
 
-/** Both phone sizes, the smaller first; the page is left at the usual size. */
-async function screenshot(name: string): Promise<void> {
+/** Both phone sizes, the smaller first, with `shown` in view; the page is left at the usual size. */
+async function screenshot(name: string, shown?: Locator): Promise<void> {
   if (!shots) return;
   for (const [width, height] of [[360, 740], [390, 844]] as const) {
     await page.setViewportSize({ width, height });
+    await shown?.scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: `${shots}/${name}-${width}x${height}.png` });
   }
@@ -76,14 +77,13 @@ describe.each(['en', 'de'] as const)('policy details and documents in %s', (lang
     expect(await outpatient.getByTestId('service-note').innerText()).toBe(t.line_dates_unknown);
 
     const agent = top().getByTestId('agent-contact');
-    await agent.scrollIntoViewIfNeeded();
     expect(await agent.getByRole('heading').innerText()).toBe(t.agent_contact_heading);
     expect(await agent.getByTestId('agent-name').innerText()).toBe('Laura Keller');
     const phone = agent.getByRole('link', { name: `${t.phone}: +41 44 555 01 01` });
     const email = agent.getByRole('link', { name: `${t.email}: laura.keller@mirvo.example` });
     expect(await phone.getAttribute('href')).toBe('tel:0041445550101');
     expect(await email.getAttribute('href')).toBe('mailto:laura.keller@mirvo.example');
-    await screenshot(`policy-details-agent-${lang}`);
+    await screenshot(`policy-details-agent-${lang}`, agent);
     await expectAccessible(page, `policy-details with agent (${lang})`);
 
     // A tap on the number, Enter on the address: both go to the system, the page stays.
