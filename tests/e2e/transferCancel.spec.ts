@@ -3,6 +3,7 @@ import { seededUids } from '../../sandbox/seed';
 import { expectAccessible } from './support/axe';
 import { sandbox } from './support/browser';
 import { openFreshPhone, phoneForEachTest } from './support/demoPhone';
+import { sign } from './support/gestures';
 import { loginAsDemo } from './support/journeys';
 
 const shots = process.env.E2E_SCREENSHOTS;
@@ -78,5 +79,28 @@ describe('a document that trickles in', () => {
     // The one deadline was spent at the first address: the second is not tried.
     expect(await crmRequests()).toEqual([documentPath]);
     expect(await page.getByTestId('policy-file-download').count()).toBe(2);
+  });
+});
+
+describe('a signature upload that the service never answers', () => {
+  const top = (testId: string) => page.locator('.app-page--top').getByTestId(testId);
+
+  it('is stopped by Cancel; the screen stays for another signature, which goes', async () => {
+    await loginAsDemo(page);
+    for (const step of ['add-policy', 'company-2', 'category-21', 'service-211', 'services-next', 'mandate-next']) await top(step).click();
+    await top('signature-pad').waitFor();
+    // The policy is added by now: only the mandate's upload is held.
+    await sandbox('/__sandbox/faults', { body: { kind: 'silent', method: 'POST', path: `/api/v1/members/${seededUids.owner}/polices/*`, count: 1 } });
+    await sign(page);
+    await top('signature-next').click();
+    await page.getByTestId('progress-cancel').click();
+
+    await expect.poll(() => page.getByTestId('progress-dialog').count()).toBe(0);
+    await expect.poll(toastTexts).toEqual(['Cancelled']);
+    expect((await sandbox<{ uploads: unknown[] }>('/__sandbox/uploads')).uploads).toEqual([]);
+
+    await sign(page);
+    await top('signature-next').click();
+    await page.getByTestId('snackbar-success').filter({ hasText: 'We are now requesting your policy from the insurer.' }).waitFor();
   });
 });
