@@ -3,7 +3,9 @@ import { transportLimits, type TransportLimits } from './transportLimits';
 
 /** The floor, plus time for every announced byte at the slowest link, within the cap in all. */
 export function downloadDeadlineMs(announcedBytes: number, limits: TransportLimits): number {
-  const sending = Math.ceil((Math.max(0, announcedBytes) / limits.downloadBytesPerSecond) * 1000);
+  // A native transfer reports -1 (or nothing) for an unknown length.
+  const bytes = Number.isFinite(announcedBytes) && announcedBytes > 0 ? announcedBytes : 0;
+  const sending = Math.ceil((bytes / limits.downloadBytesPerSecond) * 1000);
   return Math.min(limits.transferTotalTimeoutMs, limits.downloadFloorMs + sending);
 }
 

@@ -164,6 +164,8 @@ describe('the time a download is given', () => {
 
   it.each([
     ['an unknown length', 0, 60_000],
+    ['a length a native transfer reports as unknown', -1, 60_000],
+    ['no length at all', Number.NaN, 60_000],
     ['a 500 KB document', 500 * 1024, 70_000],
     ['a 5 MB document', 5 * 1024 * 1024, 162_400],
     ['a document that would take longer than the cap', 50 * 1024 * 1024, 600_000],
