@@ -39,6 +39,7 @@ import { HomeSnapshotView, useStillAfterPlainHome } from '@/widgets/HomeSnapshot
 import { HomeHouseholdSummary } from '@/widgets/HomeHouseholdSummary';
 import { homeSnapshotMarkup } from '@/widgets/homeSnapshotMarkup';
 import { SessionListener } from '@/widgets/SessionListener';
+import { clearTextSelection } from '@/widgets/clearTextSelection';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
 
@@ -196,7 +197,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
             <main className="home__main">
               {/* One scrolling column; where the screen is tall enough, the members stay put over the policies. */}
               <IonContent ref={content} className="home__scroller">
-                <IonRefresher slot="fixed" onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
+                {/* A pull with a mouse drags over the cards: what it selected on its way is let go (the list selects nothing meanwhile, theme.css). */}
+                <IonRefresher slot="fixed" onIonPull={clearTextSelection} onIonRefresh={(event) => void pullRefresh(event)} data-testid="policy-refresher">
                   <IonRefresherContent />
                 </IonRefresher>
                 <div className="home__column">

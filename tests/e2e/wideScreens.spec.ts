@@ -90,12 +90,16 @@ describe('on a desktop window (1280 x 800)', () => {
   });
 
   it('pulling the policy list down with the mouse refreshes it and selects no text', async () => {
+    // A desktop browser: there a mouse drag selects text, where a phone's emulation would not.
+    await context.close();
+    ({ context, page } = await newPhone({ viewport: DESKTOP, desktop: true }));
+    await loginAsDemo(page);
     await page.getByTestId(`policy-item-${seededPolicies.withMmLine}`).waitFor();
     const refreshed = page.waitForResponse((response) => /\/polices$/.test(new URL(response.url()).pathname));
     await pullToRefresh(page);
     await refreshed;
     await untilQuiet(page);
-    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    expect(await page.evaluate(() => window.getSelection()?.type)).not.toBe('Range');
   });
 });
 

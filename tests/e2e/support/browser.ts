@@ -30,6 +30,8 @@ export interface PhoneOptions {
   forcedColors?: 'active' | 'none';
   /** Portrait phone unless given (landscape: 844 x 390). */
   viewport?: { width: number; height: number };
+  /** A desktop browser driven by a mouse instead of a phone's touch screen. */
+  desktop?: boolean;
 }
 
 /** A fresh phone-sized browser profile: its own storage, like a new installation. */
@@ -37,8 +39,8 @@ export async function newPhone(options: PhoneOptions = {}): Promise<{ context: B
   const context = await (await launchBrowser()).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'block',
     colorScheme: options.colorScheme ?? 'light',
