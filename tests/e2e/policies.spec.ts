@@ -148,7 +148,7 @@ describe('policy documents', () => {
       const seen: string[] = [];
       (window as unknown as { progressTexts: string[] }).progressTexts = seen;
       new MutationObserver(() => {
-        const text = document.querySelector('[data-testid="progress-dialog"]')?.textContent;
+        const text = document.querySelector('[data-testid="progress-text"]')?.textContent;
         if (text && seen.at(-1) !== text) seen.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });

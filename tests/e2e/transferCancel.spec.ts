@@ -30,7 +30,7 @@ async function trickleDocument(): Promise<void> {
 
 const crmRequests = async () => (await sandbox<{ requests: { path: string }[] }>('/__sandbox/requests')).requests.map((request) => request.path).filter((path) => path.startsWith('/crm/'));
 const toastTexts = () => page.getByTestId('toast').allInnerTexts();
-const progressText = async () => (await page.getByTestId('progress-dialog').textContent()) ?? '';
+const progressText = async () => (await page.getByTestId('progress-text').textContent()) ?? '';
 
 describe('a document that trickles in', () => {
   it('is stopped by the Loading dialog’s Cancel, reached by keyboard, and the app goes on', async () => {
@@ -38,7 +38,7 @@ describe('a document that trickles in', () => {
     await trickleDocument();
     await page.getByTestId('policy-file-item').first().click();
     // Bytes are arriving: the dialog counts them.
-    await expect.poll(progressText).toMatch(/^Loading\s+\d+\/100Cancel$/);
+    await expect.poll(progressText).toMatch(/^Loading\s+\d+\/100$/);
     await expectAccessible(page, 'progress-dialog-with-cancel');
     if (shots) {
       await page.screenshot({ path: `${shots}/progress-cancel-390.png` });

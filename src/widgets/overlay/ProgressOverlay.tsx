@@ -21,7 +21,7 @@ export function ProgressOverlay({ item }: { item: ProgressItem }) {
         <div ref={frame} tabIndex={-1} className="app-progress app-progress--cancelable" role="dialog" aria-modal="true" aria-labelledby={textId}>
           <div className="app-progress__status">
             <IonSpinner name="crescent" aria-hidden="true" />
-            <span id={textId}>{item.text}</span>
+            <span id={textId} data-testid="progress-text">{item.text}</span>
           </div>
           <button type="button" className="app-dialog__button app-progress__cancel" data-testid="progress-cancel" onClick={onCancel}>
             {t.translate('cancel')}
@@ -30,7 +30,7 @@ export function ProgressOverlay({ item }: { item: ProgressItem }) {
       ) : (
         <div className="app-progress">
           <IonSpinner name="crescent" aria-hidden="true" />
-          <span>{item.text}</span>
+          <span data-testid="progress-text">{item.text}</span>
         </div>
       )}
     </div>
