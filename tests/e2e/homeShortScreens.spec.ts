@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seededPolicies, seededUids } from '../../sandbox/seed';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone } from './support/browser';
+import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { IONIC_HOME } from './support/homeScreens';
 import { loginAsDemo, resetSandbox } from './support/journeys';
 import { settled } from './support/settle';
@@ -125,6 +125,32 @@ describe('home on a short screen scrolls as one column', () => {
     for (let i = 0; i < all.length; i++) for (let j = i + 1; j < all.length; j++) expect(overlaps(all[i]!, all[j]!), `bar items ${i} and ${j}`).toBe(false);
     for (const id of ['open-drawer', 'home-costs', 'home-ending']) expect(await takesTapAtCentre(home().getByTestId(id)), id).toBe(true);
     await expectAccessible(page, 'home at 200 % zoom');
+  });
+});
+
+describe('home on a tall screen keeps the members over the list', () => {
+  it('the member card stays put while a long list scrolls, and a card reached backwards by keyboard is not under it', async () => {
+    await sandbox('/__sandbox/large-household', { body: { members: 4, policies: 48, services: 150, documents: 0 } });
+    await openHome({ width: 390, height: 844 });
+    const cards = home().locator('[data-testid^="policy-item-"]');
+    await expect.poll(() => cards.count()).toBeGreaterThan(8);
+    const member = home().getByTestId(`member-item-${seededUids.owner}`);
+    const memberTop = (await member.boundingBox())!.y;
+    const last = cards.last();
+    await scrollHome(5000);
+    await expect.poll(() => takesTapAtCentre(last)).toBe(true);
+    expect((await member.boundingBox())!.y).toBe(memberTop);
+
+    await last.locator('.app-card').focus();
+    const count = await cards.count();
+    for (let step = 1; step < count; step++) {
+      await page.keyboard.press('Shift+Tab');
+      const focused = page.locator('.app-page--top [data-testid^="policy-item-"] :focus');
+      await focused.waitFor();
+      const card = (await focused.boundingBox())!;
+      const members = (await home().locator('.home__members').boundingBox())!;
+      expect(card.y, `card ${count - step} of ${count}`).toBeGreaterThanOrEqual(members.y + members.height - 1);
+    }
   });
 });
 

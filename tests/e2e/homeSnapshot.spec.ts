@@ -69,8 +69,8 @@ const restoreSnapshot = (page: Page, text: string) =>
 const round = (box: { x: number; y: number; width: number; height: number } | null) => box && [box.x, box.y, box.width, box.height].map(Math.round);
 
 /** A logged-in phone whose live home has been drawn and kept as the snapshot. */
-async function loggedInWithSnapshot() {
-  const phone = await newPhone();
+async function loggedInWithSnapshot(viewport?: { width: number; height: number }) {
+  const phone = await newPhone({ viewport });
   await loginAsDemo(phone.page);
   await phone.page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor();
   await expect.poll(() => storedNames(phone.page)).toContain('home_snapshot');
@@ -268,8 +268,13 @@ describe('the copy of home\'s first frame', () => {
     await context.close();
   });
 
-  it('the launch page\'s snapshot and the live page that replace it have the same boxes', async () => {
-    const { context, page } = await loggedInWithSnapshot();
+  // A short screen (200 % zoom, a phone held sideways) draws home as one scrolling column, in each of them.
+  it.each([
+    { screen: 'portrait', viewport: undefined },
+    { screen: '200 % zoom', viewport: { width: 195, height: 422 } },
+    { screen: 'landscape', viewport: { width: 844, height: 390 } },
+  ])('$screen: the launch page\'s snapshot and the live page that replace it have the same boxes', async ({ viewport }) => {
+    const { context, page } = await loggedInWithSnapshot(viewport);
     await expect.poll(() => firstPaintKept(page)).toBe(true);
     const releaseEntry = await holdEntry(page);
     const releaseIonic = await holdIonicStage(page);
