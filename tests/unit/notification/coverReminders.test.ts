@@ -87,7 +87,9 @@ describe('the switch in the settings', () => {
     await login(inDays(40));
     await turnRemindersOn();
     const texts = pending().map((notice: ReminderNotice) => [notice.title, notice.body]);
-    const date = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(`${inDays(40)}T12:00:00`));
+    // Written as every date of the app: day, month and year.
+    const [year, month, day] = inDays(40).split('-');
+    const date = `${day}/${month}/${year}`;
     expect(texts).toEqual([
       ['Household contents (HR) · Helvetia', `Ends in 30 days, on ${date} – tap to open the policy.`],
       ['Household contents (HR) · Helvetia', `Ends in 7 days, on ${date} – tap to open the policy.`],
