@@ -74,12 +74,13 @@ export class FileDownloader {
     if (!online) return onDone(null, 'offline');
     // Both addresses share one deadline: the second gets only what the first left of it.
     const transfer: Transfer = { onProgress, mustStartWith: isPdfPath(fileName) ? PDF : undefined, deadline: new DownloadDeadline(), cancel };
-    const first = await this.fetchTo(sentIn, address(policyId), path, transfer);
-    if (first === null) return onDone(path);
-    if (first === 'cancelled' || transfer.deadline.remainingMs() === 0) return onDone(null, first === 'cancelled' ? first : 'timeout');
-    // Older documents are only served under the id the CRM host gave the policy before.
-    const second = await this.fetchTo(sentIn, address(policyId - POLICY_ID_FALLBACK), path, transfer);
-    onDone(second === null ? path : null, second ?? undefined);
+    let failure = await this.fetchTo(sentIn, address(policyId), path, transfer);
+    // Older documents are only served under the id the CRM host gave the policy before; after a
+    // cancel, or with the deadline used up, there is nothing left to try there.
+    if (failure !== null && failure !== 'cancelled' && transfer.deadline.remainingMs() > 0) {
+      failure = await this.fetchTo(sentIn, address(policyId - POLICY_ID_FALLBACK), path, transfer);
+    }
+    this.report(failure, path, onDone);
   }
 
   /** Always fetched again when online: the signed copy may have changed. */
