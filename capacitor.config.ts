@@ -22,6 +22,8 @@ const config: CapacitorConfig = {
   server: { androidScheme: 'https', cleartext: false, allowNavigation: [feedbackFormHost] },
   plugins: {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Off until the user has the app lock itself; the lock turns it on and off with its setting.
+    PrivacyScreen: { enable: false },
   },
 };
 

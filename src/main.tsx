@@ -29,6 +29,7 @@ import { readHomeSnapshot } from './session/homeSnapshot';
 import { prepareStartSnapshot, readHomeFirstScreen } from './app/startSnapshot';
 import { DatabaseConnection } from './db/DatabaseConnection';
 import { decideAhead } from './session/launchRouting';
+import { appLock } from './session/appLock/appLock';
 import { dropLaunchClipInPage } from './widgets/launchClip';
 import { AppLocalizations } from './i18n/AppLocalizations';
 import { resolveDeviceLocale } from './i18n/localeResolution';
@@ -64,8 +65,9 @@ async function startWhenStorageIsOurs(): Promise<void> {
   }
   // A user who was logged in last time is probably heading home: Ionic, the home screen and the
   // mirror load while the secure store decides. A wrong hint only costs time.
-  const homeSnapshot = readLoginHint().then(async (home) => {
-    if (!home) return;
+  // Where the app locks itself, the household waits behind the lock: no copy of it is drawn ahead.
+  const homeSnapshot = Promise.all([readLoginHint(), appLock().settingOn()]).then(async ([home, locked]) => {
+    if (!home || locked) return;
     dropLaunchClipInPage();
     // The snapshot's small read goes first, ahead of the database file; the view's code (many
     // small files) after the engine and the file have been asked for.

@@ -17,6 +17,8 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { keepPushToken } from './pushToken';
+import { appLock } from '@/session/appLock/appLock';
+import { AppLockCover } from '@/widgets/AppLockCover';
 
 const whenIdle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 
@@ -30,6 +32,7 @@ function initialiseFrame(applyStoredLocale: (code: LanguageCode | null) => void)
     .then(() => preferences().restored())
     .then((restored) => (restored.includes(PreferenceKeys.settingsLanguage) ? applyLanguage() : undefined))
     .catch((error: unknown) => crashReporter().recordError(error, 'settings-language'));
+  appLock().watch();
   // Reminders read the mirror and lead to screens, as push messages do: with the second stage.
   void whenIonicFrame()
     .then(() => Promise.all([import('@/notification/watchCoverReminders'), import('./reminderFrame')]))
@@ -113,6 +116,8 @@ export function MyApp() {
 
   const appState = useMemo<MyAppState>(() => ({ locale, setLocale: setLocaleState }), [locale]);
   const frame = useSyncExternalStore(subscribeIonicFrame, ionicFrame);
+  const lock = appLock();
+  const locked = useSyncExternalStore(lock.subscribe, lock.isLocked);
 
   if (!localizations) return null;
   // A plain <ion-app> host: the Ionic stage upgrades this same element when it arrives, so the
@@ -122,7 +127,8 @@ export function MyApp() {
     null,
     <MyAppContext.Provider value={appState}>
       <LocalizationContext.Provider value={localizations}>
-        <StackHost />
+        <StackHost covered={locked} />
+        {locked && <AppLockCover />}
         {frame && <frame.FrameOverlays />}
       </LocalizationContext.Provider>
     </MyAppContext.Provider>,

@@ -4,12 +4,15 @@ import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { nav } from './navigation/nav';
 import { routes } from './navigation/routes';
+import { appLock } from '@/session/appLock/appLock';
 
 /** The flows' view of the navigator and the overlays. */
 export const appFlowFrame: FlowFrame = {
   signIn(biometric, userName) {
     if (biometric) nav.replaceAll(routes.BiometricAuthenticationScreen, {});
     else nav.replaceAll(routes.LoginScreen, { userName });
+    // Logged out: the sign-in page has nothing to hide.
+    appLock().release();
   },
   home() {
     nav.popToFirst();

@@ -7,6 +7,10 @@ export const PreferenceKeys = {
   settingsBiometrics: 'settings_biometrics',
   /** Reminders before a cover ends, as local notifications; absent means off. */
   settingsReminders: 'settings_reminders',
+  /** The app covers itself until a fingerprint or the device's screen lock; absent means off. */
+  settingsAppLock: 'settings_app_lock',
+  /** The offer to turn the app lock on has been shown once; it never returns. */
+  appLockOffered: 'app_lock_offered',
   /** Absent until the first start has wiped what an earlier installation left. */
   firstRun: 'first_run',
   /** A push message opened the app: home opens on the member it named. */

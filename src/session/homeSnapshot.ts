@@ -4,6 +4,7 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import { snapshotStore } from '@/platform/snapshot/SnapshotStore';
 import { readLoginHint } from './loginHint';
+import { appLock } from './appLock/appLock';
 import { hasHomeSnapshotCopy, removeHomeSnapshotCopy, writeHomeSnapshotCopy } from './homeSnapshotCopy';
 
 /** What home showed last: the household and the first policy cards of the member in front. */
@@ -122,6 +123,8 @@ export async function saveHomeSnapshot(snapshot: HomeSnapshot, copy?: HomeSnapsh
     await wipeHomeSnapshot();
     return;
   }
+  // The copy paints before anything could cover it: none is kept while the app locks itself.
+  if (copy && (await appLock().settingOn())) return;
   // Not after a wipe or a newer save meanwhile.
   const kept = known?.snapshot;
   if (copy && copyDue && kept && saved === generation) writeHomeSnapshotCopy(copy.draw(kept), copy.language);

@@ -5,6 +5,7 @@ import { setLoginHint } from './loginHint';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { NO_BIOMETRY, passwordToRemove, signInPage } from './credentialRules';
 import { deviceBiometry } from './deviceBiometry';
+import { appLock } from './appLock/appLock';
 
 export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | 'LoginScreen' | RegisterStep | null;
 
@@ -73,8 +74,8 @@ let afterFirstRun: Promise<LaunchTarget> | undefined;
  * run was no first one after all (a crash cost the browser the mark), the decision made meanwhile
  * is the page's `launchCorrection`.
  */
-async function pageDecision(): Promise<LaunchTarget> {
-  const decision = checkLogin();
+async function pageDecision(onDecided: (target: LaunchTarget) => Promise<LaunchTarget> = async (target) => target): Promise<LaunchTarget> {
+  const decision = checkLogin().then(onDecided);
   if (!(await seemsFirstRun().catch(() => false))) return decision;
   afterFirstRun = decision.catch((error: unknown) => {
     crashReporter().recordError(error, 'launch-routing');
@@ -101,13 +102,22 @@ interface DecisionAhead {
 
 let ahead: DecisionAhead | undefined;
 
+/** The app's start (not a later "restart") that leads home is covered first where the lock is on. */
+async function coverColdStart(lock: ReturnType<typeof appLock>, target: LaunchTarget): Promise<LaunchTarget> {
+  if (target === 'HomeScreen') await lock.coldStart();
+  return target;
+}
+
 /**
  * Starts the first launch page's decision while the rest of the start runs, so the page finds it
  * under way, or already made, when it first renders. Only once the storage is this copy's own (the tab lock).
  */
 export function decideAhead(): void {
   if (ahead) return;
-  const started: DecisionAhead = { decision: pageDecision() };
+  // Read beside the secure store, so a start with the lock off waits for nothing more.
+  const lock = appLock();
+  void lock.settingOn();
+  const started: DecisionAhead = { decision: pageDecision((target) => coverColdStart(lock, target)) };
   // Handled by the page that takes it; until then a failure must not count as unhandled.
   started.decision.then((target) => (started.settled = { target }), () => undefined);
   ahead = started;

@@ -40,10 +40,10 @@ function Page({ entry, top }: { entry: StackEntry; top: boolean }) {
 }
 
 /** Renders the navigation stack: every page stays mounted (keeping its state), only the top one shows. */
-export function StackHost() {
+export function StackHost({ covered = false }: { covered?: boolean }) {
   const stack = useSyncExternalStore(subscribeStack, currentStack);
   return (
-    <div className="app-stack">
+    <div className="app-stack" inert={covered}>
       {stack.map((entry, index) => (
         <Page key={entry.key} entry={entry} top={index === stack.length - 1} />
       ))}
