@@ -13,7 +13,12 @@ const SHORT_SCREENS = [
   { name: '200 % zoom', viewport: { width: 195, height: 422 } },
   { name: 'landscape', viewport: { width: 844, height: 390 } },
 ];
-const ALL_SCREENS = [...SHORT_SCREENS, { name: 'portrait', viewport: { width: 390, height: 844 } }, { name: 'small portrait', viewport: { width: 360, height: 740 } }];
+const ALL_SCREENS = [
+  ...SHORT_SCREENS.map((screen) => ({ ...screen, text: 1 })),
+  { name: 'portrait', viewport: { width: 390, height: 844 }, text: 1 },
+  { name: 'small portrait', viewport: { width: 360, height: 740 }, text: 1 },
+  { name: 'portrait at 200 % text', viewport: { width: 390, height: 844 }, text: 2 },
+];
 
 let context: BrowserContext;
 let page: Page;
@@ -26,8 +31,14 @@ afterEach(async () => {
 
 const home = (): Locator => page.locator(`.app-page--top ${IONIC_HOME}`);
 
-async function openHome(viewport: { width: number; height: number }): Promise<void> {
+/** `textScale`: the system's text size, as a phone's font scale reaches the page (every size in rem follows it). */
+async function openHome(viewport: { width: number; height: number }, textScale = 1): Promise<void> {
   ({ context, page } = await newPhone({ viewport }));
+  if (textScale !== 1) {
+    await page.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`));
+    }, textScale);
+  }
   await loginAsDemo(page);
   await home().getByTestId(`policy-item-${seededPolicies.withMmLine}`).waitFor();
   // The front card is where the carousel puts it once it has started.
@@ -155,11 +166,11 @@ describe('home on a tall screen keeps the members over the list', () => {
 });
 
 describe('names on home', () => {
-  it.each(ALL_SCREENS)('$name: no member, insurer or category name breaks inside a word, and no title is cut off', async ({ name, viewport }) => {
-    await openHome(viewport);
+  it.each(ALL_SCREENS)('$name: no member, insurer or category name breaks inside a word, and no title is cut off', async ({ name, viewport, text }) => {
+    await openHome(viewport, text);
     const texts = '[data-testid="member-name"], .policy-item__company, .policy-item__category';
     expect(await wordsBrokenAcrossLines(home(), texts)).toEqual([]);
     expect(await clippedTexts(home(), `${texts}, .app-bar__heading`)).toEqual([]);
-    if (name.includes('portrait')) await screenshot(`home-${viewport.width}x${viewport.height}`);
+    if (name.includes('portrait')) await screenshot(`home-${viewport.width}x${viewport.height}${text === 1 ? '' : `-text-${text * 100}`}`);
   });
 });
