@@ -20,7 +20,7 @@ const AUTOCOMPLETE: Record<DayPart, string> = { day: 'bday-day', month: 'bday-mo
 
 /**
  * The date dialog's content: day, month and year typed into three fields, or chosen in the
- * calendar; each follows the other. The calendar's grid cannot be reached by keyboard, so the
+ * calendar; each follows the other. Typing is the quickest way by keyboard or switch, so the
  * fields are where focus lands.
  */
 export function DatePickerDialog({ min, max, initial, locale, testId, onCancel, onConfirm }: DatePickerDialogProps) {
