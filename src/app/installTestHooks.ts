@@ -9,6 +9,8 @@ import { writeQueue } from '@/db/writeQueue';
 import { clearImageMemory } from '@/caches/imageCache';
 import { useTransportLimits } from '@/platform/http/transportLimits';
 import { MemoryReminders, reminders, useReminders as installReminders } from '@/platform/reminders/Reminders';
+import { SimulatedAppLockDevice, useAppLockDevice as installAppLockDevice } from '@/platform/appLock/AppLockDevice';
+import { createAppLock, useAppLock as installAppLock } from '@/session/appLock/appLock';
 import type { ScreenLoader } from './navigation/Navigator';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import type { MirvoTestHooks, PendingReminder } from './testHooks';
@@ -68,12 +70,43 @@ function tapReminder(id: number): void {
   device.open(notice.target);
 }
 
+/** A simulated phone's app lock is part of the phone too; its clock runs ahead by the time spent away. */
+const SIMULATED_APP_LOCK_KEY = 'mirvo-e2e-simulated-app-lock';
+
+interface SimulatedLockPhone {
+  device: SimulatedAppLockDevice;
+  leave(): void;
+  return(awayMs: number): void;
+}
+
+function simulateLockPhone(): SimulatedLockPhone | null {
+  if (sessionStorage.getItem(SIMULATED_APP_LOCK_KEY) === null) return null;
+  const device = new SimulatedAppLockDevice();
+  let ahead = 0;
+  installAppLockDevice(device);
+  installAppLock(createAppLock(device, () => Date.now() + ahead));
+  return {
+    device,
+    leave: () => device.leave(),
+    return: (awayMs) => {
+      ahead += awayMs;
+      device.return();
+    },
+  };
+}
+
 /** Only in end-to-end builds: lets a journey set up device state that a person could not type. */
 export async function installTestHooks(): Promise<void> {
   // Before the launch decision, which asks what the device has.
   await restoreSimulatedBiometry();
   // Before the reminders' watch starts, which keeps the service it finds.
   if (sessionStorage.getItem(SIMULATED_REMINDERS_KEY) !== null) installReminders(new MemoryReminders());
+  // Before the launch decision, which asks the lock whether to cover home.
+  const lockPhone = simulateLockPhone();
+  const withLockPhone = (play: (phone: SimulatedLockPhone) => void) => {
+    if (!lockPhone) throw new Error('the app lock is simulated from the next load on: call simulatePhoneAppLock, then reload');
+    play(lockPhone);
+  };
   const launcher = urlLauncher();
   installUrlLauncher({
     launch: (url) => {
@@ -103,6 +136,10 @@ export async function installTestHooks(): Promise<void> {
     simulatePhoneReminders: () => sessionStorage.setItem(SIMULATED_REMINDERS_KEY, '1'),
     pendingReminders,
     tapReminder,
+    simulatePhoneAppLock: () => sessionStorage.setItem(SIMULATED_APP_LOCK_KEY, '1'),
+    leaveApp: () => withLockPhone((phone) => phone.leave()),
+    returnToApp: (awayMs) => withLockPhone((phone) => phone.return(awayMs)),
+    switcherCovered: () => lockPhone?.device.switcherCovered ?? false,
   };
   Object.assign(window, { __mirvoTest: hooks });
 }

@@ -52,4 +52,15 @@ export interface MirvoTestHooks {
   pendingReminders(): PendingReminder[];
   /** The user taps the pending reminder with this id. */
   tapReminder(id: number): void;
+  /**
+   * From the next load of the page on (the simulation outlives reloads), the app runs on a phone
+   * that can lock the app, in place of the browser, which cannot.
+   */
+  simulatePhoneAppLock(): void;
+  /** The simulated phone sends the app to the background. */
+  leaveApp(): void;
+  /** The app comes back to the front after this long away, by the app's clock. */
+  returnToApp(awayMs: number): void;
+  /** Whether the simulated phone covers the app switcher's picture of the app. */
+  switcherCovered(): boolean;
 }

@@ -39,6 +39,7 @@ import { HomeSnapshotView, useStillAfterPlainHome } from '@/widgets/HomeSnapshot
 import { HomeHouseholdSummary } from '@/widgets/HomeHouseholdSummary';
 import { homeSnapshotMarkup } from '@/widgets/homeSnapshotMarkup';
 import { SessionListener } from '@/widgets/SessionListener';
+import { AppLockOffer } from '@/widgets/AppLockOffer';
 import { clearTextSelection } from '@/widgets/clearTextSelection';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
@@ -235,6 +236,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                     <MirrorFreshnessLine />
                   </section>
                   <div className="home__policies">
+                    <AppLockOffer />
                     {loadFailed ? (
                       <div className="home__center">
                         <DatabaseErrorNotice onRetry={retry} />

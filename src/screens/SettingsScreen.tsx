@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import { alarmOutline, chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, trashOutline } from 'ionicons/icons';
+import { alarmOutline, chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, phonePortraitOutline, trashOutline } from 'ionicons/icons';
 import { useMyApp } from '@/app/MyAppContext';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
@@ -11,6 +11,9 @@ import { hasPushMessaging, pushMessaging, type PushPermission } from '@/platform
 import { reminders, type ReminderPermission } from '@/platform/reminders/Reminders';
 import { remindersOn } from '@/reminders/coverReminderSchedule';
 import { turnRemindersOff, turnRemindersOn } from '@/reminders/reminderSetting';
+import { appLock } from '@/session/appLock/appLock';
+import { turnAppLockOff, turnAppLockOn } from '@/session/appLock/appLockSetting';
+import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { requestAccountDeletion } from '@/flows/requestAccountDeletion';
@@ -29,6 +32,8 @@ interface StoredSettings {
   reminders: boolean;
   /** Null when the platform could not tell. */
   reminderPermission: ReminderPermission | null;
+  /** Off where the app cannot lock itself (the browser build). */
+  appLock: boolean;
 }
 
 async function readSettings(): Promise<StoredSettings> {
@@ -40,6 +45,7 @@ async function readSettings(): Promise<StoredSettings> {
     push: hasPushMessaging() ? await pushMessaging().permission().catch(() => null) : 'unavailable',
     reminders: await remindersOn(),
     reminderPermission: await reminders().permission().catch(() => null),
+    appLock: await appLock().settingOn(),
   };
 }
 
@@ -187,6 +193,18 @@ export default function SettingsScreen() {
   };
   const reminderNote = settings?.reminderPermission ? REMINDER_NOTES[settings.reminderPermission] : undefined;
 
+  const changeAppLock = async (value: boolean, toggle: HTMLIonToggleElement) => {
+    let on = false;
+    if (value) {
+      const outcome = await turnAppLockOn(t.translate('app_lock_reason'));
+      if (outcome.kind === 'failed') ToastMessage.showToast(outcome.text);
+      on = outcome.kind === 'passed';
+    } else await turnAppLockOff();
+    // Not confirmed: the switch the user moved goes back, where the focus still is.
+    if (value && !on) toggle.checked = false;
+    setSettings((previous) => previous && { ...previous, appLock: on });
+  };
+
   const changeBiometrics = async (value: boolean) => {
     await preferences().setBool(PreferenceKeys.settingsBiometrics, value);
     setSettings((previous) => previous && { ...previous, biometrics: value });
@@ -251,6 +269,20 @@ export default function SettingsScreen() {
               testId="settings-biometrics"
               onChange={(checked) => void changeBiometrics(checked)}
             />
+            <ToggleRow
+              icon={phonePortraitOutline}
+              title={t.translate('app_lock_setting')}
+              subtitle={t.translate('app_lock_description')}
+              checked={settings.appLock}
+              disabled={!appLock().supported}
+              testId="settings-app-lock"
+              onChange={(checked, toggle) => void changeAppLock(checked, toggle)}
+            />
+            {!appLock().supported && (
+              <p className="settings__note" data-testid="settings-app-lock-note">
+                {t.translate('app_lock_unavailable_browser')}
+              </p>
+            )}
             <h2 className="settings__section">{t.translate('account')}</h2>
             <SettingsRow icon={lockClosedOutline} title={t.translate('change_password')} testId="settings-change-password" onTap={() => void nav.push(routes.ChangePasswordScreen, {})} />
             <SettingsRow icon={trashOutline} title={t.translate('delete_account')} danger testId="settings-delete-account" onTap={deleteAccount} />

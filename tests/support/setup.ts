@@ -11,6 +11,8 @@ import { useUrlLauncher, RecordingUrlLauncher } from '@/platform/urlLauncher/Url
 import { useFiles } from '@/platform/files/Files';
 import { MemoryFileExport, useFileExport } from '@/platform/fileExport/FileExport';
 import { MemoryReminders, useReminders } from '@/platform/reminders/Reminders';
+import { BrowserAppLockDevice, useAppLockDevice } from '@/platform/appLock/AppLockDevice';
+import { useAppLock } from '@/session/appLock/appLock';
 import { MemoryFileStore } from '@/platform/files/MemoryFileStore';
 import { useBiometrics } from '@/platform/biometrics/Biometrics';
 import { ScriptedBiometrics } from '@/platform/biometrics/ScriptedBiometrics';
@@ -41,6 +43,9 @@ beforeEach(async () => {
   useFiles(new MemoryFileStore());
   useFileExport(new MemoryFileExport());
   useReminders(new MemoryReminders());
+  // The browser, which cannot lock the app; a test of a phone's lock installs its own.
+  useAppLockDevice(new BrowserAppLockDevice());
+  useAppLock(undefined);
   useImagePicker(new ScriptedImagePicker());
   // A phone with an enrolled fingerprint; a test of another device sets its own.
   useBiometrics(new ScriptedBiometrics());

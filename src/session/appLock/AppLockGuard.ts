@@ -18,8 +18,9 @@ export class AppLockGuard {
   private locked = false;
   private setting: Promise<boolean> | undefined;
   private leftAt: number | null = null;
-  /** Decided while the app goes away, so the return needs no reading before it can cover. */
-  private lockableOnReturn = false;
+  /** Decided while the app is away (the setting, the session), so that the return finds it made. */
+  private lockableOnReturn: Promise<boolean> = Promise.resolve(false);
+  private decided: Promise<void> = Promise.resolve();
   private stopWatching: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly clock: () => number;
@@ -71,24 +72,29 @@ export class AppLockGuard {
 
   /** Logged out: the sign-in pages show nothing to cover. */
   release(): void {
-    this.lockableOnReturn = false;
+    this.leftAt = null;
     this.setLocked(false);
   }
 
+  /** Resolves once the latest return has been decided. */
+  settled(): Promise<void> {
+    return this.decided;
+  }
+
   private left(): void {
-    const leftAt = this.clock();
-    this.leftAt = leftAt;
-    this.lockableOnReturn = false;
-    void Promise.all([this.settingOn(), this.options.loggedIn().catch(() => false)]).then(([on, loggedIn]) => {
-      if (this.leftAt === leftAt) this.lockableOnReturn = on && loggedIn;
-    });
+    this.leftAt = this.clock();
+    this.lockableOnReturn = Promise.all([this.settingOn(), this.options.loggedIn().catch(() => false)]).then(([on, loggedIn]) => on && loggedIn);
   }
 
   private returned(): void {
     const leftAt = this.leftAt;
     this.leftAt = null;
     if (leftAt === null) return;
-    if (locksAt(this.lockableOnReturn, { kind: 'return', leftAt, now: this.clock() })) this.setLocked(true);
+    // The time away is taken now; the decision made while away is in long before a person is back.
+    const now = this.clock();
+    this.decided = this.lockableOnReturn.then((lockable) => {
+      if (this.leftAt === null && locksAt(lockable, { kind: 'return', leftAt, now })) this.setLocked(true);
+    });
   }
 
   private setLocked(locked: boolean): void {
