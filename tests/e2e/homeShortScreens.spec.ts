@@ -14,10 +14,11 @@ const SHORT_SCREENS = [
   { name: 'landscape', viewport: { width: 844, height: 390 } },
 ];
 const ALL_SCREENS = [
-  ...SHORT_SCREENS.map((screen) => ({ ...screen, text: 1 })),
-  { name: 'portrait', viewport: { width: 390, height: 844 }, text: 1 },
-  { name: 'small portrait', viewport: { width: 360, height: 740 }, text: 1 },
-  { name: 'portrait at 200 % text', viewport: { width: 390, height: 844 }, text: 2 },
+  ...SHORT_SCREENS.map((screen) => ({ ...screen, text: 1, locale: 'en-US' })),
+  { name: '200 % zoom in German', viewport: SHORT_SCREENS[0]!.viewport, text: 1, locale: 'de-CH' },
+  { name: 'portrait', viewport: { width: 390, height: 844 }, text: 1, locale: 'en-US' },
+  { name: 'small portrait', viewport: { width: 360, height: 740 }, text: 1, locale: 'en-US' },
+  { name: 'portrait at 200 % text', viewport: { width: 390, height: 844 }, text: 2, locale: 'en-US' },
 ];
 
 let context: BrowserContext;
@@ -32,8 +33,8 @@ afterEach(async () => {
 const home = (): Locator => page.locator(`.app-page--top ${IONIC_HOME}`);
 
 /** `textScale`: the system's text size, as a phone's font scale reaches the page (every size in rem follows it). */
-async function openHome(viewport: { width: number; height: number }, textScale = 1): Promise<void> {
-  ({ context, page } = await newPhone({ viewport }));
+async function openHome(viewport: { width: number; height: number }, textScale = 1, locale = 'en-US'): Promise<void> {
+  ({ context, page } = await newPhone({ viewport, locale }));
   if (textScale !== 1) {
     await page.addInitScript((scale) => {
       document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', `${scale * 100}%`));
@@ -166,8 +167,8 @@ describe('home on a tall screen keeps the members over the list', () => {
 });
 
 describe('names on home', () => {
-  it.each(ALL_SCREENS)('$name: no member, insurer or category name breaks inside a word, and no title is cut off', async ({ name, viewport, text }) => {
-    await openHome(viewport, text);
+  it.each(ALL_SCREENS)('$name: no member, insurer or category name breaks inside a word, and no title is cut off', async ({ name, viewport, text, locale }) => {
+    await openHome(viewport, text, locale);
     const texts = '[data-testid="member-name"], .policy-item__company, .policy-item__category';
     expect(await wordsBrokenAcrossLines(home(), texts)).toEqual([]);
     expect(await clippedTexts(home(), `${texts}, .app-bar__heading`)).toEqual([]);
