@@ -167,11 +167,18 @@ describe('home on a tall screen keeps the members over the list', () => {
 });
 
 describe('names on home', () => {
-  it.each(ALL_SCREENS)('$name: no member, insurer or category name breaks inside a word, and no title is cut off', async ({ name, viewport, text, locale }) => {
+  it.each(ALL_SCREENS)("$name: no member, insurer or category name, nor the drawer's name breaks inside a word, and no title is cut off", async ({ name, viewport, text, locale }) => {
     await openHome(viewport, text, locale);
     const texts = '[data-testid="member-name"], .policy-item__company, .policy-item__category';
     expect(await wordsBrokenAcrossLines(home(), texts)).toEqual([]);
     expect(await clippedTexts(home(), `${texts}, .app-bar__heading`)).toEqual([]);
+    await home().getByTestId('open-drawer').click();
+    const drawer = page.locator('.app-drawer--open');
+    await drawer.locator('.app-drawer__name').waitFor();
+    await screenshot(`drawer-${viewport.width}x${viewport.height}${text === 1 ? '' : `-text-${text * 100}`}-${locale}`);
+    expect(await wordsBrokenAcrossLines(drawer, '.app-drawer__name')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('.app-drawer--open').waitFor({ state: 'detached' });
     if (name.includes('portrait')) await screenshot(`home-${viewport.width}x${viewport.height}${text === 1 ? '' : `-text-${text * 100}`}`);
   });
 });
