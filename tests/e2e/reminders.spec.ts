@@ -21,7 +21,7 @@ async function chooseLanguage(page: Page, item: string): Promise<void> {
 
 /** What the switch shows: on or off, and whether it can be moved. */
 function reminderSwitch(page: Page): Promise<{ checked: boolean; disabled: boolean }> {
-  return page.getByTestId('settings-reminders').evaluate((toggle: HTMLIonToggleElement) => ({ checked: toggle.checked, disabled: toggle.disabled }));
+  return page.getByTestId('settings-reminders').evaluate((toggle: HTMLElement & { checked: boolean; disabled: boolean }) => ({ checked: toggle.checked, disabled: toggle.disabled }));
 }
 
 const pending = (page: Page) => page.evaluate(() => window.__mirvoTest.pendingReminders());
