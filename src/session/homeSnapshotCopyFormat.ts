@@ -2,7 +2,8 @@
  * How the copy of home's first frame is stored, and when a start paints it: shared by the app,
  * which keeps the copy, and the page's first module, which reads it before Capacitor has loaded.
  */
-const FORMAT = 1;
+// 2: the members inside the scroll area; a copy drawn before would paint a layout home no longer has.
+const FORMAT = 2;
 
 export interface StoredHomeSnapshotCopy {
   markup: string;

@@ -105,8 +105,8 @@ describe('the first paint of home\'s copy', () => {
   it.each([
     ['no copy', () => undefined],
     ['a logged-out hint', () => setLoginHint(false)],
-    ['markup that is not the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 1, language: 'en', markup: '<div class="other">x</div>' }))],
-    ['more than the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 1, language: 'en', markup: '<div class="home" data-snapshot=""></div><p>x</p>' }))],
+    ['markup that is not the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 2, language: 'en', markup: '<div class="other">x</div>' }))],
+    ['more than the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 2, language: 'en', markup: '<div class="home" data-snapshot=""></div><p>x</p>' }))],
     ['a store that throws', () => useFirstPaintStore({ read: () => { throw new DOMException('denied', 'SecurityError'); }, write: () => undefined, remove: () => undefined })],
   ])('paints nothing with %s', async (_name, arrange) => {
     if (_name !== 'no copy') await saveWithCopy();

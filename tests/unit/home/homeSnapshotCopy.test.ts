@@ -104,8 +104,9 @@ describe('the copy of home\'s first frame', () => {
 
   it.each([
     ['an older format', JSON.stringify({ format: 0, language: 'en', markup: '<div class="home" data-snapshot=""></div>' })],
+    ['a copy drawn before the members scrolled with the policies', JSON.stringify({ format: 1, language: 'en', markup: '<div class="home" data-snapshot=""></div>' })],
     ['a foreign value', '<div class="home" data-snapshot=""></div>'],
-    ['no markup', JSON.stringify({ format: 1, language: 'en', markup: '' })],
+    ['no markup', JSON.stringify({ format: 2, language: 'en', markup: '' })],
   ])('ignores %s', async (_name, text) => {
     firstPaintStore().write(text);
     expect(readHomeSnapshotCopy()).toBeNull();
