@@ -1,0 +1,151 @@
+import type { BrowserContext, Dialog, Page } from 'playwright-core';
+import { expectAccessible } from './support/axe';
+import { closeBrowser, newPhone, openApp } from './support/browser';
+import { demoUser } from './support/env';
+import { resetSandbox, simulateFingerprint, submitLogin } from './support/journeys';
+import { untilQuiet } from './support/settle';
+
+const SHOTS = '/tmp/app-lock';
+const MINUTE = 60_000;
+
+let context: BrowserContext;
+let page: Page;
+/** How the browser build's fingerprint prompts (confirm() dialogs) are answered, in order. */
+let answers: ('pass' | 'cancel')[] = [];
+let prompts = 0;
+
+const cover = () => page.getByTestId('app-lock-cover');
+const appLockSetting = () => page.evaluate(() => window.__mirvoTest.preferences.getBool('settings_app_lock'));
+
+function answer(dialog: Dialog): Promise<void> {
+  // The lock allows the screen lock too: a dismissed fingerprint prompt is followed by that one, dismissed as well.
+  if (dialog.message() === 'Authenticate with device security?') return dialog.dismiss();
+  prompts += 1;
+  const next = answers.shift();
+  if (!next) throw new Error(`an unexpected prompt: ${dialog.message()}`);
+  return next === 'pass' ? dialog.accept() : dialog.dismiss();
+}
+
+/** A fresh phone with an enrolled fingerprint that can lock the app, logged in as the demo user. */
+async function loginOnLockingPhone(): Promise<void> {
+  ({ context, page } = await newPhone());
+  page.on('dialog', (dialog) => void answer(dialog));
+  await openApp(page);
+  await simulateFingerprint(page);
+  await page.evaluate(() => window.__mirvoTest.simulatePhoneAppLock());
+  await page.reload();
+  await page.getByTestId('login').click();
+  await submitLogin(page, demoUser.email, demoUser.password);
+}
+
+/** The user has answered every prompt the journey set up, and the page has come to rest. */
+async function promptsAnswered(): Promise<void> {
+  await expect.poll(() => answers.length).toBe(0);
+  await untilQuiet(page);
+}
+
+beforeEach(async () => {
+  await resetSandbox();
+  answers = [];
+  prompts = 0;
+});
+afterEach(() => context.close());
+afterAll(closeBrowser);
+
+describe('the app lock on a phone', () => {
+  it('turned on in the settings, a restart is covered until the fingerprint passes; a cancelled check keeps the cover and offers "Try again"', async () => {
+    await loginOnLockingPhone();
+    // The offer comes once, as a card that lets home be used around it.
+    const offer = page.getByTestId('app-lock-offer');
+    await offer.waitFor();
+    await page.screenshot({ path: `${SHOTS}/offer.png` });
+    await expectAccessible(page, 'home with the app lock offer');
+    await page.getByTestId('app-lock-offer-dismiss').click();
+    await offer.waitFor({ state: 'detached' });
+
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-settings').click();
+    const toggle = page.getByTestId('settings-app-lock');
+    await toggle.waitFor();
+    expect(await page.getByTestId('settings-app-lock-note').count()).toBe(0);
+    answers = ['pass'];
+    await toggle.click();
+    await expect.poll(appLockSetting).toBe(true);
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await page.evaluate(() => window.__mirvoTest.switcherCovered())).toBe(true);
+
+    // A restart: the cover is up over home and asks at once; the user cancels the prompt.
+    answers = ['cancel'];
+    await page.reload();
+    await cover().waitFor();
+    await promptsAnswered();
+    const tryAgain = page.getByTestId('app-lock-unlock');
+    await expect.poll(() => tryAgain.innerText()).toBe('Try again');
+    expect(await page.getByTestId('home-screen').count()).toBe(1);
+    expect(await page.locator('.app-stack').getAttribute('inert')).not.toBeNull();
+    await page.screenshot({ path: `${SHOTS}/cover.png` });
+    await expectAccessible(page, 'app lock cover');
+
+    // Keyboard alone: Tab stays on the cover, Enter on "Try again" asks again, the fingerprint passes.
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="app-lock-cover"]') !== null)).toBe(true);
+    }
+    await tryAgain.focus();
+    answers = ['pass'];
+    await page.keyboard.press('Enter');
+    await cover().waitFor({ state: 'detached' });
+    await page.getByTestId('policy-item-2001').waitFor();
+    expect(await page.locator('.app-stack').getAttribute('inert')).toBeNull();
+    await promptsAnswered();
+    expect(prompts).toBe(3);
+    // Offered once: the card never comes back.
+    expect(await offer.count()).toBe(0);
+  });
+
+  it('covers after five minutes away, not after less; from the cover the user can log out instead', async () => {
+    await loginOnLockingPhone();
+    answers = ['pass'];
+    await page.getByTestId('app-lock-offer-turn-on').click();
+    await page.getByTestId('toast').filter({ hasText: 'The app now locks itself.' }).first().waitFor();
+    expect(await appLockSetting()).toBe(true);
+
+    await page.evaluate((away) => {
+      window.__mirvoTest.leaveApp();
+      window.__mirvoTest.returnToApp(away);
+    }, 5 * MINUTE - 1000);
+    await untilQuiet(page);
+    expect(await cover().count()).toBe(0);
+
+    answers = ['cancel'];
+    await page.evaluate((away) => {
+      window.__mirvoTest.leaveApp();
+      window.__mirvoTest.returnToApp(away);
+    }, 5 * MINUTE);
+    await cover().waitFor();
+    await promptsAnswered();
+    await page.getByTestId('app-lock-logout').click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await cover().count()).toBe(0);
+    expect(await page.evaluate(() => window.__mirvoTest.secureStore.get('login'))).toBe('false');
+  });
+
+  it('the session watch still speaks over the cover: an expired session is told, and OK logs out', async () => {
+    await loginOnLockingPhone();
+    answers = ['pass'];
+    await page.getByTestId('app-lock-offer-turn-on').click();
+    await expect.poll(appLockSetting).toBe(true);
+    await page.evaluate(() => window.__mirvoTest.secureStore.set('expiresAt', new Date(Date.now() - 60_000).toISOString()));
+
+    answers = ['cancel'];
+    await page.reload();
+    await cover().waitFor();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('h2').innerText()).toBe('Session expired');
+    await promptsAnswered();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await cover().count()).toBe(0);
+  });
+});
