@@ -2,7 +2,7 @@ import type { BrowserContext, Dialog, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser } from './support/env';
-import { resetSandbox, simulateFingerprint, submitLogin } from './support/journeys';
+import { loginAsDemo, resetSandbox, simulateFingerprint, submitLogin } from './support/journeys';
 import { untilQuiet } from './support/settle';
 
 const SHOTS = '/tmp/app-lock';
@@ -147,5 +147,18 @@ describe('the app lock on a phone', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('login-screen').waitFor();
     expect(await cover().count()).toBe(0);
+  });
+
+  it('in the browser the switch is greyed and says why, and home offers nothing', async () => {
+    ({ context, page } = await newPhone());
+    await loginAsDemo(page);
+    await page.getByTestId('policy-item-2001').waitFor();
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-settings').click();
+    const note = page.getByTestId('settings-app-lock-note');
+    await note.waitFor();
+    expect(await note.innerText()).toContain('Not available in the browser');
+    expect(await page.getByTestId('settings-app-lock').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('app-lock-offer').count()).toBe(0);
   });
 });
