@@ -69,12 +69,16 @@ export default function VerifyRegisterScreen() {
 
   const verifyCode = async (entered: string) => {
     progressDialog.show();
-    const failure = failureText(await verifyRegistrationCode(entered));
+    const result = await verifyRegistrationCode(entered);
+    const failure = failureText(result);
     if (failure !== null) {
       showError(failure);
-      // Every try is typed anew: the boxes empty and the first one has the focus.
-      setCode('');
-      setFocusRequest((request) => request + 1);
+      // A code the service refused is typed anew: the boxes empty and the first one has the
+      // focus. One that never reached it stays, to be sent again as it is.
+      if (result.status === 'refused') {
+        setCode('');
+        setFocusRequest((request) => request + 1);
+      }
       return;
     }
     progressDialog.hide();

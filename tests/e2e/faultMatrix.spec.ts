@@ -61,6 +61,8 @@ interface Call {
   input?(page: Page): Promise<unknown>;
   /** The input the screen must still show, where the action itself is the typing; else as read before. */
   expectedInput?(page: Page): Promise<unknown>;
+  /** What the screen shows instead once the service refused the input (an error envelope). */
+  inputAfterRefusal?: unknown;
   /** A screen's own error display, besides the toast or snackbar. */
   inlineError?: string;
   /** Columns a successful first step of the same action may legitimately change. */
@@ -443,6 +445,8 @@ const calls: Call[] = [
     act: async (page) => typeCode(page, 'verify-code', await smsCode((await app(page).secure()).register_phone)),
     input: (page) => codeBoxes(page, 'verify-code'),
     expectedInput: async (page) => smsCode((await app(page).secure()).register_phone),
+    // A refused code is typed anew.
+    inputAfterRefusal: '',
     retry: async (page) => {
       await field(page, 'verify-code').last().click();
       for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
@@ -649,7 +653,8 @@ describe.each(shardOf(calls))('network faults: $name', (call) => {
         expect((await message.innerText()).trim()).not.toBe('');
         await expect.poll(() => page.getByTestId('progress-dialog').count()).toBe(0);
         expect(await page.locator('[data-testid="snackbar-success"]:not([data-seen])').count()).toBe(0);
-        if (call.input) await expect.poll(() => call.input?.(page)).toEqual(inputBefore);
+        const inputAfter = fault === 'envelope' && call.inputAfterRefusal !== undefined ? call.inputAfterRefusal : inputBefore;
+        if (call.input) await expect.poll(() => call.input?.(page)).toEqual(inputAfter);
         const after = await app(page).state();
 
         const normalise = call.normalise ?? ((state: AppState) => state);
