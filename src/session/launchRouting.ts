@@ -6,6 +6,7 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { NO_BIOMETRY, passwordToRemove, signInPage } from './credentialRules';
 import { deviceBiometry } from './deviceBiometry';
 import { appLock } from './appLock/appLock';
+import type { AppLockGuard } from './appLock/AppLockGuard';
 
 export type LaunchTarget = 'HomeScreen' | 'BiometricAuthenticationScreen' | 'LoginScreen' | RegisterStep | null;
 
@@ -103,7 +104,7 @@ interface DecisionAhead {
 let ahead: DecisionAhead | undefined;
 
 /** The app's start (not a later "restart") that leads home is covered first where the lock is on. */
-async function coverColdStart(lock: ReturnType<typeof appLock>, target: LaunchTarget): Promise<LaunchTarget> {
+async function coverColdStart(lock: AppLockGuard, target: LaunchTarget): Promise<LaunchTarget> {
   if (target === 'HomeScreen') await lock.coldStart();
   return target;
 }
