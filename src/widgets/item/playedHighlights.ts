@@ -2,11 +2,23 @@ import { policyMarks } from '@/db/policyMarks';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 
 let waiting = new Set<number>();
-let scheduled = false;
+let cancelFrame: (() => void) | null = null;
+let lastWrite: Promise<void> = Promise.resolve();
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+function storeWaiting(): void {
+  const ids = [...waiting];
+  waiting = new Set();
+  cancelFrame = null;
+  lastWrite = policyMarks.clearAdded(ids).catch((error: unknown) => crashReporter().recordError(error, 'policy card: highlight played'));
 }
 
 /**
@@ -15,12 +27,14 @@ function nextFrame(run: () => void): void {
  */
 export function highlightPlayed(policyId: number): void {
   waiting.add(policyId);
-  if (scheduled) return;
-  scheduled = true;
-  nextFrame(() => {
-    const ids = [...waiting];
-    waiting = new Set();
-    scheduled = false;
-    policyMarks.clearAdded(ids).catch((error: unknown) => crashReporter().recordError(error, 'policy card: highlight played'));
-  });
+  if (cancelFrame === null) cancelFrame = nextFrame(storeWaiting);
+}
+
+/** Stores what waits for the next frame at once, and settles when the flags are written (a test's end). */
+export function storePlayedHighlightsNow(): Promise<void> {
+  if (cancelFrame !== null) {
+    cancelFrame();
+    storeWaiting();
+  }
+  return lastWrite;
 }

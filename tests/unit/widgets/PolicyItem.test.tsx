@@ -13,6 +13,10 @@ import { PolicyItem } from '@/widgets/item/PolicyItem';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { toasts } from '@/widgets/overlay/overlayStore';
 import { loadTranslations, renderWithApp } from '../../support/renderWithApp';
+import { storePlayedHighlightsNow } from '@/widgets/item/playedHighlights';
+
+// A card that played in one test stores its flag within that test, never in the next one's count.
+afterEach(() => storePlayedHighlightsNow());
 
 // Loaded before any test fakes the timers.
 beforeAll(() => loadTranslations('en'));
