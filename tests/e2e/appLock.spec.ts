@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { closeBrowser, newPhone, openApp } from './support/browser';
 import { demoUser } from './support/env';
 import { loginAsDemo, resetSandbox, simulateFingerprint, submitLogin } from './support/journeys';
-import { untilQuiet } from './support/settle';
+import { settled, untilQuiet } from './support/settle';
 
 const SHOTS = '/tmp/app-lock';
 const MINUTE = 60_000;
@@ -38,6 +38,15 @@ async function loginOnLockingPhone(): Promise<void> {
   await submitLogin(page, demoUser.email, demoUser.password);
 }
 
+/** On both phone sizes the journeys look at. */
+async function screenshots(name: string): Promise<void> {
+  for (const size of [{ width: 360, height: 740 }, { width: 390, height: 844 }]) {
+    await page.setViewportSize(size);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/${name}-${size.width}.png` });
+  }
+}
+
 /** The user has answered every prompt the journey set up, and the page has come to rest. */
 async function promptsAnswered(): Promise<void> {
   await expect.poll(() => answers.length).toBe(0);
@@ -58,7 +67,7 @@ describe('the app lock on a phone', () => {
     // The offer comes once, as a card that lets home be used around it.
     const offer = page.getByTestId('app-lock-offer');
     await offer.waitFor();
-    await page.screenshot({ path: `${SHOTS}/offer.png` });
+    await screenshots('offer');
     await expectAccessible(page, 'home with the app lock offer');
     await page.getByTestId('app-lock-offer-dismiss').click();
     await offer.waitFor({ state: 'detached' });
@@ -83,7 +92,7 @@ describe('the app lock on a phone', () => {
     await expect.poll(() => tryAgain.innerText()).toBe('Try again');
     expect(await page.getByTestId('home-screen').count()).toBe(1);
     expect(await page.locator('.app-stack').getAttribute('inert')).not.toBeNull();
-    await page.screenshot({ path: `${SHOTS}/cover.png` });
+    await screenshots('cover');
     await expectAccessible(page, 'app lock cover');
 
     // Keyboard alone: Tab stays on the cover, Enter on "Try again" asks again, the fingerprint passes.

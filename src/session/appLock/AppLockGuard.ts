@@ -52,11 +52,12 @@ export class AppLockGuard {
     void this.options.device.coverSwitcherPicture(on).catch(() => undefined);
   }
 
-  /** Starts following the app's comings and goings (once), and covers the switcher's picture while the setting is on. */
+  /** Starts following the app's comings and goings (once), and covers the switcher's picture exactly while the setting is on. */
   watch(): void {
     if (this.stopWatching || !this.supported) return;
     this.stopWatching = this.options.device.onActiveChange((active) => (active ? this.returned() : this.left()));
-    void this.settingOn().then((on) => (on ? this.options.device.coverSwitcherPicture(true) : undefined)).catch(() => undefined);
+    // Told either way: a native build whose plugin settings were not synced starts with the cover on.
+    void this.settingOn().then((on) => this.options.device.coverSwitcherPicture(on)).catch(() => undefined);
   }
 
   /** The launch has decided on home. */
