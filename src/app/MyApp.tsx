@@ -19,6 +19,7 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { keepPushToken } from './pushToken';
 import { appLock } from '@/session/appLock/appLock';
 import { AppLockCover } from '@/widgets/AppLockCover';
+import { useAppLocked } from '@/widgets/useAppLocked';
 
 const whenIdle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 
@@ -116,8 +117,7 @@ export function MyApp() {
 
   const appState = useMemo<MyAppState>(() => ({ locale, setLocale: setLocaleState }), [locale]);
   const frame = useSyncExternalStore(subscribeIonicFrame, ionicFrame);
-  const lock = appLock();
-  const locked = useSyncExternalStore(lock.subscribe, lock.isLocked);
+  const locked = useAppLocked();
 
   if (!localizations) return null;
   // A plain <ion-app> host: the Ionic stage upgrades this same element when it arrives, so the

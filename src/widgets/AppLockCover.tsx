@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { fingerPrintOutline } from 'ionicons/icons';
+import { addModalBackHandler } from '@/app/navigation/nav';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { appLock } from '@/session/appLock/appLock';
 import { unlockCheck } from '@/session/appLock/unlockCheck';
@@ -23,6 +24,8 @@ export function AppLockCover() {
   const [state, setState] = useState<CoverState>({ kind: 'checking' });
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   useModalFocus(cover, true);
+  // Back reaches nothing the cover hides: not a screen below it, not a dialog it holds.
+  useEffect(() => addModalBackHandler(() => true), []);
 
   const check = useCallback(async () => {
     setState({ kind: 'checking' });

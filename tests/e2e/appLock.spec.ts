@@ -38,6 +38,14 @@ async function loginOnLockingPhone(): Promise<void> {
   await submitLogin(page, demoUser.email, demoUser.password);
 }
 
+/** The simulated phone sends the app away and brings it back this long after, by the app's clock. */
+async function awayFor(ms: number): Promise<void> {
+  await page.evaluate((away) => {
+    window.__mirvoTest.leaveApp();
+    window.__mirvoTest.returnToApp(away);
+  }, ms);
+}
+
 /** On both phone sizes the journeys look at. */
 async function screenshots(name: string): Promise<void> {
   for (const size of [{ width: 360, height: 740 }, { width: 390, height: 844 }]) {
@@ -112,30 +120,47 @@ describe('the app lock on a phone', () => {
     expect(await offer.count()).toBe(0);
   });
 
-  it('covers after five minutes away, not after less; from the cover the user can log out instead', async () => {
+  it('covers after five minutes away, not after less, holding back a dialog left open; from the cover the user can log out instead', async () => {
     await loginOnLockingPhone();
     answers = ['pass'];
     await page.getByTestId('app-lock-offer-turn-on').click();
     await page.getByTestId('toast').filter({ hasText: 'The app now locks itself.' }).first().waitFor();
     expect(await appLockSetting()).toBe(true);
 
-    await page.evaluate((away) => {
-      window.__mirvoTest.leaveApp();
-      window.__mirvoTest.returnToApp(away);
-    }, 5 * MINUTE - 1000);
+    await awayFor(5 * MINUTE - 1000);
     await untilQuiet(page);
     expect(await cover().count()).toBe(0);
 
+    // A question left open when the app went away waits behind the cover, out of reach.
+    await page.getByTestId('open-drawer').click();
+    await page.getByTestId('drawer-logout').click();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor();
     answers = ['cancel'];
-    await page.evaluate((away) => {
-      window.__mirvoTest.leaveApp();
-      window.__mirvoTest.returnToApp(away);
-    }, 5 * MINUTE);
+    await awayFor(5 * MINUTE);
+    await cover().waitFor();
+    await promptsAnswered();
+    expect(await question.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await untilQuiet(page);
+    expect(await cover().count()).toBe(1);
+
+    // Unlocked, the question is back where it was; the user keeps the session.
+    answers = ['pass'];
+    await page.getByTestId('app-lock-unlock').click();
+    await cover().waitFor({ state: 'detached' });
+    await question.waitFor();
+    await question.locator('.app-dialog__button').first().click();
+    await question.waitFor({ state: 'detached' });
+
+    answers = ['cancel'];
+    await awayFor(60 * MINUTE);
     await cover().waitFor();
     await promptsAnswered();
     await page.getByTestId('app-lock-logout').click();
     await page.getByTestId('login-screen').waitFor();
     expect(await cover().count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.evaluate(() => window.__mirvoTest.secureStore.get('login'))).toBe('false');
   });
 

@@ -9,22 +9,21 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { useModalFocus } from '../useModalFocus';
 import { MessageAnnouncer } from './MessageAnnouncer';
 import { PausableTimer } from './PausableTimer';
+import { useHeldWhileLocked } from './useHeldWhileLocked';
+import { closeDialog } from './closeDialog';
 
 function useStore<T>(store: { subscribe: (l: () => void) => () => void; getSnapshot: () => T[] }): T[] {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
 
-function closeDialog(item: DialogItem): void {
-  if (!dialogs.snapshot.includes(item)) return;
-  dialogs.remove(item);
-  item.onDismiss?.();
-}
-
-function Dialog({ item }: { item: DialogItem }) {
+function Dialog({ item, held = false }: { item: DialogItem; held?: boolean }) {
   const frame = useRef<HTMLDivElement>(null);
-  useModalFocus(frame, true);
+  useModalFocus(frame, !held);
   return (
     <div
+      // The overlay's own display would win over `hidden`.
+      style={held ? { display: 'none' } : undefined}
+      inert={held}
       className={`app-overlay app-overlay--${item.variant}`}
       onClick={(event) => {
         if (event.target === event.currentTarget && item.cancelable) closeDialog(item);
@@ -102,6 +101,7 @@ export function OverlayHost() {
   const toastItems = useStore(toasts);
   const snackbarItems = useStore(snackbars);
   const progressItems = useStore(progress);
+  const { locked, held } = useHeldWhileLocked(dialogItems.map((item) => item.id));
 
   // Back never closes a modal that refuses it, and never reaches the screen below a modal.
   useEffect(
@@ -117,8 +117,9 @@ export function OverlayHost() {
   );
 
   // One status message and the first waiting push message; the push one sits below when both show.
+  // Push messages name policies and lead to screens: under the lock they wait for it to lift.
   const status = snackbarItems.find((item) => laneOf(item.kind) === 'status');
-  const notify = snackbarItems.find((item) => laneOf(item.kind) === 'notify');
+  const notify = locked ? undefined : snackbarItems.find((item) => laneOf(item.kind) === 'notify');
   // Measured again as each message appears; also read by the new-version snackbar.
   const clear = useKeepClearArea(`${status?.id}:${notify?.id}:${toastItems.map((item) => item.id).join(',')}`);
   useLayoutEffect(() => {
@@ -130,14 +131,14 @@ export function OverlayHost() {
   return (
     <>
       {dialogItems.map((item) => (
-        <Dialog key={item.id} item={item} />
+        <Dialog key={item.id} item={item} held={held.has(item.id)} />
       ))}
       {progressItem && <ProgressOverlay key={progressItem.id} item={progressItem} />}
       <div className="app-snackbars">
         {status && <Snackbar key={status.id} item={status} />}
         {notify && <Snackbar key={notify.id} item={notify} />}
       </div>
-      <MessageAnnouncer toasts={toastItems} snackbars={snackbarItems} />
+      <MessageAnnouncer toasts={toastItems} snackbars={locked ? snackbarItems.filter((item) => laneOf(item.kind) === 'status') : snackbarItems} />
       <div className="app-toasts">
         {toastItems.map((item) => (
           <div key={item.id} className="app-toast" data-testid="toast" {...holdWhileAttended(() => item.timer)}>
