@@ -18,7 +18,10 @@ function storeWaiting(): void {
   const ids = [...waiting];
   waiting = new Set();
   cancelFrame = null;
-  lastWrite = policyMarks.clearAdded(ids).catch((error: unknown) => crashReporter().recordError(error, 'policy card: highlight played'));
+  lastWrite = policyMarks.clearAdded(ids).then(
+    () => undefined,
+    (error: unknown) => crashReporter().recordError(error, 'policy card: highlight played'),
+  );
 }
 
 /**
