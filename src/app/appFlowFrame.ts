@@ -2,7 +2,6 @@ import { provideFlowFrame, type FlowFrame } from '@/flows/flowFrame';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { dismissAllDialogs } from '@/widgets/overlay/closeDialog';
 import { nav } from './navigation/nav';
 import { routes } from './navigation/routes';
 import { appLock } from '@/session/appLock/appLock';
@@ -12,9 +11,7 @@ export const appFlowFrame: FlowFrame = {
   signIn(biometric, userName) {
     if (biometric) nav.replaceAll(routes.BiometricAuthenticationScreen, {});
     else nav.replaceAll(routes.LoginScreen, { userName });
-    // Logged out: what the old screens asked goes with them (also what the lock held back), and
-    // the sign-in page has nothing to hide.
-    dismissAllDialogs();
+    // Logged out: the sign-in page has nothing to hide.
     appLock().release();
   },
   home() {

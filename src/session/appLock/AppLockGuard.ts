@@ -16,6 +16,7 @@ export interface AppLockGuardOptions {
  */
 export class AppLockGuard {
   private locked = false;
+  private liftedBy: 'check' | 'logout' = 'check';
   private setting: Promise<boolean> | undefined;
   private leftAt: number | null = null;
   /** Decided while the app is away (the setting, the session), so that the return finds it made. */
@@ -68,13 +69,20 @@ export class AppLockGuard {
 
   /** A check passed. */
   unlock(): void {
+    this.liftedBy = 'check';
     this.setLocked(false);
   }
 
   /** Logged out: the sign-in pages show nothing to cover. */
   release(): void {
     this.leftAt = null;
+    this.liftedBy = 'logout';
     this.setLocked(false);
+  }
+
+  /** Whether the cover went last with a logout rather than a passing check. */
+  get liftedByLogout(): boolean {
+    return this.liftedBy === 'logout';
   }
 
   /** Resolves once the latest return has been decided. */

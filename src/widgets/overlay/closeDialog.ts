@@ -6,8 +6,3 @@ export function closeDialog(item: DialogItem): void {
   dialogs.remove(item);
   item.onDismiss?.();
 }
-
-/** Every open dialog, dismissed: the screens they asked for are gone (a logout). */
-export function dismissAllDialogs(): void {
-  [...dialogs.snapshot].reverse().forEach(closeDialog);
-}
