@@ -12,6 +12,8 @@ export interface FieldBinding {
   value: string;
   error: string | undefined;
   onChange: (text: string) => void;
+  /** A field with a rule must be filled in (every rule of our forms refuses an empty text). */
+  required: boolean;
 }
 
 export interface FormFields<V> {
@@ -83,7 +85,12 @@ export function useFormFields<V extends { [K in keyof V]: string }>(initial: V |
   const validate = useCallback((names?: FieldName<V>[]) => check(names ?? (Object.keys(rulesRef.current) as FieldName<V>[])), [check]);
   const setError = useCallback((name: FieldName<V>, message: string | null) => showMessages(message === null ? {} : ({ [name]: message } as FieldErrors<V>), [name]), [showMessages]);
   const current = useCallback(() => latest.current, []);
-  const field = (name: FieldName<V>): FieldBinding => ({ value: values[name], error: errors[name], onChange: (text) => update({ [name]: text } as Partial<V>) });
+  const field = (name: FieldName<V>): FieldBinding => ({
+    value: values[name],
+    error: errors[name],
+    onChange: (text) => update({ [name]: text } as Partial<V>),
+    required: rulesRef.current[name] !== undefined,
+  });
 
   return { values, errors, update, validate, setError, current, field };
 }

@@ -45,7 +45,7 @@ export default function ChangePasswordScreen() {
 
   return (
     <SessionListener checkConnection>
-      <FormFrame title={t.translate('change_password')} testId="change-password-screen">
+      <FormFrame requiredNote title={t.translate('change_password')} testId="change-password-screen">
         <p className="account-form__text">{t.translate('create_new_password')}</p>
         <FormTextField
           testId="change-current-password"

@@ -54,7 +54,7 @@ export default function ForgotPasswordScreen({ userName = '', onPasswordReset }:
   };
 
   return (
-    <FormFrame title={t.translate('forgot_password')} testId="forgot-password-screen">
+    <FormFrame requiredNote title={t.translate('forgot_password')} testId="forgot-password-screen">
       <h1 className="account-form__heading">{t.translate('enter_email_phone')}</h1>
       <p className="account-form__text">{t.translate('send_verification_code_email_phone')}</p>
       <FormTextField

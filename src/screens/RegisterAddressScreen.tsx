@@ -35,7 +35,7 @@ export default function RegisterAddressScreen() {
   };
 
   return (
-    <FormFrame title={t.translate('register')} progress={0.8} cancellable testId="register-address-screen">
+    <FormFrame requiredNote title={t.translate('register')} progress={0.8} cancellable testId="register-address-screen">
       <h1 className="account-form__heading">{t.translate('address_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
       <div className="account-form__row">

@@ -66,7 +66,7 @@ export default function RegisterInformationScreen() {
   };
 
   return (
-    <FormFrame title={t.translate('register')} progress={1} cancellable testId="register-information-screen">
+    <FormFrame requiredNote title={t.translate('register')} progress={1} cancellable testId="register-information-screen">
       <h1 className="account-form__heading">{t.translate('login_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
       <FormTextField testId="register-mobile" label={t.translate('mobile_number')} readOnly value={phone} />

@@ -65,7 +65,7 @@ export default function RegisterMemberScreen() {
   };
 
   return (
-    <FormFrame title={t.translate('register')} progress={0.6} cancellable testId="register-member-screen">
+    <FormFrame requiredNote title={t.translate('register')} progress={0.6} cancellable testId="register-member-screen">
       <h1 className="account-form__heading">{t.translate('personal_information')}</h1>
       <p className="account-form__text">{t.translate('fill_information')}</p>
       <button type="button" className="account-form__picture" data-testid="register-picture" onClick={pickImage}>

@@ -55,7 +55,7 @@ export default function RegisterScreen({ earlier }: RegisterScreenProps) {
 
   return (
     // Reached again from the code page, a registration is under way: it is cancelled, not left.
-    <FormFrame title={t.translate('register')} progress={0.2} cancellable={earlier !== undefined} testId="register-screen">
+    <FormFrame requiredNote title={t.translate('register')} progress={0.2} cancellable={earlier !== undefined} testId="register-screen">
       <h1 className="account-form__heading">{t.translate('create_account')}</h1>
       <p className="account-form__text">{t.translate('manage_insurance')}</p>
       <p className="account-form__hint">{t.translate('account_phone')}</p>

@@ -44,7 +44,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
   };
 
   return (
-    <FormFrame title={t.translate('reset_password')} testId="reset-password-screen">
+    <FormFrame requiredNote title={t.translate('reset_password')} testId="reset-password-screen">
       <p className="account-form__text">{t.translate('enter_new_password')}</p>
       <NewPasswordFields
         form={form}

@@ -70,6 +70,22 @@ describe('a chooser in error', () => {
   });
 });
 
+describe('required fields', () => {
+  it.each([
+    ['en-US', 'Fields marked * are required.', 'Gender, required'],
+    ['de-CH', 'Mit * markierte Felder sind Pflichtfelder.', 'Geschlecht, Pflichtfeld'],
+  ])('are marked, said and explained above the form (%s)', async (locale, note, genderName) => {
+    await openPhone(locale);
+    await page.getByTestId(`member-item-${seededUids.owner}`).getByTestId('add-member').click();
+    const form = page.locator('.app-page--top').getByTestId('add-member-page-family');
+    await form.getByText(note).waitFor();
+    await expect.poll(() => form.getByTestId('member-first-name').locator('input').getAttribute('required')).not.toBeNull();
+    expect(await form.getByTestId('member-first-name').locator('label').innerText()).toMatch(/\*$/);
+    expect(await form.getByTestId('member-gender-button').getAttribute('aria-label')).toBe(genderName);
+    await expectAccessible(page, 'member-form-required');
+  });
+});
+
 const pad = (value: number) => String(value).padStart(2, '0');
 function daysFromNow(days: number): Date {
   const today = new Date();

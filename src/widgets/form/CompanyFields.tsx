@@ -53,6 +53,7 @@ export function CompanyFields({ initial, member, onSave }: CompanyFieldsProps) {
         items={Util.companyTypeList(l10n)}
         onSelect={(item) => update({ companyType: item.status, companyTypeCode: item.code })}
         testId="company-type"
+        required
       />
       {text('companyName', 'company_name')}
       {text('address', 'address')}

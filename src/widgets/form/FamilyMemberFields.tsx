@@ -44,6 +44,7 @@ export function FamilyMemberFields({ initial, member, onSave }: FamilyMemberFiel
         items={Util.familyList(l10n)}
         onSelect={(item) => update({ status: item.status, familyStatusCode: item.code })}
         testId="member-status"
+        required
       />
       <div className="member-form__save">
         <AppButton text={l10n.translate('save')} onPressed={save} testId="member-save" />

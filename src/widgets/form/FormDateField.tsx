@@ -18,10 +18,11 @@ export interface FormDateFieldProps {
   initial: string;
   onConfirm: (day: string) => void;
   testId: string;
+  required?: boolean;
 }
 
 /** A read-only field opening a date dialog (typed fields and a calendar) from 1920-01-01 to today in the app's language. */
-export function FormDateField({ label, value, invalid, initial, onConfirm, testId }: FormDateFieldProps) {
+export function FormDateField({ label, value, invalid, initial, onConfirm, testId, required }: FormDateFieldProps) {
 
   const open = () => {
     hideKeyboard();
@@ -48,6 +49,6 @@ export function FormDateField({ label, value, invalid, initial, onConfirm, testI
   };
 
   return (
-    <FormPickerField label={label} value={value} invalid={invalid} icon={calendarOutline} popup="dialog" testId={testId} onOpen={open} />
+    <FormPickerField label={label} value={value} invalid={invalid} icon={calendarOutline} popup="dialog" testId={testId} required={required} onOpen={open} />
   );
 }

@@ -6,6 +6,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { Components } from '@/widgets/Components';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { FormBody } from './FormBody';
+import { RequiredNote } from './RequiredNote';
 
 export interface FormFrameProps {
   title: string;
@@ -17,11 +18,13 @@ export interface FormFrameProps {
   /** Another look for the body than the account forms'. */
   className?: string;
   onSubmit?: () => void;
+  /** Says above the fields that those marked * must be filled in. */
+  requiredNote?: boolean;
   children: ReactNode;
 }
 
 /** A title bar over a scrolling form; a tap beside the fields hides the keyboard. */
-export function FormFrame({ title, testId, progress, cancellable = false, className = 'account-form', onSubmit, children }: FormFrameProps) {
+export function FormFrame({ title, testId, progress, cancellable = false, className = 'account-form', onSubmit, requiredNote = false, children }: FormFrameProps) {
   const t = useLocalizations();
   return (
     <>
@@ -39,6 +42,7 @@ export function FormFrame({ title, testId, progress, cancellable = false, classN
       />
       <IonContent role="main">
         <FormBody className={className} testId={testId} onSubmit={onSubmit}>
+          {requiredNote && <RequiredNote />}
           {children}
         </FormBody>
       </IonContent>

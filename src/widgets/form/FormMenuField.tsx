@@ -16,10 +16,11 @@ export interface FormMenuFieldProps {
   items: ChoiceItem[];
   onSelect: (item: ChoiceItem) => void;
   testId: string;
+  required?: boolean;
 }
 
 /** A read-only field that opens a pop-up menu of choices. */
-export function FormMenuField({ label, value, invalid, items, onSelect, testId }: FormMenuFieldProps) {
+export function FormMenuField({ label, value, invalid, items, onSelect, testId, required }: FormMenuFieldProps) {
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
   const open = openedBy !== undefined;
   // Back and Escape close the menu only, never the form under it.
@@ -39,6 +40,7 @@ export function FormMenuField({ label, value, invalid, items, onSelect, testId }
         icon={caretDown}
         popup="listbox"
         testId={testId}
+        required={required}
         onOpen={(event) => {
           hideKeyboard();
           setOpenedBy(event.nativeEvent);

@@ -13,13 +13,15 @@ export interface FormPickerFieldProps {
   popup: 'listbox' | 'dialog';
   onOpen: (event: MouseEvent<HTMLButtonElement>) => void;
   testId: string;
+  /** Marked with an asterisk, and "required" is read out with the field. */
+  required?: boolean;
 }
 
 /**
  * A field that opens a chooser. It looks like the outlined text fields, but the control is a real
  * button laid over it, so Tab reaches it and Enter or Space opens it; the look underneath is inert.
  */
-export function FormPickerField({ label, value, invalid, icon, popup, onOpen, testId }: FormPickerFieldProps) {
+export function FormPickerField({ label, value, invalid, icon, popup, onOpen, testId, required = false }: FormPickerFieldProps) {
   const l10n = useLocalizations();
   const errorId = useId();
   return (
@@ -27,14 +29,14 @@ export function FormPickerField({ label, value, invalid, icon, popup, onOpen, te
       <div className="form-field__tap" data-testid={testId}>
         <div className="form-field__look" inert>
           {/* In error it takes the toolkit's invalid look, as the text fields do: red outline and label. */}
-          <IonInput className={invalid ? 'ion-invalid ion-touched' : undefined} mode="md" fill="outline" labelPlacement="floating" label={label} value={value} readonly />
+          <IonInput className={invalid ? 'ion-invalid ion-touched' : undefined} mode="md" fill="outline" labelPlacement="floating" label={required ? `${label} *` : label} value={value} readonly />
           <IonIcon aria-hidden="true" icon={icon} className="form-field__caret" />
         </div>
         <button
           type="button"
           className="form-field__button"
           aria-haspopup={popup}
-          aria-label={value ? `${label}: ${value}` : label}
+          aria-label={`${label}${required ? `, ${l10n.translate('required_field')}` : ''}${value ? `: ${value}` : ''}`}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
           data-testid={`${testId}-button`}

@@ -26,10 +26,12 @@ export interface FormTextFieldProps {
   ref?: Ref<HTMLIonInputElement>;
   testId?: string;
   className?: string;
+  /** Marked with an asterisk and told to screen readers. */
+  required?: boolean;
 }
 
 /** An outlined text field with a floating label and its message underneath. */
-export function FormTextField({ label, value, onChange, error, type = 'text', inputMode, enterKeyHint, onEnter, readOnly, onTap, autoComplete = 'off', reserveMessageLine = false, end, ref, testId, className = '' }: FormTextFieldProps) {
+export function FormTextField({ label, value, onChange, error, type = 'text', inputMode, enterKeyHint, onEnter, readOnly, onTap, autoComplete = 'off', reserveMessageLine = false, end, ref, testId, className = '', required = false }: FormTextFieldProps) {
   const t = useLocalizations();
   // A chooser opens from the keyboard too.
   const action = onTap ?? onEnter;
@@ -39,7 +41,8 @@ export function FormTextField({ label, value, onChange, error, type = 'text', in
       ref={ref}
       className={`text-field ${error ? 'ion-invalid ion-touched' : ''} ${onTap ? 'text-field--chooser' : ''} ${className}`}
       data-testid={testId}
-      label={label}
+      label={required && label ? `${label} *` : label}
+      required={required}
       labelPlacement="floating"
       fill="outline"
       mode="md"

@@ -29,6 +29,7 @@ export function MemberBirthdayField({ form, testId }: MemberBirthdayFieldProps) 
         if (date) form.update({ birthdayValue: day, birthday: displayDate(date, l10n.languageCode) });
       }}
       testId={testId}
+      required
     />
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { MemberPictureControl } from '@/widgets/MemberPictureControl';
 import { FormBody } from './FormBody';
+import { RequiredNote } from './RequiredNote';
 import './memberForm.css';
 
 export interface MemberFormProps {
@@ -20,6 +21,7 @@ export function MemberForm({ testId, picture, onPicture, member, onSubmit, child
   return (
     <FormBody className="member-form" testId={testId} onSubmit={onSubmit}>
       <MemberPictureControl picked={picture} onPicked={onPicture} member={member} />
+      <RequiredNote />
       {children}
     </FormBody>
   );

@@ -22,6 +22,7 @@ export function MemberGenderField({ form, testId }: MemberGenderFieldProps) {
       items={Util.genderList(l10n)}
       onSelect={(item) => form.update({ gender: item.status, genderCode: item.code })}
       testId={testId}
+      required
     />
   );
 }
