@@ -69,7 +69,7 @@ async function onTopCards(page: Page): Promise<void> {
 async function readHomeListByPages(page: Page): Promise<void> {
   for (let step = 1; step <= PAGES; step++) {
     await page.evaluate(async () => {
-      const content = document.querySelector('.app-page--top ion-content.home__policies') as HTMLIonContentElement | null;
+      const content = document.querySelector('.app-page--top ion-content.home__scroller') as HTMLIonContentElement | null;
       const scroller = await content?.getScrollElement();
       if (scroller) scroller.scrollTop += scroller.clientHeight;
     });
