@@ -86,6 +86,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     selectedRef.current = selected;
   }, [selected]);
   const uid = members?.[selected]?.memberuid ?? '';
+  const frontName = members?.[selected]?.displayName ?? '';
   useEffect(() => {
     if (members) inFrontRef.current = uid;
   }, [members, uid]);
@@ -204,6 +205,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                 </IonRefresher>
                 <div className="home__column">
                   <section className="home__members">
+                    <h2 className="visually-hidden">{t.translate('household_members')}</h2>
                     {members === null && loadFailed ? null : members === null ? (
                       <div className="home__center home__members-loading">
                         <IonSpinner name="crescent" />
@@ -236,6 +238,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                     <MirrorFreshnessLine />
                   </section>
                   <div className="home__policies">
+                    <h2 className="visually-hidden">{frontName ? t.translateParams('policies_of', { name: frontName }) : t.translate('policies_heading')}</h2>
                     <AppLockOffer />
                     {loadFailed ? (
                       <div className="home__center">

@@ -74,6 +74,9 @@ describe('home screen', () => {
     await expect(page.locator('.home__slide').nth(1).getByTestId('add-member').count()).resolves.toBe(0);
     await screenshot(page, 'home-owner');
     await expectAccessible(page, 'home');
+    // Screen readers jump between the members and the front member's policies by heading.
+    await page.getByRole('heading', { name: 'Household members' }).waitFor({ state: 'attached' });
+    await page.getByRole('heading', { name: 'Policies of Anna Muster' }).waitFor({ state: 'attached' });
 
     await swipeCarouselLeft(page);
     await page.getByTestId('policy-item-2005').waitFor();

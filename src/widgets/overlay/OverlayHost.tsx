@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, closeOutline, notificationsOutline } from 'ionicons/icons';
-import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem } from './overlayStore';
+import { dialogs, laneOf, progress, snackbars, toasts, type DialogItem, type SnackbarItem, type ToastItem } from './overlayStore';
 import { useKeepClearArea } from './useKeepClearArea';
 import { ProgressOverlay } from './ProgressOverlay';
 import { addModalBackHandler } from '@/app/navigation/nav';
@@ -32,6 +32,32 @@ function Dialog({ item, held = false }: { item: DialogItem; held?: boolean }) {
       <div ref={frame} tabIndex={-1} className={item.variant === 'sheet' ? 'app-sheet-frame' : 'app-dialog-frame'} style={{ animationDuration: `${item.animationDuration}ms` }} role="dialog" aria-modal="true" aria-label={item.label}>
         {item.render(() => closeDialog(item))}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A toast lets every tap through to what lies under it, so it never takes the pointer's events:
+ * it holds still while the pointer rests over it, as seen from the page.
+ */
+function Toast({ item }: { item: ToastItem }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let over = false;
+    const onMove = (event: PointerEvent) => {
+      const rect = box.current?.getBoundingClientRect();
+      const inside = !!rect && event.clientX >= rect.left && event.clientX <= rect.right && event.clientY >= rect.top && event.clientY <= rect.bottom;
+      if (inside === over) return;
+      over = inside;
+      if (inside) item.timer?.hold('pointer');
+      else item.timer?.release('pointer');
+    };
+    document.addEventListener('pointermove', onMove, { passive: true });
+    return () => document.removeEventListener('pointermove', onMove);
+  }, [item]);
+  return (
+    <div ref={box} className="app-toast" data-testid="toast">
+      {item.text}
     </div>
   );
 }
@@ -141,9 +167,7 @@ export function OverlayHost() {
       <MessageAnnouncer toasts={toastItems} snackbars={locked ? snackbarItems.filter((item) => laneOf(item.kind) === 'status') : snackbarItems} />
       <div className="app-toasts">
         {toastItems.map((item) => (
-          <div key={item.id} className="app-toast" data-testid="toast" {...holdWhileAttended(() => item.timer)}>
-            {item.text}
-          </div>
+          <Toast key={item.id} item={item} />
         ))}
       </div>
     </>

@@ -159,10 +159,11 @@ describe('messages a user can catch', () => {
     render(<OverlayHost />);
     act(() => ToastMessage.showToast('Saved.'));
     act(() => vi.advanceTimersByTime(1500));
-    fireEvent.pointerEnter(screen.getByTestId('toast'));
+    const { left, top, right, bottom } = screen.getByTestId('toast').getBoundingClientRect();
+    fireEvent.pointerMove(document, { clientX: (left + right) / 2, clientY: (top + bottom) / 2 });
     act(() => vi.advanceTimersByTime(10000));
     expect(toastTexts()).toEqual(['Saved.']);
-    fireEvent.pointerLeave(screen.getByTestId('toast'));
+    fireEvent.pointerMove(document, { clientX: right + 50, clientY: bottom + 50 });
     act(() => vi.advanceTimersByTime(499));
     expect(toastTexts()).toEqual(['Saved.']);
     act(() => vi.advanceTimersByTime(1));
