@@ -14,11 +14,11 @@ export interface BenchAppOptions {
   sandboxPort: number;
   appPort: number;
   /** Extra `vite build` options, e.g. --manifest. */
-  buildArgs: string[];
+  buildArgs?: string[];
 }
 
 /** Build, serve, sandbox hooks, browser and login shared by the benchmarks. */
-export function benchApp({ name, sandboxPort, appPort, buildArgs }: BenchAppOptions) {
+export function benchApp({ name, sandboxPort, appPort, buildArgs = [] }: BenchAppOptions) {
   const root = fileURLToPath(new URL('../../', import.meta.url));
   const outDir = `${root}dist-bench/${name}-${appPort}`;
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;

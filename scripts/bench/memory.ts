@@ -12,8 +12,6 @@ const bench = benchApp({
   name: 'memory',
   sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18909),
   appPort: Number(process.env.BENCH_APP_PORT ?? 14909),
-  // Its own output folder, so a build running at the same time elsewhere in the checkout does not stop this one.
-  buildArgs: ['--bypass-lock'],
 });
 const rounds = Number(process.env.BENCH_ROUNDS ?? 50);
 const warmRounds = 10;

@@ -10,7 +10,6 @@ const bench = benchApp({
   name: 'mirror-save',
   sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18919),
   appPort: Number(process.env.BENCH_APP_PORT ?? 14919),
-  buildArgs: [],
 });
 const household = { members: 20, policies: 500, services: 5000, documents: 1500 };
 

@@ -12,7 +12,6 @@ const bench = benchApp({
   name: 'policy-cards',
   sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18911),
   appPort: Number(process.env.BENCH_APP_PORT ?? 14911),
-  buildArgs: ['--bypass-lock'],
 });
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const policies = Number(process.env.BENCH_POLICIES ?? 500);

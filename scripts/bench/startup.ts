@@ -30,7 +30,7 @@ const householdSizes = (process.env.BENCH_POLICIES ?? '5,500').split(',').map(Nu
 
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18879);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14869);
-const bench = benchApp({ name: 'startup', sandboxPort, appPort, buildArgs: [] });
+const bench = benchApp({ name: 'startup', sandboxPort, appPort });
 const appUrl = bench.appUrl;
 const referenceUrl = `http://127.0.0.1:${referencePort}`;
 const referenceDir = `${bench.outDir}-reference`;

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seededUids } from '../../sandbox/seed';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closeBrowser } from './support/browser';
+import { openDemoPhone } from './support/demoPhone';
 import { settled } from './support/settle';
 
 const SHOTS = '/tmp/form-looks';
@@ -18,9 +18,7 @@ let context: BrowserContext | undefined;
 let page: Page;
 
 async function openPhone(locale = 'en-US'): Promise<void> {
-  await resetSandbox();
-  ({ context, page } = await newPhone({ locale }));
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone({ locale }));
 }
 
 afterEach(async () => {

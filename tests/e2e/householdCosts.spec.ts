@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { daysFromToday, seededCoverSpan } from '../../sandbox/time';
 import { expectAccessible } from './support/axe';
-import { closeBrowser, newPhone } from './support/browser';
-import { loginAsDemo, resetSandbox } from './support/journeys';
+import { closeBrowser } from './support/browser';
+import { openDemoPhone } from './support/demoPhone';
 import { settled } from './support/settle';
 
 const shots = process.env.E2E_SCREENSHOTS;
@@ -29,9 +29,7 @@ let context: BrowserContext | undefined;
 let page: Page;
 
 async function openPhone(locale: string): Promise<void> {
-  await resetSandbox();
-  ({ context, page } = await newPhone({ locale }));
-  await loginAsDemo(page);
+  ({ context, page } = await openDemoPhone({ locale }));
 }
 
 afterEach(async () => {

@@ -14,8 +14,8 @@ export async function openFreshPhone(options: PhoneOptions = {}): Promise<Phone>
 }
 
 /** A seeded sandbox and a fresh phone already on home as the demo user. */
-export async function openDemoPhone(): Promise<Phone> {
-  const phone = await openFreshPhone();
+export async function openDemoPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openFreshPhone(options);
   await loginAsDemo(phone.page);
   return phone;
 }
