@@ -1,48 +1,89 @@
-// In-page start-up marks: the first frame in which a thing has a visible box, in ms since navigation
-// start (the page's own clock, so the harness's polling adds nothing), and the script and wasm files
-// the start fetched or took from a cache.
+// In-page start-up marks: when a thing was first on screen, in ms since navigation start (the page's
+// own clock, so the harness's polling adds nothing), and the script and wasm files the start fetched
+// or took from a cache.
+//
+// A mark is the time the frame that first shows the thing has been painted: an animation-frame
+// loop finds the thing with a visible box, and a task posted from that same frame takes the time
+// (a posted task runs only after the frame's rendering). A mark set before the paint would leave out
+// the style, layout and paint work of exactly the frames a start is made of.
 import type { Page, Request } from 'playwright-core';
 
-export interface StartMarks {
+/** What each mark waits for, as CSS selectors of elements that must have a visible box. */
+export const markSelectors = {
   /** The launch buttons (or the reference page's two buttons). */
-  buttons?: number;
-  /** The first policy card, whatever painted it. */
-  card?: number;
-  /** The first policy card of the list read from the mirror. */
-  live?: number;
-}
+  buttons: '[data-testid="login"]',
+  /** The first policy card, whatever painted it (the first paint's copy included). */
+  card: '[data-testid^="policy-item-"]',
+  /** The first policy card of the list read from the mirror (the light view may draw it, taps still held). */
+  live: '[data-testid^="policy-item-"]:not([data-snapshot] *)',
+  /**
+   * The first policy card of the home that answers taps. The light views (the first paint's copy,
+   * the snapshot view) hold taps and have no pull-to-refresh; the interactive home has one.
+   */
+  home: '[data-testid="home-screen"]:not([data-snapshot]):has([data-testid="policy-refresher"]) [data-testid^="policy-item-"]',
+  /** The details of a policy, on the page in front (from its first frame of sliding in). */
+  details: '.app-page--top [data-testid="policy-details-screen"]',
+} as const;
 
-export type MarkName = keyof StartMarks;
+export type MarkName = keyof typeof markSelectors;
 
-// A plain text: a compiled function would carry the TypeScript runner's helpers into the page.
-export const startMarksScript = `
+export type StartMarks = Partial<Record<MarkName, number>> & {
+  /** When the harness's tap went down (the event's own time stamp: the input, not its handling). */
+  tap?: number;
+};
+
+/** The page-side name of the binding the marks script calls once the first card has been painted. */
+export const FIRST_CARD_BINDING = '__benchFirstCard';
+
+/**
+ * The marks script for a start that waits for `wanted` (only those are looked for, so that a page
+ * does no more work for the bench than its start needs). A plain text: a compiled function would
+ * carry the TypeScript runner's helpers into the page.
+ */
+export function startMarksScript(wanted: MarkName[]): string {
+  const selectors = Object.fromEntries(wanted.map((name) => [name, markSelectors[name]]));
+  return `
   (function () {
     var marks = (window.__startMarks = {});
-    function shown(selector) {
+    var wanted = ${JSON.stringify(selectors)};
+    var found = {};
+    function shownBox(selector) {
       var list = document.querySelectorAll(selector);
       for (var i = 0; i < list.length; i++) {
         var box = list[i].getBoundingClientRect();
-        if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && list[i].checkVisibility({ visibilityProperty: true })) return true;
+        if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0 &&
+            list[i].checkVisibility({ visibilityProperty: true, opacityProperty: true })) return box;
       }
-      return false;
+      return null;
     }
-    var wanted = {
-      buttons: '[data-testid="login"]',
-      card: '[data-testid^="policy-item-"]',
-      live: '[data-testid^="policy-item-"]:not([data-snapshot] *)',
-    };
+    function afterPaint(name, box) {
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () {
+        marks[name] = performance.now();
+        // The harness taps the first card as soon as it can be seen (where it asked to).
+        if (name === 'card' && typeof window.${FIRST_CARD_BINDING} === 'function')
+          window.${FIRST_CARD_BINDING}(JSON.stringify({ x: box.left + box.width / 2, y: box.top + box.height / 2 }));
+      };
+      channel.port2.postMessage(null);
+    }
+    addEventListener('pointerdown', function (event) {
+      if (marks.tap === undefined) marks.tap = event.timeStamp;
+    }, true);
     (function frame() {
       var open = false;
       for (var name in wanted) {
-        if (marks[name] === undefined) {
-          if (shown(wanted[name])) marks[name] = performance.now();
-          else open = true;
-        }
+        if (found[name]) continue;
+        var box = shownBox(wanted[name]);
+        if (box) {
+          found[name] = true;
+          afterPaint(name, box);
+        } else open = true;
       }
       if (open) requestAnimationFrame(frame);
     })();
   })();
 `;
+}
 
 /**
  * Waits for one mark and returns all marks taken by then. The wait runs in the page on its own

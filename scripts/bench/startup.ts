@@ -1,39 +1,60 @@
-// Start-up figures, timed in the page (startMarks.ts) at CPU ×4 and 390×844, each as a ratio to a
-// reference page (one Ionic page with two buttons) built in this run and measured interleaved with the app:
-//   cold    new profile → launch buttons
-//   reload  same tab, logged in, warm mirror → first policy card, and the card of the live list
-//   restart new browser process on the saved profile → the same two marks
-// for 5 and for 500 policies of the member in front, with the script and wasm bytes (gzip) each start loaded.
-// The households' restarts interleave, each against a sandbox of its own, so 500 against 5 is paired too.
-// Run: npx tsx scripts/bench/startup.ts   (BENCH_RUNS=n, at least 7 for the figures the budgets speak of;
-// BENCH_STARTS=cold,reload,restart and BENCH_POLICIES=5,500 pick a part of it)
+// Start-up figures at 390×844, timed in the page (startMarks.ts: the time the frame that first shows
+// a thing has been painted), each as a ratio to a reference page (one Ionic page with two buttons)
+// built in this run and measured interleaved with the app, under three throttlings (throttling.ts):
+// none, CPU ×4, and the whole browser on one core.
+//   cold     new profile → launch buttons
+//   restart  new browser process on the saved, logged-in profile → the first policy card (whatever
+//            painted it), the first card of the list read from the mirror, and the first card of
+//            the home that answers taps
+//   tap      a restart whose first card is tapped as soon as a frame shows it → the policy's details
+//   reload   same tab, logged in, warm mirror → the same three marks as a restart
+// for households whose member in front has 10, 500 and 5,000 policies (each with a sandbox of its
+// own, so their restarts interleave and 5,000 against 10 is paired too), with the script and wasm
+// bytes (gzip) each start loaded, and the JavaScript and SQLite memory of the largest one.
+// Run: npx tsx scripts/bench/startup.ts
+//   BENCH_ROUNDS=n            interleaved rounds (9 unless told; quick runs: 3)
+//   BENCH_ONLY=tap,restart    only these figures (cold, restart, tap, reload, household-memory)
+//   BENCH_THROTTLINGS=cpu4    only these throttlings (none, cpu4, core1); BENCH_CORE=n pins to core n
+//   BENCH_HOUSEHOLDS=10,5000  policies of the member in front, one household each
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server.ts';
 import { seededUids } from '../../sandbox/seed.ts';
 import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
 import { benchApp } from './benchApp.ts';
+import { browserArgs, newPhoneContext } from './benchBrowser.ts';
+import { startupFigures, type Figures, type Sample } from './startupFigures.ts';
+import { readMemory } from './pageMemory.ts';
 import { loadedCode, startMarksScript, waitForMark, watchLoadedCode, type MarkName, type StartMarks } from './startMarks.ts';
-import { median } from './stats.ts';
+import { StartupTable } from './startupTable.ts';
+import { tapFirstCardOnSight } from './tapOnSight.ts';
+import { chosenThrottlings, throttle, type Throttling } from './throttling.ts';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
+const rounds = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 9);
+const FIGURES = ['cold', 'restart', 'tap', 'reload', 'household-memory'];
+// BENCH_ONLY may name other benches too (scripts/bench.mjs): a list that names none of these figures asks for all.
+const named = (process.env.BENCH_ONLY ?? '').split(',').filter((figure) => FIGURES.includes(figure));
+const only = new Set(named.length > 0 ? named : FIGURES);
+const householdSizes = (process.env.BENCH_HOUSEHOLDS ?? '10,500,5000').split(',').map(Number);
+const throttlings = chosenThrottlings();
 const OWNER_SEEDED_POLICIES = 4;
-const referencePort = Number(process.env.BENCH_REFERENCE_PORT ?? 14879);
-const starts = new Set((process.env.BENCH_STARTS ?? 'cold,reload,restart').split(','));
-const householdSizes = (process.env.BENCH_POLICIES ?? '5,500').split(',').map(Number);
 
+const referencePort = Number(process.env.BENCH_REFERENCE_PORT ?? 14879);
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT ?? 18879);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14869);
 const bench = benchApp({ name: 'startup', sandboxPort, appPort });
-const appUrl = bench.appUrl;
 const referenceUrl = `http://127.0.0.1:${referencePort}`;
 const referenceDir = `${bench.outDir}-reference`;
+
+/** What a restart or reload of the app waits for, and what the tap start does. */
+const HOME_MARKS: MarkName[] = ['card', 'live', 'home'];
+const TAP_MARKS: MarkName[] = ['card', 'details'];
+const REFERENCE_MARKS: MarkName[] = ['buttons'];
 
 function buildReference(): void {
   execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts', '--outDir', referenceDir, '--emptyOutDir', '--bypass-lock'], { stdio: 'inherit' });
@@ -55,106 +76,75 @@ function gzipBytes(root: string, paths: string[]): number {
   return total;
 }
 
-interface Sample {
-  marks: StartMarks;
-  bytes: number;
-}
-
-async function throttled(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-async function sample(page: Page, root: string, mark: MarkName, start: () => Promise<unknown>): Promise<Sample> {
+/** Runs a start and waits for each of `marks`; the bytes are those loaded by the last of them. */
+async function sample(page: Page, root: string, marks: MarkName[], start: () => Promise<unknown>): Promise<Sample> {
   const watched = watchLoadedCode(page);
   try {
     await start();
-    const marks = await waitForMark(page, mark);
-    if (mark === 'card') Object.assign(marks, await waitForMark(page, 'live'));
-    // What the start loaded by its last mark: the buttons, or the live list.
-    const until = marks.live ?? marks[mark] ?? Infinity;
-    return { marks, bytes: gzipBytes(root, [...(await loadedCode(page, until)), ...(await watched.by(until))]) };
+    let taken: StartMarks = {};
+    for (const mark of marks) taken = await waitForMark(page, mark);
+    const until = Math.max(...marks.map((mark) => taken[mark] ?? Infinity));
+    return { marks: taken, bytes: gzipBytes(root, [...(await loadedCode(page, until)), ...(await watched.by(until))]) };
   } finally {
     watched.stop();
   }
 }
 
-/** Cold: a new profile in a running browser. */
-async function coldStart(url: string, root: string): Promise<Sample> {
-  const browser = await bench.launchBrowser();
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+function openProfile(dir: string, throttling?: Throttling): Promise<BrowserContext> {
+  return bench.launchProfile(dir, { ...phone, ...(throttling && { executablePath: throttling.executablePath }) });
+}
+
+const firstPage = async (context: BrowserContext): Promise<Page> => context.pages()[0] ?? (await context.newPage());
+
+/** Cold: a new profile in a new browser. */
+async function coldStart(url: string, root: string, throttling: Throttling): Promise<Sample> {
+  const browser = await chromium.launch({ executablePath: throttling.executablePath, args: browserArgs });
   try {
-    const context = await bench.newPhoneContext(browser);
-    await context.addInitScript({ content: startMarksScript });
+    const context = await newPhoneContext(browser);
+    await context.addInitScript({ content: startMarksScript(['buttons']) });
     const page = await context.newPage();
-    await throttled(context, page);
-    return await sample(page, root, 'buttons', () => page.goto(url));
+    await throttle(context, page, throttling);
+    return await sample(page, root, ['buttons'], () => page.goto(url));
   } finally {
     await browser.close();
   }
-}
-
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
-
-function openProfile(dir: string): Promise<BrowserContext> {
-  return bench.launchProfile(dir, phone);
 }
 
 /** A saved app profile (of the app at `url`), logged in, whose mirror a reload has proved warm. */
 async function prepareAppProfile(url: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'mirvo-bench-app-'));
   const context = await openProfile(dir);
-  const page = context.pages()[0] ?? (await context.newPage());
+  const page = await firstPage(context);
   await bench.login(page, url);
-  await context.addInitScript({ content: startMarksScript });
+  await context.addInitScript({ content: startMarksScript(['home']) });
   await page.reload();
-  await waitForMark(page, 'live');
+  await waitForMark(page, 'home');
   await context.close();
   return dir;
 }
 
-/** Restart: a new browser process on a saved profile. */
-async function restart(dir: string, url: string, root: string, mark: MarkName): Promise<Sample> {
-  const context = await openProfile(dir);
+/** Restart: a new browser process on a saved profile; `tap` taps the first card as soon as it shows. */
+async function restart(dir: string, url: string, root: string, marks: MarkName[], throttling: Throttling, tap = false): Promise<Sample> {
+  const context = await openProfile(dir, throttling);
   try {
-    await context.addInitScript({ content: startMarksScript });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await throttled(context, page);
-    return await sample(page, root, mark, () => page.goto(url));
+    await context.addInitScript({ content: startMarksScript(marks) });
+    const page = await firstPage(context);
+    const cdp = await throttle(context, page, throttling);
+    if (tap) await tapFirstCardOnSight(cdp);
+    return await sample(page, root, marks, () => page.goto(url));
   } finally {
     await context.close();
   }
 }
 
-interface Figures {
-  app: Sample[];
-  reference: Sample[];
-}
-
-const ms = (samples: Sample[], mark: MarkName) => median(samples.map((s) => s.marks[mark] ?? Number.NaN));
-const kb = (samples: Sample[]) => (median(samples.map((s) => s.bytes)) / 1024).toFixed(1);
-
-/** The median of each round's own ratio: app and reference ran back to back, so a busy moment of the machine slows both. */
-const pairedRatio = (app: Sample[], reference: Sample[], mark: MarkName, referenceMark: MarkName = 'buttons') =>
-  median(app.map((sample, round) => (sample.marks[mark] ?? Number.NaN) / (reference[round]?.marks[referenceMark] ?? Number.NaN)));
-
-function report(label: string, { app, reference }: Figures, marks: MarkName[]): void {
-  const referenceMs = ms(reference, 'buttons');
-  for (const mark of marks) {
-    const value = ms(app, mark);
-    process.stdout.write(
-      `  ${label.padEnd(22)} ${mark.padEnd(8)} ${value.toFixed(0).padStart(6)} ms  ${(value / referenceMs).toFixed(2)}× reference (${referenceMs.toFixed(0)} ms); paired ${pairedRatio(app, reference, mark).toFixed(2)}×\n`,
-    );
-  }
-  process.stdout.write(`  ${''.padEnd(22)} loaded   ${kb(app)} KB gzip of script and wasm (reference ${kb(reference)} KB)\n`);
-  if (process.env.BENCH_DEBUG) process.stdout.write(`    runs ${JSON.stringify(app.map((s) => s.marks))}\n`);
-}
-
-/** One household: its sandbox, the built app served against it, and a logged-in profile. */
-interface Household {
+/** One household: its sandbox, the built app served against it, and logged-in profiles for restarts and taps. */
+export interface Household {
   policies: number;
   url: string;
   dir: string;
-  restarts: Sample[];
+  tapDir: string;
   stop: () => Promise<void>;
 }
 
@@ -166,81 +156,80 @@ async function openHousehold(policies: number, index: number): Promise<Household
   const own = index === 0 ? undefined : { sandbox: await startSandbox({ port: sandboxPort + index }), url: `http://127.0.0.1:${sandboxPort + index}` };
   const sandboxUrl = own?.url ?? bench.sandboxUrl;
   const app = own ? await serveStatic(bench.outDir, appPort + 2 * index, { from: bench.sandboxUrl, to: sandboxUrl }) : undefined;
-  const url = app ? `http://127.0.0.1:${appPort + 2 * index}` : appUrl;
+  const url = app ? `http://127.0.0.1:${appPort + 2 * index}` : bench.appUrl;
   await bench.hook('/__sandbox/reset', {}, sandboxUrl);
-  await bench.hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES }, sandboxUrl);
+  if (policies > OWNER_SEEDED_POLICIES) await bench.hook(`/__sandbox/members/${seededUids.owner}/copy-policies`, { count: policies - OWNER_SEEDED_POLICIES }, sandboxUrl);
+  // A tap leaves its own traces (the details opened): the restarts keep a profile that was never tapped.
   const dir = await prepareAppProfile(url);
+  const tapDir = await prepareAppProfile(url);
   return {
     policies,
     url,
     dir,
-    restarts: [],
+    tapDir,
     stop: async () => {
       if (app) await new Promise<void>((resolve) => app.close(() => resolve()));
       await own?.sandbox.close();
       rmSync(dir, { recursive: true, force: true });
+      rmSync(tapDir, { recursive: true, force: true });
     },
   };
 }
 
-async function warmStarts(): Promise<void> {
-  const households: Household[] = [];
-  const referenceDirProfile = mkdtempSync(join(tmpdir(), 'mirvo-bench-ref-'));
-  try {
-    for (const [index, policies] of householdSizes.entries()) households.push(await openHousehold(policies, index));
-    // The reference's profile gets its files into the cache once, like the app's login did.
-    const first = await openProfile(referenceDirProfile);
-    await (first.pages()[0] ?? (await first.newPage())).goto(referenceUrl);
-    await first.close();
-
-    const reference: Sample[] = [];
-    for (let run = 0; run < (starts.has('restart') ? runs : 0); run++) {
-      for (const household of households) household.restarts.push(await restart(household.dir, household.url, bench.outDir, 'card'));
-      reference.push(await restart(referenceDirProfile, referenceUrl, referenceDir, 'buttons'));
-    }
-
+/** Restarts (and taps) of every household, round by round against the reference's restart, under one throttling. */
+async function warmStarts(households: Household[], referenceProfile: string, throttling: Throttling, figures: Figures): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
     for (const household of households) {
-      if (starts.has('reload')) await reloads(household, referenceDirProfile);
-      if (starts.has('restart')) report(`restart, ${household.policies} policies`, { app: household.restarts, reference }, ['card', 'live']);
+      if (only.has('restart')) figures.add('restart', household.policies, await restart(household.dir, household.url, bench.outDir, HOME_MARKS, throttling));
+      if (only.has('tap')) figures.add('tap', household.policies, await restart(household.tapDir, household.url, bench.outDir, TAP_MARKS, throttling, true));
     }
-    if (starts.has('restart')) for (const larger of households.slice(1)) reportAgainst(larger, households[0]);
-  } finally {
-    for (const household of households) await household.stop();
-    rmSync(referenceDirProfile, { recursive: true, force: true });
+    figures.addReference('restart', await restart(referenceProfile, referenceUrl, referenceDir, REFERENCE_MARKS, throttling));
   }
 }
 
-/** A larger household's restarts against the first one's, round by round. */
-function reportAgainst(larger: Household, smaller: Household): void {
-  const paired = (mark: MarkName) => pairedRatio(larger.restarts, smaller.restarts, mark, mark);
-  const label = `restart, ${larger.policies} / ${smaller.policies}`;
-  process.stdout.write(`  ${label.padEnd(22)} card ${paired('card').toFixed(2)}×, live ${paired('live').toFixed(2)}× (paired, the same rounds)\n`);
-}
-
-/** Reload: the same tab of a browser that has the app open. */
-async function reloads({ policies, url, dir }: Household, referenceDirProfile: string): Promise<void> {
-  const appContext = await openProfile(dir);
-  const referenceContext = await openProfile(referenceDirProfile);
+/** Reload: the same tab of a browser that has the app open, against the same of the reference. */
+async function reloads({ policies, url, dir }: Household, referenceProfile: string, throttling: Throttling, figures: Figures): Promise<void> {
+  const appContext = await openProfile(dir, throttling);
+  const referenceContext = await openProfile(referenceProfile, throttling);
   try {
-    await appContext.addInitScript({ content: startMarksScript });
-    await referenceContext.addInitScript({ content: startMarksScript });
-    const appPage = appContext.pages()[0] ?? (await appContext.newPage());
-    const referencePage = referenceContext.pages()[0] ?? (await referenceContext.newPage());
+    await appContext.addInitScript({ content: startMarksScript(HOME_MARKS) });
+    await referenceContext.addInitScript({ content: startMarksScript(REFERENCE_MARKS) });
+    const appPage = await firstPage(appContext);
+    const referencePage = await firstPage(referenceContext);
     await appPage.goto(url);
-    await waitForMark(appPage, 'live');
+    await waitForMark(appPage, 'home');
     await referencePage.goto(referenceUrl);
     await waitForMark(referencePage, 'buttons');
-    await throttled(appContext, appPage);
-    await throttled(referenceContext, referencePage);
-    const figures: Figures = { app: [], reference: [] };
-    for (let run = 0; run < runs; run++) {
-      figures.app.push(await sample(appPage, bench.outDir, 'card', () => appPage.reload()));
-      figures.reference.push(await sample(referencePage, referenceDir, 'buttons', () => referencePage.reload()));
+    await throttle(appContext, appPage, throttling);
+    await throttle(referenceContext, referencePage, throttling);
+    for (let round = 0; round < rounds; round++) {
+      figures.add('reload', policies, await sample(appPage, bench.outDir, HOME_MARKS, () => appPage.reload()));
+      figures.addReference(`reload-${policies}`, await sample(referencePage, referenceDir, REFERENCE_MARKS, () => referencePage.reload()));
     }
-    report(`reload, ${policies} policies`, figures, ['card', 'live']);
   } finally {
     await appContext.close();
     await referenceContext.close();
+  }
+}
+
+/** The largest household's memory once its home answers taps, after an unthrottled restart. */
+async function memoryOf({ dir, url }: Household): Promise<string> {
+  const context = await openProfile(dir);
+  try {
+    await context.addInitScript({ content: startMarksScript(['home']) });
+    const page = await firstPage(context);
+    await page.goto(url);
+    await waitForMark(page, 'home');
+    return await readMemory(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStarts(throttling: Throttling, figures: Figures): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    figures.add('cold', 0, await coldStart(bench.appUrl, bench.outDir, throttling));
+    figures.addReference('cold', await coldStart(referenceUrl, referenceDir, throttling));
   }
 }
 
@@ -248,18 +237,35 @@ bench.build();
 buildReference();
 const stopServers = await bench.serve();
 const reference: Server = await serveStatic(referenceDir, referencePort);
+const households: Household[] = [];
+const referenceProfile = mkdtempSync(join(tmpdir(), 'mirvo-bench-ref-'));
+const table = new StartupTable(throttlings.map((throttling) => throttling.label));
+const began = Date.now();
 try {
-  process.stdout.write(`Start-up, CPU ×${CPU_SLOWDOWN}, 390×844, medians of ${runs} interleaved runs (ms since navigation start)\n`);
-  if (starts.has('cold')) {
-    const cold: Figures = { app: [], reference: [] };
-    for (let run = 0; run < runs; run++) {
-      cold.app.push(await coldStart(appUrl, bench.outDir));
-      cold.reference.push(await coldStart(referenceUrl, referenceDir));
-    }
-    report('cold', cold, ['buttons']);
+  const warm = ['restart', 'tap', 'reload', 'household-memory'].some((figure) => only.has(figure));
+  if (warm) for (const [index, policies] of householdSizes.entries()) households.push(await openHousehold(policies, index));
+  // The reference's profile gets its files into the cache once, like the app's login did.
+  const first = await openProfile(referenceProfile);
+  await (await firstPage(first)).goto(referenceUrl);
+  await first.close();
+
+  process.stdout.write(`Start-up, 390×844, medians of ${rounds} interleaved rounds, ms since navigation start to the painted frame\n`);
+  for (const throttling of throttlings) {
+    const figures = startupFigures(throttling);
+    if (only.has('cold')) await coldStarts(throttling, figures);
+    if (only.has('restart') || only.has('tap')) await warmStarts(households, referenceProfile, throttling, figures);
+    if (only.has('reload')) for (const household of households) await reloads(household, referenceProfile, throttling, figures);
+    figures.report(table, householdSizes);
   }
-  if (starts.has('reload') || starts.has('restart')) await warmStarts();
+  const memory = only.has('household-memory') && households.length > 0 ? await memoryOf(households[households.length - 1]) : undefined;
+
+  process.stdout.write(`\nStart-up figures: ratios to the reference page in the same rounds (median of each round's own ratio), app's median ms in brackets\n`);
+  process.stdout.write(`${table}\n`);
+  if (memory) process.stdout.write(`  memory, ${householdSizes[householdSizes.length - 1]} policies, home answering taps: ${memory}\n`);
+  process.stdout.write(`  (${((Date.now() - began) / 60000).toFixed(1)} min)\n`);
 } finally {
+  for (const household of households) await household.stop();
+  rmSync(referenceProfile, { recursive: true, force: true });
   await new Promise<void>((resolve) => reference.close(() => resolve()));
   await stopServers();
 }
