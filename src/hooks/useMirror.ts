@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { mirrorChanges } from '@/db/mirrorChanges';
-import type { MirrorTable } from '@/db/mirrorTables';
+import { readMirror, type MirrorReader, type MirrorReading } from '@/db/readMirror';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import type { ReadAhead } from '@/session/homeReadAhead';
 
@@ -26,31 +26,42 @@ export interface MirrorRead<T> {
   reload(): void;
 }
 
+interface Reading<T> extends MirrorReading<T> {
+  failed?: boolean;
+}
+
+/** A write to one of the tables the newest read read makes it stale; after a failed read, any write. */
+function staleAfter(reading: Reading<unknown>, changed: ReadonlySet<string>): boolean {
+  return reading.failed === true || [...changed].some((table) => reading.tables.has(table));
+}
+
 /**
- * The result of a read of the mirror, read again whenever a committed write changes one of
- * `tables` or `deps` change. Only the newest read may set the value: a slower, older one that
- * completes later is dropped, and so is everything after unmount.
+ * The result of a read of the mirror, read again whenever a committed write changes one of the
+ * tables the read read (noted from its SQL, see readMirror) or `deps` change. Only the newest read
+ * may set the value: a slower, older one that completes later is dropped, and so is everything
+ * after unmount.
  */
-export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, tables: readonly MirrorTable[], options: MirrorReadOptions<T> = {}): MirrorRead<T> {
+export function useMirror<T>(read: MirrorReader<T>, deps: DependencyList, options: MirrorReadOptions<T> = {}): MirrorRead<T> {
   const { enabled = true, failure } = options;
   const [readAhead] = useState(() => options.ahead?.());
   const [state, setState] = useState<{ value?: T; failed: boolean }>(() => (readAhead?.settled ? { value: readAhead.settled.value, failed: false } : { failed: false }));
   const unusedAhead = useRef(readAhead);
-  const latestRead = useRef<Promise<T> | null>(null);
+  const latestRead = useRef<Reading<T> | null>(null);
   const current = useRef({ read, failure, enabled });
   useEffect(() => {
     current.current = { read, failure, enabled };
   });
 
-  const start = useCallback((given?: Promise<T>) => {
+  const start = useCallback((given?: MirrorReading<T>) => {
     const { read: reader, failure: reason } = current.current;
-    const reading = given ?? reader();
+    const reading: Reading<T> = given ?? readMirror(reader);
     latestRead.current = reading;
-    reading.then(
+    reading.promise.then(
       (result) => {
         if (latestRead.current === reading) setState({ value: result, failed: false });
       },
       (error: unknown) => {
+        reading.failed = true;
         if (latestRead.current !== reading) return;
         if (reason !== undefined) crashReporter().recordError(error, reason);
         setState((last) => ({ value: last.value, failed: true }));
@@ -58,18 +69,18 @@ export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, table
     );
   }, []);
 
-  const watched = tables.join(',');
   useEffect(() => {
     if (!enabled) return;
-    const names = new Set(watched.split(','));
+    // Listening before the first read starts: a write committed meanwhile finds its tables noted.
     const stop = mirrorChanges.subscribe((changed) => {
-      if ([...changed].some((table) => names.has(table))) start();
+      const newest = latestRead.current;
+      if (newest && staleAfter(newest, changed)) start();
     });
     // Listening already: a write that made the read ahead stale is either seen here or read below.
     const given = unusedAhead.current;
     unusedAhead.current = undefined;
     if (given?.fresh()) {
-      start(given.promise);
+      start({ promise: given.promise, tables: given.tables });
       given.adopt?.();
     } else start();
     return () => {
@@ -78,7 +89,7 @@ export function useMirror<T>(read: () => Promise<T>, deps: DependencyList, table
     };
     // The caller's deps stand for `read`; the linter checks them at each call site.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [...deps, enabled, watched, start]);
+  }, [...deps, enabled, start]);
 
   const reload = useCallback(() => {
     if (current.current.enabled) start();

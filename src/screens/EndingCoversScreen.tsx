@@ -1,27 +1,20 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mirrorTables } from '@/db/mirrorTables';
-import { HouseholdRepository } from '@/db/repository/HouseholdRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { useMirror } from '@/hooks/useMirror';
+import { useEndingCovers } from '@/hooks/reads/household';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { AppLocalizations } from '@/i18n/AppLocalizations';
 import type { Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { dayNumberText, today } from '@/rules/costs/coverageDates';
-import { endingSoon, ENDING_WITHIN_DAYS } from '@/rules/costs/endingSoon';
+import { dayNumberText } from '@/rules/costs/coverageDates';
+import { ENDING_WITHIN_DAYS } from '@/rules/costs/endingSoon';
 import { lineTitle } from '@/rules/costs/householdLine';
 import { displayDay } from '@/text/displayDate';
 import { serverText } from '@/text/serverText';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import './EndingCoversScreen.css';
-
-async function readEnding() {
-  const { lines } = await new HouseholdRepository().readHouseholdLines();
-  return endingSoon(lines, today());
-}
 
 /** The policy with the category of its first stored line, as the policy lists hand it on. */
 async function policyCategoryOf(policy: Policy): Promise<PolicyCategory> {
@@ -40,7 +33,7 @@ function whenText(t: AppLocalizations, daysLeft: number): string {
 /** Every cover that ends in the next 90 days (or ended in the last 30), soonest first, with the ways on. */
 export default function EndingCoversScreen() {
   const t = useLocalizations();
-  const list = useMirror(readEnding, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'ending covers: load' }).value;
+  const list = useEndingCovers().value;
 
   const openPolicy = async (policy: Policy) => void nav.push(routes.PolicyDetailsScreen, { policyCategory: await policyCategoryOf(policy) });
   const askAgent = async (policy: Policy) => void nav.push(routes.AppointmentScreen, { policyCategory: await policyCategoryOf(policy) });

@@ -8,17 +8,16 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { themeColor } from '@/app/theme';
-import { mirrorTables } from '@/db/mirrorTables';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { readHomeMembers, readPolicies, type HomeMembers } from '@/session/homeReads';
-import { takeHomeMembersAhead, takePoliciesAhead } from '@/session/homeReadAhead';
+import type { HomeMembers } from '@/session/homeReads';
 import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstScreen';
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { clearMemberImageCache } from '@/api/memberImageCache';
-import { useMirror } from '@/hooks/useMirror';
+import { useHomeMembers } from '@/hooks/reads/members';
+import { usePolicies } from '@/hooks/reads/policies';
 import { refreshPolicies } from '@/flows/refreshFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
@@ -75,10 +74,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const selectedRef = useRef(index);
   const inFrontRef = useRef<string | undefined>(undefined);
   // The first reads take over what the start read ahead, when it is still what the mirror holds.
-  const memberRead = useMirror(() => readHomeMembers(selectedRef.current, inFrontRef.current), [], [mirrorTables.members], {
-    failure: 'home: member load',
-    ahead: () => takeHomeMembersAhead(index),
-  });
+  const memberRead = useHomeMembers({ selected: selectedRef, inFront: inFrontRef }, index);
   const loaded = memberRead.value;
   const members = loaded?.list ?? null;
   const selected = loaded && picked.of !== loaded ? loaded.chosen : picked.index;
@@ -92,11 +88,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   }, [members, uid]);
   // Cards are built while home shows, so that a just-added policy is highlighted where the user sees it.
   const onTop = usePageOnTop();
-  const policyRead = useMirror(() => readPolicies(uid), [uid], [mirrorTables.policies, mirrorTables.services], {
-    enabled: loaded !== undefined && onTop,
-    failure: 'home: policy load',
-    ahead: () => takePoliciesAhead(uid),
-  });
+  const policyRead = usePolicies(uid, { enabled: loaded !== undefined && onTop, failure: 'home: policy load' });
   const policies = policyRead.value;
   const loadFailed = memberRead.failed || policyRead.failed;
 

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
-import { mirrorTables } from '@/db/mirrorTables';
-import { HouseholdRepository } from '@/db/repository/HouseholdRepository';
 import { exportHouseholdCsv } from '@/flows/exportHouseholdCsv';
-import { useMirror } from '@/hooks/useMirror';
+import { useHouseholdCosts } from '@/hooks/reads/household';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { today } from '@/rules/costs/coverageDates';
-import { householdCosts, type CostGroup, type MemberCosts } from '@/rules/costs/householdCosts';
+import type { CostGroup, MemberCosts } from '@/rules/costs/householdCosts';
 import { lineTitle } from '@/rules/costs/householdLine';
 import { monthlyCents, priceCents } from '@/rules/costs/lineStanding';
 import { serverText } from '@/text/serverText';
@@ -20,15 +17,10 @@ import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { SessionListener } from '@/widgets/SessionListener';
 import './HouseholdCostsScreen.css';
 
-async function readCosts() {
-  const { members, lines } = await new HouseholdRepository().readHouseholdLines();
-  return householdCosts(members, lines, today());
-}
-
 /** The household's premiums a year and a month: in total, per member, per insurer and per category; works offline. */
 export default function HouseholdCostsScreen() {
   const t = useLocalizations();
-  const costs = useMirror(readCosts, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'household costs: load' }).value;
+  const costs = useHouseholdCosts().value;
   const [exporting, setExporting] = useState(false);
   const perYear = (cents: number) => `${francs(cents)} ${t.translate('per_year')}`;
   const perMonth = (cents: number) => `${francs(monthlyCents(cents))} ${t.translate('per_month')}`;

@@ -2,11 +2,8 @@ import { useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { mirrorTables } from '@/db/mirrorTables';
-import { useMirror } from '@/hooks/useMirror';
-import { AppSession } from '@/session/AppSession';
-import { loadPolicyCategories } from '@/db/loadPolicyCategories';
+import { useOwnPolicies } from '@/hooks/reads/policies';
+import { readOwner } from '@/session/readOwner';
 import { Mandate } from '@/rules/Mandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -15,20 +12,10 @@ import { PolicyList } from '@/widgets/PolicyList';
 import { SessionListener } from '@/widgets/SessionListener';
 import './MyPolicyScreen.css';
 
-async function readOwner() {
-  const uid = (await new AppSession().readSessions()).uid ?? '';
-  return new MemberRepository().getMember(uid);
-}
-
-async function readOwnPolicies() {
-  const owner = await readOwner();
-  return loadPolicyCategories(owner.memberuid ?? '');
-}
-
 /** The logged-in user's own policies, with a button to add one. */
 export default function MyPolicyScreen() {
   const t = useLocalizations();
-  const policies = useMirror(readOwnPolicies, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { failure: 'my policies: load' }).value;
+  const policies = useOwnPolicies().value;
   const content = useRef<HTMLIonContentElement>(null);
 
   const addNew = async () => {

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { mirrorTables } from '@/db/mirrorTables';
-import { useMirror } from '@/hooks/useMirror';
+import { useMembers } from '@/hooks/reads/members';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -13,16 +11,12 @@ import { SessionListener } from '@/widgets/SessionListener';
 import { ProfilesMemberItem } from '@/widgets/item/ProfilesMemberItem';
 import './MyProfilesScreen.css';
 
-function getMembers() {
-  return new MemberRepository().readAllMembers();
-}
-
 /** Every member of the household, with edit, delete and "add new". */
 export default function MyProfilesScreen() {
   const l10n = useLocalizations();
   const [progressDialog] = useState(() => new AppProgressDialog());
   // Edits and deletions go through the write queue, so the list follows them by itself.
-  const members = useMirror(getMembers, [], [mirrorTables.members]).value;
+  const members = useMembers().value;
 
   const addNew = () => void nav.push(routes.AddMemberScreen, {});
 

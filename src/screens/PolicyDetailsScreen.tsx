@@ -4,12 +4,10 @@ import { callOutline, documentTextOutline, mailOutline, megaphoneOutline } from 
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { crmBaseUrl } from '@/config/settings';
-import { AgentRepository } from '@/db/repository/AgentRepository';
 import { FileRepository } from '@/db/repository/FileRepository';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { mirrorTables } from '@/db/mirrorTables';
-import { useMirror } from '@/hooks/useMirror';
+import { useAgent } from '@/hooks/reads/agents';
+import { useMember } from '@/hooks/reads/members';
+import { usePolicyServices } from '@/hooks/reads/services';
 import { dialAddress, mailAddress } from '@/rules/contactAddress';
 import { francs } from '@/text/swissAmount';
 import { today, type DayNumber } from '@/rules/costs/coverageDates';
@@ -114,13 +112,13 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
   const { policy } = policyCategory;
   const id = policy.id ?? -1;
   const memberUid = policy.memberUid ?? '';
-  const services = useMirror(() => new ServiceRepository().getPolicyServices(id), [id], [mirrorTables.services], { failure: 'policy-services' }).value;
+  const services = usePolicyServices(id).value;
   const lines = useMemo(() => (services === undefined ? undefined : yearlyTotal(services, today())), [services]);
   // No member (or a failed read) just hides the compare button.
-  const member = useMirror(() => new MemberRepository().getMember(memberUid).catch(() => null), [memberUid], [mirrorTables.members]).value;
+  const member = useMember(memberUid).value;
   const agentId = policy.agentId;
   // A policy without an agent, or an agent row that is missing, shows no agent.
-  const agent = useMirror(() => (agentId === null ? Promise.resolve(null) : new AgentRepository().getAgent(agentId).catch(() => null)), [agentId], [mirrorTables.agents]).value;
+  const agent = useAgent(agentId).value;
 
   useEffect(() => {
     let open = true;

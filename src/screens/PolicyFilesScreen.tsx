@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { FileRepository } from '@/db/repository/FileRepository';
-import { mirrorTables } from '@/db/mirrorTables';
-import { useMirror } from '@/hooks/useMirror';
+import { usePolicyFiles } from '@/hooks/reads/files';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -22,7 +20,7 @@ export default function PolicyFilesScreen({ policyCategory }: PolicyFilesScreenP
   // Bumped after a download so each item looks again whether its file is on the device.
   const [revision, rebuild] = useReducer((count: number) => count + 1, 0);
   const policyId = policyCategory.policy.id ?? -1;
-  const documents = useMirror(() => new FileRepository().getFilesByPolicy(policyId), [policyId], [mirrorTables.files], { failure: 'policy-files' }).value;
+  const documents = usePolicyFiles(policyId).value;
 
   useEffect(() => () => progressDialog.hide(), [progressDialog]);
 

@@ -2,6 +2,7 @@ import { PreferenceKeys } from '@/config/preferenceKeys';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import { preferences } from '@/platform/preferences/Preferences';
+import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 
 export interface HomeMemberChoice {
   index: number;
@@ -13,15 +14,16 @@ export interface HomeMemberChoice {
  * Which member the home screen puts in front after a member load. A member named by an opened
  * push message wins; otherwise the first member whose first policy carries a mark; otherwise the
  * selection stays. It never points beyond the last member. Only reads: the start reads ahead
- * with it before it knows that home will show.
+ * with it before it knows that home will show. `db` is a read's handle (readMirror); without it,
+ * the open database.
  */
-export async function pickHomeMember(members: Member[], selected: number): Promise<HomeMemberChoice> {
+export async function pickHomeMember(members: Member[], selected: number, db?: SqlDatabase): Promise<HomeMemberChoice> {
   const prefs = preferences();
   const indexOf = (uid: string | null) => (uid === null ? -1 : members.findIndex((member) => member.memberuid === uid));
   let index = selected;
   let fromMessage = false;
   if ((await prefs.getBool(PreferenceKeys.fromNotification)) !== true) {
-    const marked = indexOf(await new MemberRepository().getMemberWithNotification());
+    const marked = indexOf(await new MemberRepository(db).getMemberWithNotification());
     if (marked >= 0) index = marked;
   } else {
     const named = indexOf(await prefs.getString(PreferenceKeys.fromNotificationMember));
@@ -41,8 +43,8 @@ export async function forgetMessageMember(): Promise<void> {
 }
 
 /** pickHomeMember, with the push message's keys used up when it decided. */
-export async function chooseHomeMember(members: Member[], selected: number): Promise<number> {
-  const choice = await pickHomeMember(members, selected);
+export async function chooseHomeMember(members: Member[], selected: number, db?: SqlDatabase): Promise<number> {
+  const choice = await pickHomeMember(members, selected, db);
   if (choice.fromMessage) await forgetMessageMember();
   return choice.index;
 }

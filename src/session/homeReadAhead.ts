@@ -1,5 +1,6 @@
 import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
+import { readMirror, type MirrorReading } from '@/db/readMirror';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { forgetMessageMember } from './chooseHomeMember';
 import { readFirstHomeMembers, readPolicies, type HomeMembers, type PolicyLoad } from './homeReads';
@@ -7,8 +8,7 @@ import { SNAPSHOT_CARDS } from './homeSnapshot';
 import { setLiveFirstScreen } from './liveFirstScreen';
 
 /** A read made ahead that home's first read of the same thing takes over instead of reading again. */
-export interface ReadAhead<T> {
-  promise: Promise<T>;
+export interface ReadAhead<T> extends MirrorReading<T> {
   /** Set once it has completed. */
   settled?: { value: T };
   /** False once a write has changed what it read, or another session has begun. */
@@ -32,8 +32,8 @@ let round: Round | undefined;
 let stopWatching: (() => void) | undefined;
 let membersAdopted = false;
 
-function ahead<T>(promise: Promise<T>, fresh: () => boolean): ReadAhead<T> {
-  const read: ReadAhead<T> = { promise, fresh };
+function ahead<T>({ promise, tables }: MirrorReading<T>, fresh: () => boolean): ReadAhead<T> {
+  const read: ReadAhead<T> = { promise, tables, fresh };
   promise.then(
     (value) => (read.settled = { value }),
     // Home reads for itself instead; its own read reports what fails.
@@ -59,13 +59,21 @@ function readRound(): Promise<boolean> {
   const generation = sessionGeneration.current();
   let stale = false;
   const fresh = () => !stale && sessionGeneration.isCurrent(generation);
-  const members = readFirstHomeMembers(FIRST_SELECTED);
+  const membersRead = readMirror((db) => readFirstHomeMembers(FIRST_SELECTED, db));
+  const members = membersRead.promise;
   // What the first screen shows: a few cards, whatever the length of the list.
-  const firstCards = members.then((loaded) => readPolicies(frontUid(loaded), SNAPSHOT_CARDS));
+  const firstCards = readMirror(async (db) => readPolicies(frontUid(await members), db, SNAPSHOT_CARDS)).promise;
   let all: ReadAhead<PolicyLoad> | undefined;
   // Not in the way of the first screen's paint: a long list takes a while.
-  const policies = () => (all ??= ahead(firstCards.then(() => members).then((loaded) => readPolicies(frontUid(loaded))), fresh));
-  const current: Round = { members: ahead(members, fresh), policies };
+  const policies = () =>
+    (all ??= ahead(
+      readMirror(async (db) => {
+        await firstCards;
+        return readPolicies(frontUid(await members), db);
+      }),
+      fresh,
+    ));
+  const current: Round = { members: ahead(membersRead, fresh), policies };
   round = current;
   const previous = stopWatching;
   stopWatching = mirrorChanges.subscribe((tables) => {
@@ -117,6 +125,7 @@ export function takeHomeMembersAhead(selected: number): ReadAhead<HomeMembers> |
   promise.catch(() => undefined);
   return {
     promise,
+    tables: read.tables,
     settled: read.settled && { value: strip(read.settled.value) },
     fresh: () => read.fresh(),
     adopt: () => {
@@ -136,6 +145,7 @@ export function takePoliciesAhead(uid: string): ReadAhead<PolicyLoad> | undefine
   if (!read.fresh()) return undefined;
   return {
     promise: read.promise,
+    tables: read.tables,
     settled: read.settled,
     fresh: () => read.fresh(),
     // Home draws its own cards from here on.

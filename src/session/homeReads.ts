@@ -2,6 +2,7 @@ import { loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
+import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { chooseHomeMember, pickHomeMember, type HomeMemberChoice } from './chooseHomeMember';
 
 export interface HomeMembers {
@@ -15,10 +16,12 @@ export interface PolicyLoad {
   list: PolicyCategory[];
 }
 
+// Home's reads run through readMirror, on the handle `db` it gives them.
+
 /** Home's first member load, read ahead: the choice of `pickHomeMember`, its push keys not yet used up. */
-export async function readFirstHomeMembers(selected: number): Promise<HomeMembers & Pick<HomeMemberChoice, 'fromMessage'>> {
-  const list = await new MemberRepository().readAllMembers();
-  const { index, fromMessage } = await pickHomeMember(list, selected);
+export async function readFirstHomeMembers(selected: number, db: SqlDatabase): Promise<HomeMembers & Pick<HomeMemberChoice, 'fromMessage'>> {
+  const list = await new MemberRepository(db).readAllMembers();
+  const { index, fromMessage } = await pickHomeMember(list, selected, db);
   return { list, chosen: index, fromMessage };
 }
 
@@ -26,14 +29,14 @@ export async function readFirstHomeMembers(selected: number): Promise<HomeMember
  * The first member load chooses who is in front (a push message's member, a marked member). A
  * re-read after a write (a signed mandate, an edited member) keeps the member the user is looking at.
  */
-export async function readHomeMembers(selected: number, inFront: string | undefined): Promise<HomeMembers> {
-  const list = await new MemberRepository().readAllMembers();
-  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected) };
+export async function readHomeMembers(selected: number, inFront: string | undefined, db: SqlDatabase): Promise<HomeMembers> {
+  const list = await new MemberRepository(db).readAllMembers();
+  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected, db) };
   const kept = list.findIndex((member) => member.memberuid === inFront);
   return { list, chosen: kept >= 0 ? kept : Math.max(0, Math.min(selected, list.length - 1)) };
 }
 
 /** The cards of the member in front; with `limit`, only the first ones. */
-export async function readPolicies(uid: string, limit?: number): Promise<PolicyLoad> {
-  return { uid, list: uid ? await loadPolicyCategories(uid, limit) : [] };
+export async function readPolicies(uid: string, db: SqlDatabase, limit?: number): Promise<PolicyLoad> {
+  return { uid, list: uid ? await loadPolicyCategories(uid, limit, db) : [] };
 }

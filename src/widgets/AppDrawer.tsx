@@ -6,14 +6,11 @@ import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { logoutFlow } from '@/flows/logoutFlow';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { mirrorTables } from '@/db/mirrorTables';
-import { useMirror } from '@/hooks/useMirror';
+import { useOwner } from '@/hooks/reads/members';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import { AppSession } from '@/session/AppSession';
+import { readOwner } from '@/session/readOwner';
 import { openHelpFeedback } from '@/flows/openHelpFeedback';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import type { Member } from '@/models/Member';
 import { AppDialog } from './AppDialog';
 import { AppMemberImage } from './AppMemberImage';
 import { CircleImage } from './CircleImage';
@@ -28,12 +25,6 @@ export interface AppDrawerProps {
   returnFocusTo?: RefObject<HTMLElement | null>;
 }
 
-async function readOwner(): Promise<Member> {
-  const uid = (await new AppSession().readSessions()).uid;
-  if (uid === undefined) throw new Error('no session uid');
-  return new MemberRepository().getMember(uid);
-}
-
 /** The side menu of the home screen: the user's picture and name, the main destinations and logout. */
 export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
   const t = useLocalizations();
@@ -42,7 +33,7 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
   useModalFocus(panel, open, { returnTo: returnFocusTo, onEscape: onClose });
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   // Read while open; a saved profile shows at once, the drawer still being open over home.
-  const member = useMirror(readOwner, [], [mirrorTables.members], { enabled: open }).value;
+  const member = useOwner({ enabled: open }).value;
 
   // Only while home is on top: a screen opened from the drawer takes back first.
   const anchor = useRef<HTMLDivElement>(null);

@@ -2,12 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, walletOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { mirrorTables } from '@/db/mirrorTables';
-import { HouseholdRepository } from '@/db/repository/HouseholdRepository';
-import { useMirror } from '@/hooks/useMirror';
+import { useHouseholdSummary } from '@/hooks/reads/household';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { today } from '@/rules/costs/coverageDates';
-import { householdSummary } from '@/rules/costs/householdSummary';
 import { swissAmount } from '@/text/swissAmount';
 import './HomeHouseholdSummary.css';
 
@@ -21,14 +17,10 @@ function wholeFrancs(cents: number): string {
   return swissAmount(Math.round(cents / 100) * 100).replace(/\.\d+$/, '');
 }
 
-async function readSummary() {
-  return householdSummary(await new HouseholdRepository().readAllLines(), today());
-}
-
 /** Home's app-bar figures: the household's premiums a year (opens the costs) and the covers ending soon. */
 export function HomeHouseholdSummary({ ready }: HomeHouseholdSummaryProps) {
   const t = useLocalizations();
-  const summary = useMirror(readSummary, [], [mirrorTables.members, mirrorTables.policies, mirrorTables.services], { enabled: ready, failure: 'home: household summary' }).value;
+  const summary = useHouseholdSummary({ enabled: ready }).value;
   const yearly = summary?.yearlyCents ?? 0;
   const endingLabel = summary?.endingVerySoon ? `${t.translate('ending_soon')}: ${t.translate('ending_within_30_days')}` : t.translate('ending_soon');
   return (

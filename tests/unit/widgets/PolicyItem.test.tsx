@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
 import { PageOnTopContext } from '@/app/navigation/pageOnTop';
 import { mirrorChanges } from '@/db/mirrorChanges';
-import { mirrorTables } from '@/db/mirrorTables';
 import { policyMarks } from '@/db/policyMarks';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { writeQueue } from '@/db/writeQueue';
 import { Policy } from '@/models/Policy';
 import { preferences } from '@/platform/preferences/Preferences';
 import { useMirror } from '@/hooks/useMirror';
+import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { PolicyItem } from '@/widgets/item/PolicyItem';
 import { OverlayHost } from '@/widgets/overlay/OverlayHost';
 import { toasts } from '@/widgets/overlay/overlayStore';
@@ -36,8 +36,8 @@ async function storedPolicy(fields: Partial<Policy>): Promise<Policy> {
   return policy;
 }
 
-async function stored(): Promise<Policy> {
-  return (await new PolicyRepository().getPolicesByUId('A'))[0];
+async function stored(db?: SqlDatabase): Promise<Policy> {
+  return (await new PolicyRepository(db).getPolicesByUId('A'))[0];
 }
 
 async function renderCard(policy: Policy) {
@@ -94,7 +94,7 @@ describe('PolicyItem', () => {
 describe('a mark cleared by a tap', () => {
   // A list on the mirror hook that never reloads by hand: it only sees the write queue's announcement.
   function StoredMark() {
-    const mark = useMirror(async () => (await stored()).showNotification, [], [mirrorTables.policies]).value;
+    const mark = useMirror(async (db) => (await stored(db)).showNotification, []).value;
     return <output data-testid="stored-mark">{mark ?? ''}</output>;
   }
 
@@ -115,7 +115,7 @@ describe('a mark cleared by a tap', () => {
 describe('a mark that arrives after the card was drawn', () => {
   // The list as home and my policies build it: on the hook, never reloaded by a card.
   function StoredCards() {
-    const policies = useMirror(() => new PolicyRepository().getPolicesByUId('A'), [], [mirrorTables.policies]).value;
+    const policies = useMirror((db) => new PolicyRepository(db).getPolicesByUId('A'), []).value;
     return <>{policies?.map((policy) => <PolicyItem key={policy.id} policyCategory={{ policy, categoryId: 1, categoryName: 'Health insurance' }} />)}</>;
   }
   const shownMark = () => screen.getByTestId('policy-item-42').getAttribute('data-mark');
