@@ -12,13 +12,22 @@ export interface CrashReporter {
   recordError(error: unknown, reason: string): void;
 }
 
+export interface MemoryCrashReporterOptions {
+  /** Also writes each report to the console; default: in a development build. */
+  echo?: boolean;
+}
+
 /** Keeps the last errors in memory; the default when no DSN is configured, and the test double. */
 export class MemoryCrashReporter implements CrashReporter {
   readonly recorded: RecordedError[] = [];
+  private readonly echo: boolean;
+  constructor({ echo = import.meta.env.DEV }: MemoryCrashReporterOptions = {}) {
+    this.echo = echo;
+  }
   recordError(error: unknown, reason: string): void {
     this.recorded.push({ error, stack: error instanceof Error ? error.stack : undefined, reason, fatal: false });
     if (this.recorded.length > 50) this.recorded.shift();
-    if (import.meta.env.DEV) console.warn(`[${reason}]`, error);
+    if (this.echo) console.warn(`[${reason}]`, error);
   }
 }
 

@@ -59,7 +59,8 @@ export function fuzzHandlers(cases: HandlerCase[]): void {
             const before = device.initialState;
             const successes: unknown[] = [];
             const errors: string[] = [];
-            const reports = new MemoryCrashReporter();
+            // Hundreds of reports are expected here, and examined below: none goes to the console.
+            const reports = new MemoryCrashReporter({ echo: false });
             useCrashReporter(reports);
             const api = new ResponseApi(reply, new RestApi(server.apiBaseUrl));
             await expect(handler.run(api, (value) => void successes.push(value), (text) => void errors.push(text))).resolves.toBeUndefined();

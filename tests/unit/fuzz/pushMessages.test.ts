@@ -50,7 +50,8 @@ describe('push messages with mutated policies', () => {
         fc.asyncProperty(messages, async (generated) => {
           await device.restore();
           resetStack();
-          const crashes = new MemoryCrashReporter();
+          // Expected reports, examined below: none goes to the console.
+          const crashes = new MemoryCrashReporter({ echo: false });
           useCrashReporter(crashes);
           const before = device.initialState;
           await expect(open(notificationFrame, pushMessage(generated))).resolves.toBeUndefined();

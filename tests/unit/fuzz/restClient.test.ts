@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { RestApi } from '@/api/RestApi';
+import { MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { LocalServer } from '../api/LocalServer';
 import { fuzzRuns, fuzzTimeout } from './fuzzRuns';
 import { mutatedReply, ODD_TEXTS } from './mutateReply';
@@ -9,6 +10,8 @@ import { validReplies } from './validReplies';
 const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
+// Refused path values are reported, as they should be; here they are expected by the dozen.
+beforeEach(() => useCrashReporter(new MemoryCrashReporter({ echo: false })));
 
 /** Bodies a server, a proxy or a broken connection could deliver. */
 const bodies = fc.oneof(

@@ -12,7 +12,7 @@ import { safeFileName } from '@/rules/safeFileName';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { Member } from '@/models/Member';
 import { payload } from '@/notification/AppNotify';
-import { crashReporter, type MemoryCrashReporter } from '@/platform/crashReporting/CrashReporter';
+import { crashReporter, MemoryCrashReporter, useCrashReporter } from '@/platform/crashReporting/CrashReporter';
 import { preferences } from '@/platform/preferences/Preferences';
 import { files } from '@/platform/files/Files';
 import type { MemoryFileStore } from '@/platform/files/MemoryFileStore';
@@ -24,6 +24,8 @@ const server = new LocalServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
+  // Every hostile value is refused and reported: expected reports, kept out of the console.
+  useCrashReporter(new MemoryCrashReporter({ echo: false }));
   server.received.length = 0;
   server.answer = () => okEnvelope();
   setCurrentLanguage('en');
