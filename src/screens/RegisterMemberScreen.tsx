@@ -16,7 +16,7 @@ import { FormFrame } from '@/widgets/form/FormFrame';
 import { FormTextField } from '@/widgets/form/FormTextField';
 import { MemberBirthdayField } from '@/widgets/form/MemberBirthdayField';
 import { MemberGenderField } from '@/widgets/form/MemberGenderField';
-import { useObjectUrl } from '@/widgets/useObjectUrl';
+import { useObjectUrl } from '@/hooks/useObjectUrl';
 import './accountForms.css';
 import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 

@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { memberImageUrl } from '@/api/memberImageUrl';
 import { memberPictureUploads } from '@/caches/memberPictureUploads';
 import { PlainIcon } from './PlainIcon';
-import { useLoadedImage } from './useLoadedImage';
+import { useLoadedImage } from '@/hooks/useLoadedImage';
 import { lazyImageLoader } from './lazyImageLoader';
 
 export interface AppMemberImageProps {

@@ -3,7 +3,7 @@ import { camera } from 'ionicons/icons';
 import { AppMemberImage } from './AppMemberImage';
 import { AppSelectImage } from './AppSelectImage';
 import { CircleImage } from './CircleImage';
-import { useObjectUrl } from './useObjectUrl';
+import { useObjectUrl } from '@/hooks/useObjectUrl';
 import './MemberPictureControl.css';
 import { themeColor } from '@/app/theme';
 import { useLocalizations } from '@/i18n/LocalizationContext';

@@ -2,7 +2,7 @@ import './NetworkImage.css';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useLoadedImage, type ImageLoader } from './useLoadedImage';
+import { useLoadedImage, type ImageLoader } from '@/hooks/useLoadedImage';
 
 export interface NetworkImageProps {
   url: string;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { PlainIcon } from './PlainIcon';
-import { useLoadedImage, type ImageLoader } from './useLoadedImage';
+import { useLoadedImage, type ImageLoader } from '@/hooks/useLoadedImage';
 
 export interface RoundedImageProps {
   image: string;

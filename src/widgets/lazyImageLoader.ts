@@ -1,5 +1,5 @@
 import { keptUntilFailure } from '@/platform/keptUntilFailure';
-import type { ImageLoader } from './useLoadedImage';
+import type { ImageLoader } from '@/hooks/useLoadedImage';
 
 /**
  * A picture loader whose cache code loads with its first picture: a view that draws placeholders

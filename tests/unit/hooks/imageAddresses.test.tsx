@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { useLoadedImage, type ImageLoader } from '@/widgets/useLoadedImage';
-import { useObjectUrl } from '@/widgets/useObjectUrl';
+import { useLoadedImage, type ImageLoader } from '@/hooks/useLoadedImage';
+import { useObjectUrl } from '@/hooks/useObjectUrl';
 
 // The test browser has no blob addresses: these hand out numbered ones and record what is released.
 let made: Map<Blob, string>;
