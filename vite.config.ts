@@ -33,6 +33,8 @@ export default defineConfig({
     compileHintsPlugin(startStages.map((stage) => stage.name)),
   ],
   resolve: { alias: { '@': `${root}src` } },
+  // SQLite's package finds its wasm beside its own module: pre-bundling would move the module away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -35,7 +35,7 @@ export function cspDirectives(hosts: CspHosts): Record<string, string> {
   const sentry = hosts.sentryDsn ? [originOf('sentryDsn', hosts.sentryDsn)] : [];
   return {
     'default-src': "'self'",
-    // sql.js and pdf.js compile WebAssembly; no other eval is allowed.
+    // SQLite (the mirror's worker, or sql.js) and pdf.js compile WebAssembly; no other eval is allowed.
     'script-src': "'self' 'wasm-unsafe-eval'",
     // Ionic's components inject <style> elements at run time and React, Ionic and Swiper set style
     // attributes; none of them can carry a nonce. Styles cannot run script.
@@ -44,7 +44,7 @@ export function cspDirectives(hosts: CspHosts): Record<string, string> {
     'img-src': sources("'self'", 'data:', 'blob:', api, crm),
     'connect-src': sources("'self'", api, crm, ...push, ...sentry),
     'font-src': "'self'",
-    // The pdf.js parser worker, started from the app's own file (no blob: wrapper needed).
+    // The pdf.js parser worker and the mirror's SQLite worker, from the app's own files (no blob: wrapper needed).
     'worker-src': "'self'",
     'frame-src': originOf('feedbackFormUrl', hosts.feedbackFormUrl),
     'media-src': "'self'",

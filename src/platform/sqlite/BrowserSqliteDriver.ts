@@ -1,40 +1,70 @@
-import type { SqlJsStatic } from 'sql.js';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import { adoptEarlierMirror } from './adoptEarlierMirror';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { indexedDbBytesStore } from './IndexedDbBytesStore';
-import { adoptLegacyDatabase } from './legacyBrowserDatabase';
-import { PersistedSqlConnection } from './PersistedSqlConnection';
+import { deleteLegacyDatabase, readLegacyDatabase } from './legacyBrowserDatabase';
+import { MirrorStorageUnavailable } from './mirrorProtocol';
+import type { MirrorWorkerClient } from './MirrorWorkerClient';
+import { detachMirrorWorker, endMirrorWorker, mirrorWorker, mirrorWorkerPossible } from './mirrorWorkerHost';
+import { keptUntilFailure } from '../keptUntilFailure';
 import { SerialSqlDatabase } from './SerialSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
-import { SqlJsConnection } from './SqlJsConnection';
-import { compileSqlEngine } from './sqlEngineModule';
-import { instantiateSqlEngine } from './instantiateSqlEngine';
-import { keptUntilFailure } from '../keptUntilFailure';
 import type { SqliteDriver } from './SqliteDriver';
+import { WorkerSqlConnection } from './WorkerSqlConnection';
 
-const engine = keptUntilFailure<SqlJsStatic>();
-
-async function compileSqlite(): Promise<SqlJsStatic> {
-  return instantiateSqlEngine(await compileSqlEngine());
-}
-
-/** Starts fetching and compiling SQLite early; a failed load is tried again by the next call. */
-export function loadSqlEngine(): Promise<SqlJsStatic> {
-  return engine.get(compileSqlite);
-}
-
-/** sql.js in the page, the database file kept whole in IndexedDB and saved after every commit. */
+/**
+ * The browser build's database: SQLite in its own worker on the origin-private file system, read
+ * and written a page at a time; where that storage is missing, sql.js in the page with the whole
+ * file kept in IndexedDB (loaded only then).
+ */
 export class BrowserSqliteDriver implements SqliteDriver {
+  private readonly fallback = keptUntilFailure<SqliteDriver>();
+  private inWorker = mirrorWorkerPossible();
+
   constructor(private readonly store: DatabaseBytesStore = indexedDbBytesStore()) {}
 
   async open(name: string): Promise<SqlDatabase> {
-    const [SQL, bytes] = await Promise.all([loadSqlEngine(), this.store.load(name).then((file) => file ?? adoptLegacyDatabase(name, this.store))]);
-    const connection = new SqlJsConnection(new SQL.Database(bytes ?? undefined));
-    const persisted = new PersistedSqlConnection(connection, {
-      save: (file) => this.store.save(name, file),
-      onError: (error) => crashReporter().recordError(error, 'sqlite: saving the browser store failed'),
-      onExported: (ms, size) => performance.measure('mirror-save', { start: performance.now() - ms, duration: ms, detail: { bytes: size } }),
-    });
-    return new SerialSqlDatabase(persisted);
+    if (!this.inWorker) return (await this.fallbackDriver()).open(name);
+    const worker = mirrorWorker();
+    try {
+      return await this.openInWorker(worker, name);
+    } catch (error) {
+      // A worker that could not open is not asked again: the next open starts a new one.
+      endMirrorWorker(worker);
+      if (!(error instanceof MirrorStorageUnavailable)) throw error;
+      this.inWorker = false;
+      return (await this.fallbackDriver()).open(name);
+    }
+  }
+
+  /**
+   * Closes nothing: the database must be closed. The worker deletes the pool's files and ends; an
+   * open meanwhile starts the next worker, which waits until this one has let go of the files.
+   */
+  async removeFiles(name: string): Promise<void> {
+    if (!this.inWorker) return (await this.fallbackDriver()).removeFiles?.(name);
+    const worker = detachMirrorWorker();
+    try {
+      await worker.request({ op: 'discard' });
+    } finally {
+      endMirrorWorker(worker);
+    }
+  }
+
+  private async openInWorker(worker: MirrorWorkerClient, name: string): Promise<SqlDatabase> {
+    if (!(await worker.request({ op: 'open', name, create: false })).opened) {
+      await adoptEarlierMirror(
+        name,
+        { store: this.store, legacy: { read: readLegacyDatabase, remove: deleteLegacyDatabase } },
+        async (bytes) => void (await worker.request({ op: 'import', name, bytes })),
+        (error) => crashReporter().recordError(error, 'sqlite: the earlier browser store was not deleted'),
+      );
+      await worker.request({ op: 'open', name, create: true });
+    }
+    return new SerialSqlDatabase(new WorkerSqlConnection(worker));
+  }
+
+  private fallbackDriver(): Promise<SqliteDriver> {
+    return this.fallback.get(() => import('./IndexedDbSqliteDriver').then(({ IndexedDbSqliteDriver }) => new IndexedDbSqliteDriver(this.store)));
   }
 }

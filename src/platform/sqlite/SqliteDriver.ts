@@ -4,17 +4,34 @@ import type { SqlDatabase } from './SqlDatabase';
 /** Opens (creating if needed) a database by file name. */
 export interface SqliteDriver {
   open(name: string): Promise<SqlDatabase>;
+  /**
+   * Deletes a closed database's files as files, where the driver keeps them itself (the browser
+   * build); a later open starts an empty one. Drivers without it leave the emptied file in place.
+   */
+  removeFiles?(name: string): Promise<void>;
 }
 
-/** The native plugin (phone) or sql.js (browser) loads only when the mirror is first opened. */
+/** The native plugin (phone) or the browser's engine loads only when the mirror is first opened. */
 class DeferredDriver implements SqliteDriver {
   private driver: Promise<SqliteDriver> | undefined;
-  async open(name: string): Promise<SqlDatabase> {
+
+  private loaded(): Promise<SqliteDriver> {
     this.driver ??= Capacitor.isNativePlatform()
       ? import('./CapacitorSqliteDriver').then(({ CapacitorSqliteDriver }) => new CapacitorSqliteDriver())
       : import('./BrowserSqliteDriver').then(({ BrowserSqliteDriver }) => new BrowserSqliteDriver());
-    return (await this.driver).open(name);
+    return this.driver;
   }
+
+  async open(name: string): Promise<SqlDatabase> {
+    return (await this.loaded()).open(name);
+  }
+
+  // The phone's plugin keeps its own file, emptied by the wipe's statements.
+  readonly removeFiles = Capacitor.isNativePlatform()
+    ? undefined
+    : async (name: string): Promise<void> => {
+        await (await this.loaded()).removeFiles?.(name);
+      };
 }
 
 let current: SqliteDriver | undefined;

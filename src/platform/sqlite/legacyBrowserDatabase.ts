@@ -5,7 +5,8 @@ import type { DatabaseBytesStore } from './DatabaseBytesStore';
 const LEGACY_DB = 'jeepSqliteStore';
 const LEGACY_STORE = 'databases';
 
-async function readLegacyFile(name: string): Promise<Uint8Array | null> {
+/** The database file an earlier version of the browser build left, or null when there is none. */
+export async function readLegacyDatabase(name: string): Promise<Uint8Array | null> {
   // Opening a database that does not exist would create it: look first.
   if (typeof indexedDB.databases !== 'function') return null;
   if (!(await indexedDB.databases()).some((info) => info.name === LEGACY_DB)) return null;
@@ -19,6 +20,11 @@ async function readLegacyFile(name: string): Promise<Uint8Array | null> {
   }
 }
 
+/** Deletes the earlier version's store, with every file in it. */
+export async function deleteLegacyDatabase(): Promise<void> {
+  await requestResult(indexedDB.deleteDatabase(LEGACY_DB));
+}
+
 /**
  * Moves a database file left by an earlier version of the browser build into the store, and then
  * deletes the old copy: a logout must not leave the household behind in a second place.
@@ -26,10 +32,10 @@ async function readLegacyFile(name: string): Promise<Uint8Array | null> {
  */
 export async function adoptLegacyDatabase(name: string, store: DatabaseBytesStore): Promise<Uint8Array | null> {
   try {
-    const bytes = await readLegacyFile(name);
+    const bytes = await readLegacyDatabase(name);
     if (!bytes) return null;
     await store.save(name, bytes);
-    await requestResult(indexedDB.deleteDatabase(LEGACY_DB));
+    await deleteLegacyDatabase();
     return bytes;
   } catch {
     return null;

@@ -1,4 +1,5 @@
 import { runsInNativeShell } from '../preferences/browserPreferences';
+import { mirrorWorker, mirrorWorkerPossible } from './mirrorWorkerHost';
 import { adoptSqlEngine, compileSqlEngine, sqlEngineRequested } from './sqlEngineModule';
 import type { SqlEngineCompiled, SqlEngineWarmUp } from './sqlEngineWarmUpWorker';
 
@@ -14,8 +15,10 @@ function startWorker(): Worker | null {
 }
 
 /**
- * Has a short-lived worker compile SQLite's engine and hand it to the page, then run the kinds of
- * statement the app runs first on a scratch database of `schema`. Compiling (even from the
+ * Starts the worker that will own the mirror's file, where the browser has the storage for it: it
+ * compiles SQLite and opens its storage off the page's thread, before the first statement.
+ * Elsewhere (sql.js in the page) a short-lived worker compiles SQLite's engine and hands it to the
+ * page, then runs the kinds of statement the app runs first on a scratch database of `schema`. Compiling (even from the
  * browser's cache) would otherwise hold the page's thread up; and the engine compiles each function
  * on its first call, while a compiled module shares that code with every instance of it, so the
  * page's own first statements find it compiled. Browser only; once per page; without workers the
@@ -25,6 +28,14 @@ export function warmUpSqlEngine(schema: readonly string[]): void {
   // Told apart without Capacitor: the page's first module asks before Capacitor has loaded.
   if (started || runsInNativeShell(window)) return;
   started = true;
+  if (mirrorWorkerPossible()) {
+    try {
+      mirrorWorker();
+    } catch {
+      // The first open tries again, and says so.
+    }
+    return;
+  }
   if (sqlEngineRequested()) return;
   const worker = startWorker();
   if (!worker) {

@@ -1,0 +1,69 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { failureOf, type MirrorFailure, type MirrorReply, type MirrorRequest } from './mirrorProtocol';
+import { MirrorCommands, replyTo } from './MirrorCommands';
+import { opfsPoolFiles } from './opfsPoolFiles';
+
+/*
+ * The worker that owns the mirror's file: SQLite's own WebAssembly build on its pool of
+ * origin-private files ("opfs-sahpool"), which reads and writes the file a page at a time with
+ * synchronous handles and flushes at every commit. It needs no cross-origin isolation, unlike the
+ * other OPFS storage of the build. It starts loading the moment the page creates it.
+ */
+
+// Where the pool keeps its files; it owns everything in it.
+const POOL = { name: 'mirror-pool', directory: '.mirror-pool' } as const;
+// Held while this worker owns the pool: a worker started after a logout (or by a tab that took
+// over) waits until the one before has let go of the files.
+const POOL_LOCK = 'mirvo-mirror-pool';
+
+/** sqlite3InitModule's options beyond its typed signature: where its messages go. */
+type InitModule = (options: { print: (...args: unknown[]) => void; printErr: (...args: unknown[]) => void }) => Promise<Sqlite3Static>;
+
+const quiet = () => undefined;
+
+function ownPool(): Promise<void> {
+  if (!navigator.locks) return Promise.resolve();
+  return new Promise((owned, failed) => {
+    navigator.locks.request(POOL_LOCK, () => {
+      owned();
+      // Let go when the worker ends.
+      return new Promise<void>(() => undefined);
+    }).catch(failed);
+  });
+}
+
+type Started = { commands: MirrorCommands } | { failure: MirrorFailure };
+
+async function start(): Promise<Started> {
+  let sqlite3: Sqlite3Static;
+  try {
+    // The build's other OPFS storage needs cross-origin isolation and a second worker: left out.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } }, log: quiet, debug: quiet, warn: quiet, error: quiet };
+    sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
+  } catch (error) {
+    return { failure: failureOf(error) };
+  }
+  try {
+    await ownPool();
+    const pool = await sqlite3.installOpfsSAHPoolVfs(POOL);
+    return { commands: new MirrorCommands(sqlite3, opfsPoolFiles(pool)) };
+  } catch (error) {
+    // No origin-private file system here, or no access to it (a private window): the page keeps
+    // the database another way.
+    return { failure: failureOf(error, true) };
+  }
+}
+
+const started = start();
+let turn: Promise<unknown> = Promise.resolve();
+
+async function answer(request: MirrorRequest): Promise<MirrorReply> {
+  const ready = await started;
+  return 'failure' in ready ? { id: request.id, ok: false, failure: ready.failure } : replyTo(ready.commands, request);
+}
+
+addEventListener('message', ({ data }: MessageEvent<MirrorRequest>) => {
+  // One command at a time, in the order sent: an import or a discard awaits the file system.
+  const reply = (turn = turn.then(() => answer(data)));
+  void reply.then((message) => postMessage(message));
+});
