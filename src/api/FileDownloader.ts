@@ -4,7 +4,7 @@ import { DownloadError } from '@/platform/files/DownloadError';
 import { files, type FileStore } from '@/platform/files/Files';
 import { DownloadDeadline } from '@/platform/http/DownloadDeadline';
 import type { TransportFailure } from '@/platform/http/TransportError';
-import { Util } from '@/rules/Util';
+import { isOnline } from '@/platform/network/isOnline';
 import { isPdfPath } from '@/rules/isPdfPath';
 import { mandateHash } from '@/rules/mandateHash';
 import { safeFileName } from '@/rules/safeFileName';
@@ -69,7 +69,7 @@ export class FileDownloader {
     const [member, file] = [pathSegment(memberUid), pathSegment(fileName)];
     if (member === null || file === null) return onDone(null, 'failed');
     const address = (id: number) => `${this.hosts.crmBaseUrl}/admin/misc/${member}/${id}/${file}`;
-    const online = await Util.isConnectedWifi();
+    const online = await isOnline();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null, 'offline');
     // Both addresses share one deadline: the second gets only what the first left of it.
@@ -89,7 +89,7 @@ export class FileDownloader {
     const hash = await this.hash(memberUid);
     const path = `${await this.documents()}/mandates_${safeFileName(memberUid)}.pdf`;
     const address = `${this.hosts.crmBaseUrl}/mandate.cfm?id=${encodeURIComponent(memberUid)}&hash=${hash}`;
-    if (await Util.isConnectedWifi()) return this.report(await this.fetchTo(sentIn, address, path, this.transfer(onProgress, cancel)), path, onDone);
+    if (await isOnline()) return this.report(await this.fetchTo(sentIn, address, path, this.transfer(onProgress, cancel)), path, onDone);
     if (await this.existFile(path)) onDone(path);
     else onDone(null, 'offline');
   }
@@ -98,7 +98,7 @@ export class FileDownloader {
   async downloadAGBsFile(onDone: OnDownloadDone, onProgress: OnDownloadProgress = () => {}, cancel?: AbortSignal): Promise<void> {
     const sentIn = sessionGeneration.current();
     const path = `${await this.documents()}/agbs.pdf`;
-    const online = await Util.isConnectedWifi();
+    const online = await isOnline();
     if (await this.existFile(path)) return onDone(path);
     if (!online) return onDone(null, 'offline');
     this.report(await this.fetchTo(sentIn, `${this.hosts.apiHost}/static/agbs.pdf`, path, this.transfer(onProgress, cancel)), path, onDone);
@@ -146,7 +146,7 @@ export class FileDownloader {
     } catch (error) {
       const failure = error instanceof DownloadError ? error.failure : 'failed';
       // A connection lost on the way is the device's, not the server's.
-      if (failure === 'cancelled' || (await Util.isConnectedWifi())) return failure;
+      if (failure === 'cancelled' || (await isOnline())) return failure;
       return 'offline';
     }
     if (sessionGeneration.isCurrent(sentIn)) return null;

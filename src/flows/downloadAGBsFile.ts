@@ -4,7 +4,7 @@ import { downloadFailureToast } from './downloadFailureToast';
 import { flowFrame } from './flowFrame';
 import { openDocument } from './openDocument';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { Util } from '@/rules/Util';
+import { isOnline } from '@/platform/network/isOnline';
 
 /** The terms link: the stored copy of the general terms, or a first download of them. */
 export async function downloadAGBsFile(): Promise<void> {
@@ -25,7 +25,7 @@ export async function downloadAGBsFile(): Promise<void> {
   } catch (error) {
     // A file-store failure means there is no document to show: told like a failed download.
     crashReporter().recordError(error, 'terms-download');
-    failure = (await Util.isConnectedWifi()) ? 'failed' : 'offline';
+    failure = (await isOnline()) ? 'failed' : 'offline';
   } finally {
     progressDialog.hide();
   }

@@ -20,7 +20,7 @@ import type { Member } from '@/models/Member';
 import { PolicyMark, type Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
-import { Util } from '@/rules/Util';
+import { isOnline } from '@/platform/network/isOnline';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppButton } from '@/widgets/AppButton';
 import { themeColor } from '@/app/theme';
@@ -124,7 +124,7 @@ export default function PolicyDetailsScreen({ policyCategory }: PolicyDetailsScr
     let open = true;
     const timer = setTimeout(() => {
       if (policy.showNotification !== PolicyMark.offer) return;
-      void Util.isConnectedWifi().then((online) => {
+      void isOnline().then((online) => {
         if (open && online) new OfferDialog(policyCategory).show();
       });
     }, OFFER_PROMPT_DELAY_MS);

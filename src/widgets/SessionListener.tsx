@@ -5,7 +5,7 @@ import { AppSession, type SessionValues } from '@/session/AppSession';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { parseDateTime } from '@/text/parseDateTime';
 import { translateNow } from '@/i18n/translateNow';
-import { Util } from '@/rules/Util';
+import { isOnline } from '@/platform/network/isOnline';
 import { AppDialog } from './AppDialog';
 
 export interface SessionListenerProps {
@@ -30,7 +30,7 @@ export function SessionListener({ children, checkConnection }: SessionListenerPr
   const logout = useCallback(() => void logoutFlow(progressDialog), [progressDialog]);
 
   const checkSession = useCallback(async () => {
-    const online = await Util.isConnectedWifi();
+    const online = await isOnline();
     const kept = (await session.current) ?? {};
     const expiresAt = parseDateTime(kept.expiresAt);
     // An unreadable expiry counts as not expired; offline the user keeps reading the mirror.
@@ -39,7 +39,7 @@ export function SessionListener({ children, checkConnection }: SessionListenerPr
   }, [logout]);
 
   const checkOnline = useCallback(async () => {
-    if (await Util.isConnectedWifi()) return;
+    if (await isOnline()) return;
     new AppDialog({ title: translateNow('internet_connection'), message: translateNow('no_internet'), onOK: () => nav.popToFirst(), causeKey: 'internet_connection' });
   }, []);
 
