@@ -59,6 +59,19 @@ export class DatabaseConnection {
     warmUpSqlEngine(CREATE_STATEMENTS);
   }
 
+  /**
+   * Closes the shared database and deletes its files where the driver keeps them itself (the
+   * browser); the next operation opens a new, empty one. Elsewhere nothing happens.
+   */
+  static async removeFiles(): Promise<void> {
+    const driver = sqliteDriver();
+    if (!driver.removeFiles) return;
+    const open = shared.current;
+    shared.forget();
+    await (await open?.catch(() => undefined))?.close();
+    await driver.removeFiles(DATABASE_NAME);
+  }
+
   /** The process-wide open database; callers that arrive during the first open share it. */
   static database(): Promise<SqlDatabase> {
     return shared.get(() =>

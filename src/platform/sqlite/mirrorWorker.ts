@@ -7,7 +7,7 @@ import { opfsPoolFiles } from './opfsPoolFiles';
  * The worker that owns the mirror's file: SQLite's own WebAssembly build on its pool of
  * origin-private files ("opfs-sahpool"), which reads and writes the file a page at a time with
  * synchronous handles and flushes at every commit. It needs no cross-origin isolation, unlike the
- * other OPFS storage of the build. It starts loading the moment the page creates it.
+ * other OPFS storage of the build. Its engine loads the moment the page creates it.
  */
 
 // Where the pool keeps its files; it owns everything in it.
@@ -34,12 +34,21 @@ function ownPool(): Promise<void> {
 
 type Started = { commands: MirrorCommands } | { failure: MirrorFailure };
 
-async function start(): Promise<Started> {
+/** SQLite's engine, loading from the moment the worker starts. */
+async function loadEngine(): Promise<Sqlite3Static> {
+  // The build's other OPFS storage needs cross-origin isolation and a second worker: left out.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } }, log: quiet, debug: quiet, warn: quiet, error: quiet };
+  return (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
+}
+
+/**
+ * The pool is opened by the first command, not at start: a worker started ahead of a login leaves
+ * no files behind until the mirror is written.
+ */
+async function openPool(engine: Promise<Sqlite3Static>): Promise<Started> {
   let sqlite3: Sqlite3Static;
   try {
-    // The build's other OPFS storage needs cross-origin isolation and a second worker: left out.
-    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { disable: { vfs: { opfs: true, 'opfs-wl': true } }, log: quiet, debug: quiet, warn: quiet, error: quiet };
-    sqlite3 = await (sqlite3InitModule as unknown as InitModule)({ print: quiet, printErr: quiet });
+    sqlite3 = await engine;
   } catch (error) {
     return { failure: failureOf(error) };
   }
@@ -54,11 +63,14 @@ async function start(): Promise<Started> {
   }
 }
 
-const started = start();
+const engine = loadEngine();
+// Settled here too, so that a failed load is no unhandled rejection before the first command.
+engine.catch(() => undefined);
+let started: Promise<Started> | undefined;
 let turn: Promise<unknown> = Promise.resolve();
 
 async function answer(request: MirrorRequest): Promise<MirrorReply> {
-  const ready = await started;
+  const ready = await (started ??= openPool(engine));
   return 'failure' in ready ? { id: request.id, ok: false, failure: ready.failure } : replyTo(ready.commands, request);
 }
 
