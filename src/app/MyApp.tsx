@@ -19,7 +19,7 @@ import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { keepPushToken } from './pushToken';
 import { appLock } from '@/session/appLock/appLock';
 import { AppLockCover } from '@/widgets/AppLockCover';
-import { useAppLocked } from '@/widgets/useAppLocked';
+import { useAppLocked } from '@/hooks/useAppLocked';
 
 const whenIdle = () => new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appLock } from '@/session/appLock/appLock';
-import { useAppLocked } from '../useAppLocked';
+import { useAppLocked } from '@/hooks/useAppLocked';
 import { closeDialog } from './closeDialog';
 import { dialogs } from './overlayStore';
 
