@@ -1,13 +1,6 @@
-import { RestApi } from '@/api/RestApi';
-import { serverText } from '@/text/serverText';
-
-function cityOf(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { meta, city } = reply as { meta?: { error?: unknown }; city?: unknown };
-  if (meta?.error !== false) return null;
-  // Shown in the city field: no direction controls from the server.
-  return typeof city === 'string' ? serverText(city) : null;
-}
+import { call } from './call';
+import { endpoints } from './endpoints';
+import { RestApi } from './RestApi';
 
 /**
  * The city of a postal code. Replies can overtake each other, so only the reply to the newest
@@ -18,16 +11,10 @@ export class CityLookup {
 
   constructor(private readonly api: RestApi = new RestApi()) {}
 
-  lookup(zip: string, onCity: (city: string) => void): Promise<void> {
+  async lookup(zip: string, onCity: (city: string) => void): Promise<void> {
     const ticket = ++this.newest;
-    return this.api.getCityByPostalCode(
-      zip,
-      (reply) => {
-        const city = cityOf(reply);
-        if (ticket === this.newest && city !== null) onCity(city);
-      },
-      () => undefined,
-    );
+    const result = await call(endpoints.getCityByPostalCode, { zip }, this.api);
+    if (result.status === 'done' && result.value !== null && ticket === this.newest) onCity(result.value);
   }
 
   /** The postal code changed to something not worth looking up: pending replies no longer count. */

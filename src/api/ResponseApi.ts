@@ -1,32 +1,20 @@
-import { emptyMirrorTables } from '@/db/emptyMirrorTables';
-import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
-import { writeQueue } from '@/db/writeQueue';
-import { AgentRepository } from '@/db/repository/AgentRepository';
-import { FileRepository } from '@/db/repository/FileRepository';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { PolicyRepository } from '@/db/repository/PolicyRepository';
-import { ServiceRepository } from '@/db/repository/ServiceRepository';
+import { StaleSessionError } from '@/db/sessionGeneration';
 import { NO_BIOMETRY, passwordToRemove, signInPage } from '@/session/credentialRules';
 import { deviceBiometry } from '@/session/deviceBiometry';
 import { AppSession, type SessionValues } from '@/session/AppSession';
-import { MirrorFreshness } from '@/session/MirrorFreshness';
-import { RegisterManager } from '@/session/RegisterManager';
 import { wipeDevice } from '@/session/wipeDevice';
-import { AgentReasons } from '@/models/AgentReasons';
-import { Category } from '@/models/Category';
-import { Company } from '@/models/Company';
-import { InsuranceService } from '@/models/InsuranceService';
-import { JsonReader } from '@/models/JsonReader';
-import { Member } from '@/models/Member';
+import type { AgentReasons } from '@/models/AgentReasons';
+import type { Category } from '@/models/Category';
+import type { Company } from '@/models/Company';
+import type { InsuranceService } from '@/models/InsuranceService';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
-import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
-import { readRecords } from '@/models/readRecords';
-import { readPolicyList, readPolicyRecords, type PolicyRecords } from './PolicyRecords';
-import { RestApi, type OnError } from './RestApi';
+import { endpoints } from './endpoints';
 import { handlerFailureText } from './handlerFailureText';
-import { joinedFieldErrors } from './joinedFieldErrors';
-import { ServerRefusal } from './ServerRefusal';
+import { loginReply, updateRegisterReply, verifyUserCodeReply } from './replies/accountReplies';
+import { addMemberReply, updateMemberReply } from './replies/memberReplies';
+import { addPolicyReply, offerReply, pushedPolicyReply, refreshReply } from './replies/policyReplies';
+import { ReplyContext } from './ReplyContext';
+import { RestApi, type OnError } from './RestApi';
 
 /** A success callback; one that returns a promise (a session write, say) is waited for. */
 type Done = () => unknown;
@@ -40,27 +28,14 @@ export interface LoggedOut {
   userName: string | null;
 }
 
-/** Writes the records of several policies, table by table in list order, inside one transaction. */
-async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
-  await new AgentRepository(tx).addAgents(list.flatMap((records) => (records.agent === null ? [] : [records.agent])));
-  await new PolicyRepository(tx).addPolicies(list.map((records) => records.policy));
-  await new ServiceRepository(tx).addServices(list.flatMap((records) => records.services));
-  await new FileRepository(tx).addFiles(list.flatMap((records) => records.files));
-}
-
-function ownerFirstName(members: Member[]): string | null | undefined {
-  let name: string | null | undefined;
-  for (const member of members) if (member.isOwner === 1) name = member.firstName;
-  return name;
-}
-
 /**
- * Turns a decoded server reply into the local mirror. Each handler first builds every record
- * (a malformed reply reaches onError and writes nothing), then writes them in one transaction
- * through the write queue.
+ * The reply readers of the endpoint table in the callback shape. Each handler first builds every
+ * record (a malformed reply reaches onError and writes nothing), then writes them in one
+ * transaction through the write queue.
  */
 export class ResponseApi {
   private readonly session = new AppSession();
+  private readonly context: ReplyContext;
 
   /**
    * `api` is the client the handlers themselves call (logout, push-token registration).
@@ -70,196 +45,86 @@ export class ResponseApi {
   constructor(
     private readonly response: unknown = null,
     private readonly api: RestApi = new RestApi(),
-    private generation: number = sessionGeneration.current(),
-  ) {}
-
-  /** The reply as an object, and the envelope's error message when "meta"."error" is true. */
-  private envelope(): { reply: JsonReader; refused: boolean; message: unknown } {
-    const reply = JsonReader.of(this.response, 'reply');
-    const meta = reply.object('meta');
-    return { reply, refused: meta.boolean('error'), message: meta.raw('message') };
+    generation?: number,
+  ) {
+    this.context = new ReplyContext(api, generation);
   }
 
   /**
-   * Runs a handler body; whatever it throws (format or storage) reaches onError once. A reply of
-   * an earlier session reaches neither callback: it has nothing to show in this one.
+   * Runs a reader; whatever it throws (format or storage) reaches onError once. A reply of an
+   * earlier session reaches neither callback: it has nothing to show in this one. When onSuccess
+   * fails (a secure-store write refused, say), onError follows, so the caller's progress dialog
+   * never stays up.
    */
-  /** A login's reply opens a new session generation, unless a later session has begun meanwhile. */
-  private startSession(): void {
-    if (!sessionGeneration.isCurrent(this.generation)) throw new StaleSessionError();
-    this.generation = sessionGeneration.next();
-  }
-
-  private async guarded<T>(onError: OnError, body: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  private async handle<T>(read: (decoded: unknown, context: ReplyContext) => Promise<T>, onSuccess: Then<T>, onError: OnError): Promise<void> {
+    let value: T;
     try {
-      return { ok: true, value: await body() };
+      value = await read(this.response, this.context);
     } catch (error) {
       if (!(error instanceof StaleSessionError)) onError(handlerFailureText(error));
-      return { ok: false };
+      return;
     }
-  }
-
-  /**
-   * Calls onSuccess for a handled reply and waits for it; when it fails (a secure-store write
-   * refused, say), onError follows, so the caller's progress dialog never stays up.
-   */
-  private async succeed<T>(outcome: { ok: true; value: T } | { ok: false }, onSuccess: Then<T>, onError: OnError): Promise<void> {
-    if (!outcome.ok) return;
     try {
-      await onSuccess(outcome.value);
+      await onSuccess(value);
     } catch (error) {
       onError(handlerFailureText(error));
     }
   }
 
-  async loginResponse(onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const meta = reply.object('meta');
-      const user = reply.object('user');
-      const uid = user.requiredText('uid');
-      const members = readRecords(user, 'members', (member) => Member.fromJson(member, uid));
-      const polices = readPolicyList(user, 'polices', 0);
-      const token = meta.requiredText('token');
-      const expiresAt = meta.requiredText('expires_at');
-      this.startSession();
-      // Whatever an earlier half-done login or a push message left can never double this household.
-      await writeQueue.run(async (tx) => {
-        await emptyMirrorTables(tx);
-        await new MemberRepository(tx).addMembers(members);
-        await insertPolicies(tx, polices);
-      }, this.generation);
-      await this.markFresh();
-      await this.storeOwnerName(members);
-      await this.session.addSessions({ uid, token, expiresAt, login: 'true' });
-      await this.registerToken(uid);
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  loginResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle(loginReply, () => onSuccess(), onError);
   }
 
-  async refresh(onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const polices = readPolicyList(reply, 'polices', 0);
-      await writeQueue.run(async (tx) => {
-        await new AgentRepository(tx).deleteAllAgents();
-        await new PolicyRepository(tx).deleteAllPolicies();
-        await new ServiceRepository(tx).deleteAllServices();
-        await new FileRepository(tx).deleteAllFiles();
-        await insertPolicies(tx, polices);
-      }, this.generation);
-      await this.markFresh();
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  refresh(onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle(refreshReply, () => onSuccess(), onError);
   }
 
-  async addPolicyResponse(onSuccess: Then<number>, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const records = readPolicyRecords(reply.object('policy'), 1, 'reply.policy');
-      await writeQueue.run((tx) => this.insertSinglePolicy(tx, records), this.generation);
-      return records.policy.id as number;
-    });
-    await this.succeed(outcome, onSuccess, onError);
+  addPolicyResponse(onSuccess: Then<number>, onError: OnError): Promise<void> {
+    return this.handle(addPolicyReply, onSuccess, onError);
   }
 
-  /**
-   * A policy object carried by a push message (no envelope): replaces that policy's own rows
-   * (policy, services, documents; agents stay) in one transaction, so a refresh running at the
-   * same time can never leave two copies.
-   */
-  async getPolicyByIdResponse(onSuccess: Then<number>, onError?: OnError): Promise<void> {
+  /** A policy object carried by a push message (no envelope); failures only reach crash reporting unless told otherwise. */
+  getPolicyByIdResponse(onSuccess: Then<number>, onError?: OnError): Promise<void> {
     const report: OnError = onError ?? ((text) => crashReporter().recordError(new Error(text), 'push policy update'));
-    const outcome = await this.guarded(report, async () => {
-      const records = readPolicyRecords(this.response, 0, 'policy');
-      const id = records.policy.id as number;
-      await writeQueue.run(async (tx) => {
-        await new PolicyRepository(tx).deletePolicy(id);
-        await new ServiceRepository(tx).deleteService(id);
-        await new FileRepository(tx).deleteFile(id);
-        await this.insertSinglePolicy(tx, records);
-      }, this.generation);
-      // One policy is new, the rest of the household is as old as it was: no freshness mark.
-      return id;
-    });
-    await this.succeed(outcome, onSuccess, report);
+    return this.handle(pushedPolicyReply, onSuccess, report);
   }
 
-  async addMemberResponse(onSuccess: Then<string>, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const member = Member.fromJson(reply.object('member'), await this.ownUid());
-      await writeQueue.run((tx) => new MemberRepository(tx).addMember(member), this.generation);
-      return member.memberuid as string;
-    });
-    await this.succeed(outcome, onSuccess, onError);
+  addMemberResponse(onSuccess: Then<string>, onError: OnError): Promise<void> {
+    return this.handle(addMemberReply, onSuccess, onError);
   }
 
-  async updateMemberResponse(onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const member = Member.fromJson(reply.object('member'), await this.ownUid());
-      await writeQueue.run((tx) => new MemberRepository(tx).updateMember(member), this.generation);
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  updateMemberResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle(updateMemberReply, () => onSuccess(), onError);
   }
 
   /** End of registration: the members, the owner's name, then the push token. */
-  async updateRegisterResponse(onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(joinedFieldErrors(message));
-      const user = reply.object('user');
-      const uid = user.requiredText('uid');
-      const members = readRecords(user, 'members', (member) => Member.fromJson(member, uid));
-      // The end of a registration is a login: the new account's session starts here.
-      this.startSession();
-      await this.addMembers(members);
-      await this.markFresh();
-      await this.registerToken(uid);
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  updateRegisterResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle(updateRegisterReply, () => onSuccess(), onError);
   }
 
   /** Phone verification: keeps the new token and its expiry, then moves the registration on. */
-  async verifyUserCodeResponse(code: string, onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      const meta = reply.object('meta');
-      await this.session.addSessions({ token: meta.requiredText('token'), expiresAt: meta.requiredText('expires_at') });
-      await new RegisterManager().addRegisterSessions({ screenStep: 'RegisterMemberScreen', code });
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  verifyUserCodeResponse(code: string, onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle((decoded, context) => verifyUserCodeReply(decoded, context, code), () => onSuccess(), onError);
   }
 
   companiesResponse(onSuccess: Then<Company[]>, onError: OnError): Promise<void> {
-    return this.lookupList('companies', (item) => Company.fromJson(item), onSuccess, onError);
+    return this.handle(endpoints.getCompanies.reply, onSuccess, onError);
   }
 
   categoriesResponse(onSuccess: Then<Category[]>, onError: OnError): Promise<void> {
-    return this.lookupList('categories', (item) => Category.fromJson(item), onSuccess, onError);
+    return this.handle(endpoints.getCategoriesByCompany.reply, onSuccess, onError);
   }
 
   servicesResponse(onSuccess: Then<InsuranceService[]>, onError: OnError): Promise<void> {
-    return this.lookupList('services', (item) => InsuranceService.fromJson(item), onSuccess, onError);
+    return this.handle(endpoints.getCompanyServices.reply, onSuccess, onError);
   }
 
   agentReasonsResponse(onSuccess: Then<AgentReasons[]>, onError: OnError): Promise<void> {
-    return this.lookupList('reasons', (item) => AgentReasons.fromJson(item), onSuccess, onError);
+    return this.handle(endpoints.getAgentReasons.reply, onSuccess, onError);
   }
 
-  async offerResponse(onSuccess: Done, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-    });
-    await this.succeed(outcome, () => onSuccess(), onError);
+  offerResponse(onSuccess: Done, onError: OnError): Promise<void> {
+    return this.handle(offerReply, () => onSuccess(), onError);
   }
 
   /**
@@ -280,55 +145,5 @@ export class ResponseApi {
     if (session.token) void this.api.logout(() => undefined, () => undefined, session.token);
     const biometric = remembered && signInPage(session, device ?? NO_BIOMETRY).page === 'biometric';
     return { biometric, userName: forget ? null : (session.email ?? null) };
-  }
-
-  /** The mirror now holds the server's household; a failure to note the time never fails the reply. */
-  private async markFresh(): Promise<void> {
-    try {
-      await MirrorFreshness.markUpdated();
-    } catch (error) {
-      crashReporter().recordError(error, 'mirror freshness');
-    }
-  }
-
-  /** The logged-in user's uid, which the owner member carries. */
-  private async ownUid(): Promise<string | null> {
-    return (await this.session.readSessions()).uid ?? null;
-  }
-
-  /** Stores the members and the owner's first name (login and end of registration). */
-  private async addMembers(members: Member[]): Promise<void> {
-    await writeQueue.run((tx) => new MemberRepository(tx).addMembers(members), this.generation);
-    await this.storeOwnerName(members);
-  }
-
-  private async storeOwnerName(members: Member[]): Promise<void> {
-    const name = ownerFirstName(members);
-    if (name !== undefined && name !== null) await this.session.addSessions({ name });
-  }
-
-  /** The policy row before its agent, as the add-policy reply has it. */
-  private async insertSinglePolicy(tx: SqlDatabase, records: PolicyRecords): Promise<void> {
-    await new PolicyRepository(tx).addPolicy(records.policy);
-    if (records.agent !== null) await new AgentRepository(tx).addAgent(records.agent);
-    await new ServiceRepository(tx).addServices(records.services);
-    await new FileRepository(tx).addFiles(records.files);
-  }
-
-  /** Registers the device's push token for the user; the outcome is deliberately not reported. */
-  private async registerToken(uid: string): Promise<void> {
-    const session = await this.session.readSessions();
-    const token = session.fcmtoken ?? (hasPushMessaging() ? await pushMessaging().getToken().catch(() => null) : null);
-    if (!token) return;
-    await this.api.registerDeviceToken({ fcmId: token }, uid, () => undefined, () => undefined);
-  }
-
-  private async lookupList<T>(key: string, build: (item: JsonReader) => T, onSuccess: Then<T[]>, onError: OnError): Promise<void> {
-    const outcome = await this.guarded(onError, async () => {
-      const { reply, refused, message } = this.envelope();
-      if (refused) throw new ServerRefusal(message);
-      return readRecords(reply, key, build);
-    });
-    await this.succeed(outcome, onSuccess, onError);
   }
 }

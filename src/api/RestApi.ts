@@ -1,27 +1,36 @@
 import { apiBaseUrl } from '@/config/settings';
 import { sessionGeneration } from '@/db/sessionGeneration';
-import { AppSession } from '@/session/AppSession';
-import { currentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
-import { http, type JsonRequest, type TextReply } from '@/platform/http/HttpClient';
+import { http, type JsonRequest } from '@/platform/http/HttpClient';
 import { TransportError, type TransportFailure } from '@/platform/http/TransportError';
 import { network } from '@/platform/network/Network';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import type { Endpoint, PathValue, UploadFile } from './endpoint';
+import { endpoints } from './endpoints';
 import { handlerFailureText } from './handlerFailureText';
+import { requestHeaders } from './requestHeaders';
+import type { CodeBody, ChangePasswordBody, DeviceTokenBody, LoginBody, PasswordCodeBody, RegisterPhoneBody, ResendCodeBody, ResetPasswordBody } from '@/rules/requestBodies/accountBodies';
+import type { AddPolicyBody } from '@/rules/requestBodies/addPolicyBody';
+import type { AgentMeetingBody } from '@/rules/requestBodies/agentMeetingBody';
+import type { MemberBody } from '@/rules/requestBodies/memberBodies';
+import type { OfferBody } from '@/rules/requestBodies/offerBody';
+import type { RegistrationBody } from '@/rules/requestBodies/registrationBody';
+
+export type { PathValue, UploadFile } from './endpoint';
 
 /** Receives the decoded JSON body, whatever the status code; the envelope decides. */
 export type OnJson = (decoded: unknown) => void | Promise<void>;
 export type OnUploaded = () => void | Promise<void>;
 export type OnError = (text: string) => void;
-export type JsonBody = Record<string, unknown>;
 
-/** The file of a multipart upload. */
-export interface UploadFile {
-  content: Blob;
-  fileName: string;
-}
-
-type PathValue = string | number;
+/**
+ * What came back for a request: a reply (the decoded JSON body, or the 200 of an upload) within
+ * the session it was sent in, a failure with the text to show, or nothing for this session.
+ */
+export type Delivery =
+  | { kind: 'reply'; status: number; decoded: unknown; generation: number }
+  | { kind: 'failed'; message: string }
+  | { kind: 'dropped' };
 
 /**
  * What the user reads when a request got no usable answer. The platform's own words ("Failed to
@@ -35,7 +44,7 @@ function transportFailureText(error: unknown): string {
 }
 
 /** A body that is no JSON, or a reply handler that threw: the decoder's or the code's words stay out of sight. */
-function replyFailureText(error: unknown): string {
+export function replyFailureText(error: unknown): string {
   return error instanceof SyntaxError ? translateNow('reply_unreadable') : handlerFailureText(error);
 }
 
@@ -45,41 +54,38 @@ function refusedPathText(refusal: Error): string {
   return translateNow('error_generic');
 }
 
+const noReply: Delivery = { kind: 'dropped' };
+
 /**
- * Every request to the brokerage service. Each operation calls exactly one of its callbacks,
- * except when onSuccess itself fails: then onError follows it. Ids and uids are encoded, so a
- * value can never add or leave a path segment.
+ * Every request to the brokerage service. `deliver` sends an entry of the endpoint table; the
+ * named operations are the same entries in the callback shape, each calling exactly one of its
+ * callbacks, except when onSuccess itself fails: then onError follows it. Path values are
+ * encoded, so a value can never add or leave a path segment.
  */
 export class RestApi {
   /** The service's address; tests hand in a local server's. */
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
 
   /** Shared headers; before login and after logout the token reads "null". `token` overrides the session's. */
-  static async headers(token?: string): Promise<Record<string, string>> {
-    const bearer = token ?? (await new AppSession().readSessions()).token ?? 'null';
-    return { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
+  static headers(token?: string): Promise<Record<string, string>> {
+    return requestHeaders(token);
   }
 
   headers(token?: string): Promise<Record<string, string>> {
-    return RestApi.headers(token);
-  }
-
-  /** "en" for English, "de" for any other display language. */
-  private language(): string {
-    return currentLanguage() === 'en' ? 'en' : 'de';
+    return requestHeaders(token);
   }
 
   /**
-   * The address of a path with encoded values. "." and ".." cannot be encoded away (URL parsers
-   * resolve them even as %2E), so such a value is refused and the request is never sent.
+   * The address of a path, each value encoded as one segment. "." and ".." cannot be encoded away
+   * (URL parsers resolve them even as %2E), so such a value is refused and the request is never sent.
    */
-  private url(template: TemplateStringsArray, ...values: PathValue[]): string | Error {
-    let path = template[0];
-    for (const [index, value] of values.entries()) {
+  url(segments: readonly PathValue[]): string | Error {
+    let path = '';
+    for (const value of segments) {
       const text = String(value);
       if (text === '.' || text === '..') return new Error(`Invalid path value "${text}"`);
       try {
-        path += encodeURIComponent(text) + template[index + 1];
+        path += `/${encodeURIComponent(text)}`;
       } catch {
         // A lone surrogate has no URL form: refused like a dot segment instead of throwing.
         return new Error('Invalid path value: malformed Unicode');
@@ -101,145 +107,139 @@ export class RestApi {
   }
 
   /**
-   * A reply that arrives after a login or logout started another session generation calls
-   * neither callback: it must not write or show anything in the new session.
+   * Sends one request of the table. A reply that arrives after a login or logout started another
+   * session generation is dropped: it must not write or show anything in the new session.
    */
-  private async makeJsonRequest(url: string | Error, method: JsonRequest['method'], body: string | undefined, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
-    if (url instanceof Error) {
-      onError(refusedPathText(url));
-      return;
-    }
-    if (await this.offline()) {
-      onError(translateNow('no_internet'));
-      return;
-    }
+  async deliver<P, R>(endpoint: Endpoint<P, R>, params: P): Promise<Delivery> {
+    const url = this.url(endpoint.path(params));
+    if (url instanceof Error) return { kind: 'failed', message: refusedPathText(url) };
+    if (await this.offline()) return { kind: 'failed', message: translateNow('no_internet') };
     const sentIn = sessionGeneration.current();
-    let reply: TextReply;
-    try {
-      reply = await http().request({ method, url, headers: await this.headers(token), body });
-    } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(transportFailureText(error));
-      return;
+    const failed = (error: unknown): Delivery => (sessionGeneration.isCurrent(sentIn) ? { kind: 'failed', message: transportFailureText(error) } : noReply);
+    if (endpoint.method === 'UPLOAD') {
+      let status: number;
+      try {
+        // Inside the try: a failed read of the session store must still be told.
+        const { Authorization } = await this.headers();
+        const file = endpoint.file(params);
+        status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content }, endpoint.cancel?.(params));
+      } catch (error) {
+        return failed(error);
+      }
+      if (!sessionGeneration.isCurrent(sentIn)) return noReply;
+      return status === 200 ? { kind: 'reply', status, decoded: undefined, generation: sentIn } : { kind: 'failed', message: `Error ${status}` };
     }
-    if (!sessionGeneration.isCurrent(sentIn)) return;
-    try {
-      const decoded: unknown = JSON.parse(reply.text);
-      await onSuccess(decoded);
-    } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(`${reply.status} - ${replyFailureText(error)}`);
-    }
-  }
-
-  private makeGetRequest(url: string | Error, onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
-    return this.makeJsonRequest(url, 'GET', undefined, onSuccess, onError, token);
-  }
-
-  private makePostRequest(url: string | Error, body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeJsonRequest(url, 'POST', JSON.stringify(body), onSuccess, onError);
-  }
-
-  /** `cancel` is the progress dialog's: a cancelled upload reaches onError with the cancelled text. */
-  private async makeMultipartRequest(url: string | Error, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
-    if (url instanceof Error) {
-      onError(refusedPathText(url));
-      return;
-    }
-    if (await this.offline()) {
-      onError(translateNow('no_internet'));
-      return;
-    }
-    const sentIn = sessionGeneration.current();
+    const method: JsonRequest['method'] = endpoint.method;
+    const body = endpoint.method === 'POST' ? JSON.stringify(endpoint.body(params)) : undefined;
+    const token = endpoint.method === 'GET' ? endpoint.token?.(params) : undefined;
+    let text: string;
     let status: number;
     try {
-      // Inside the try: a failed read of the session store must still reach onError.
-      const { Authorization } = await this.headers();
-      status = await http().upload(url, { Authorization }, { field: 'file', fileName: file.fileName, contentType: 'application/octet-stream', content: file.content }, cancel);
+      ({ text, status } = await http().request({ method, url, headers: await this.headers(token), body }));
     } catch (error) {
-      if (sessionGeneration.isCurrent(sentIn)) onError(transportFailureText(error));
-      return;
+      return failed(error);
     }
-    if (!sessionGeneration.isCurrent(sentIn)) return;
-    if (status === 200) await onSuccess();
-    else onError(`Error ${status}`);
+    if (!sessionGeneration.isCurrent(sentIn)) return noReply;
+    try {
+      return { kind: 'reply', status, decoded: JSON.parse(text) as unknown, generation: sentIn };
+    } catch (error) {
+      return { kind: 'failed', message: `${status} - ${replyFailureText(error)}` };
+    }
   }
 
-  login(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/login`, body, onSuccess, onError);
+  /** An entry of the table in the callback shape: the decoded reply to onSuccess, any failure to onError. */
+  private async relay<P>(endpoint: Endpoint<P, unknown>, params: P, onSuccess: OnJson, onError: OnError): Promise<void> {
+    const delivery = await this.deliver(endpoint, params);
+    if (delivery.kind === 'failed') onError(delivery.message);
+    if (delivery.kind !== 'reply') return;
+    if (endpoint.method === 'UPLOAD') {
+      await onSuccess(undefined);
+      return;
+    }
+    try {
+      await onSuccess(delivery.decoded);
+    } catch (error) {
+      if (sessionGeneration.isCurrent(delivery.generation)) onError(`${delivery.status} - ${replyFailureText(error)}`);
+    }
   }
-  register(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/registerPartial`, body, onSuccess, onError);
+
+  login(body: LoginBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.login, { body }, onSuccess, onError);
   }
-  verifyUserCode(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${uid}/verify`, body, onSuccess, onError);
+  register(body: RegisterPhoneBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.register, { body }, onSuccess, onError);
   }
-  resendCode(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${uid}/resend-verification-code`, body, onSuccess, onError);
+  verifyUserCode(body: CodeBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.verifyUserCode, { body, uid }, onSuccess, onError);
   }
-  updateRegister(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${uid}/update`, body, onSuccess, onError);
+  resendCode(body: ResendCodeBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.resendCode, { body, uid }, onSuccess, onError);
   }
-  registerDeviceToken(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${uid}/fcm-id`, body, onSuccess, onError);
+  updateRegister(body: RegistrationBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.updateRegister, { body, uid }, onSuccess, onError);
   }
-  changePassword(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${uid}/update-password`, body, onSuccess, onError);
+  registerDeviceToken(body: DeviceTokenBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.registerDeviceToken, { body, uid }, onSuccess, onError);
   }
-  resetPasswordCode(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/password-reset`, body, onSuccess, onError);
+  changePassword(body: ChangePasswordBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.changePassword, { body, uid }, onSuccess, onError);
   }
-  verifyPasswordCode(body: JsonBody, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/password-reset/verify`, body, onSuccess, onError);
+  resetPasswordCode(body: PasswordCodeBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.resetPasswordCode, { body }, onSuccess, onError);
   }
-  resetUserPassword(body: JsonBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/password-reset/${uid}/change`, body, onSuccess, onError);
+  verifyPasswordCode(body: CodeBody, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.verifyPasswordCode, { body }, onSuccess, onError);
+  }
+  resetUserPassword(body: ResetPasswordBody, uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.resetUserPassword, { body, uid }, onSuccess, onError);
   }
   getPolices(uid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/user/${uid}/polices`, onSuccess, onError);
+    return this.relay(endpoints.getPolices, { uid }, onSuccess, onError);
   }
-  addMember(body: JsonBody, ownerUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/user/${ownerUid}/members/add`, body, onSuccess, onError);
+  addMember(body: MemberBody, ownerUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.addMember, { body, ownerUid }, onSuccess, onError);
   }
-  updateMember(body: JsonBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/members/${memberUid}/update`, body, onSuccess, onError);
+  updateMember(body: MemberBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.updateMember, { body, memberUid }, onSuccess, onError);
   }
   deleteMember(memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/members/${memberUid}/delete`, onSuccess, onError);
+    return this.relay(endpoints.deleteMember, { memberUid }, onSuccess, onError);
   }
   uploadMemberPhoto(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-photo`, file, onSuccess, onError, cancel);
+    return this.relay(endpoints.uploadMemberPhoto, { memberUid, file, cancel }, onSuccess, onError);
   }
   uploadInfoMandate(memberUid: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/upload-info-mandate`, file, onSuccess, onError, cancel);
+    return this.relay(endpoints.uploadInfoMandate, { memberUid, file, cancel }, onSuccess, onError);
   }
   uploadMasterMandate(memberUid: PathValue, policyId: PathValue, file: UploadFile, onSuccess: OnUploaded, onError: OnError, cancel?: AbortSignal): Promise<void> {
-    return this.makeMultipartRequest(this.url`/members/${memberUid}/polices/${policyId}/upload-mandate/master`, file, onSuccess, onError, cancel);
+    return this.relay(endpoints.uploadMasterMandate, { memberUid, policyId, file, cancel }, onSuccess, onError);
   }
-  addPolicy(body: JsonBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/members/${memberUid}/polices/add`, body, onSuccess, onError);
+  addPolicy(body: AddPolicyBody, memberUid: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.addPolicy, { body, memberUid }, onSuccess, onError);
   }
-  offer(body: JsonBody, memberUid: PathValue, policyId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/members/${memberUid}/polices/${policyId}/offer`, body, onSuccess, onError);
+  offer(body: OfferBody, memberUid: PathValue, policyId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.offer, { body, memberUid, policyId }, onSuccess, onError);
   }
   getCompanies(onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/companies`, onSuccess, onError);
+    return this.relay(endpoints.getCompanies, {}, onSuccess, onError);
   }
   getCategoriesByCompany(companyId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/companies/${companyId}/categories/${this.language()}`, onSuccess, onError);
+    return this.relay(endpoints.getCategoriesByCompany, { companyId }, onSuccess, onError);
   }
   getCompanyServices(companyId: PathValue, categoryId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/companies/${companyId}/categories/${categoryId}/services/${this.language()}`, onSuccess, onError);
+    return this.relay(endpoints.getCompanyServices, { companyId, categoryId }, onSuccess, onError);
   }
   getCityByPostalCode(zip: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/helper/get-city/${zip}`, onSuccess, onError);
+    return this.relay(endpoints.getCityByPostalCode, { zip }, onSuccess, onError);
   }
   getAgentReasons(onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makeGetRequest(this.url`/agents/meeting/reasons/${this.language()}`, onSuccess, onError);
+    return this.relay(endpoints.getAgentReasons, {}, onSuccess, onError);
   }
-  notifyAgentMeeetingByEmail(body: JsonBody, agentId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
-    return this.makePostRequest(this.url`/agents/${agentId}/meeting`, body, onSuccess, onError);
+  notifyAgentMeeetingByEmail(body: AgentMeetingBody, agentId: PathValue, onSuccess: OnJson, onError: OnError): Promise<void> {
+    return this.relay(endpoints.notifyAgentMeeetingByEmail, { body, agentId }, onSuccess, onError);
   }
   /** `token` is the ending session's: the session store no longer holds it when logout is sent. */
   logout(onSuccess: OnJson, onError: OnError, token?: string): Promise<void> {
-    return this.makeGetRequest(this.url`/logout`, onSuccess, onError, token);
+    return this.relay(endpoints.logout, { token }, onSuccess, onError);
   }
 }

@@ -1,4 +1,4 @@
-import { RestApi } from './RestApi';
+import { requestHeaders } from './requestHeaders';
 import { memberOfImageUrl } from './memberImageUrl';
 import { ImageCache, imageCacheNames } from '@/caches/imageCache';
 import { memberPictureUploads } from '@/caches/memberPictureUploads';
@@ -7,7 +7,7 @@ import { memberPictureUploads } from '@/caches/memberPictureUploads';
 // exception: while a new picture is on its way, the service still answers with the old one.
 const memberImages = new ImageCache({
   name: imageCacheNames.memberPictures,
-  headers: () => RestApi.headers(),
+  headers: () => requestHeaders(),
   keepable: (url) => {
     const uid = memberOfImageUrl(url);
     return uid === undefined ? () => true : memberPictureUploads.keepable(uid);

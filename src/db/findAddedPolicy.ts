@@ -1,4 +1,4 @@
-import type { AddPolicyBody } from '@/rules/addPolicyBody';
+import type { AddPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { PolicyRepository } from './repository/PolicyRepository';
 import { ServiceRepository } from './repository/ServiceRepository';
 

@@ -4,9 +4,9 @@ import { findAddedPolicy } from '@/db/findAddedPolicy';
 import { policyMarks } from '@/db/policyMarks';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import type { AddPolicyBody } from '@/rules/addPolicyBody';
+import type { AddPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { addPolicyFlow } from './addPolicyFlow';
-import type { ApiResult } from './callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { refreshPolicies } from './refreshFlow';
 
 /**

@@ -1,21 +1,14 @@
-import { ResponseApi } from '@/api/ResponseApi';
-import { RestApi } from '@/api/RestApi';
+import { andThen, type ApiResult } from '@/api/ApiResult';
+import { call } from '@/api/call';
+import { endpoints } from '@/api/endpoints';
+import { loginBody } from '@/rules/requestBodies/accountBodies';
 import { storeCredentials, type Credentials } from '@/session/storeCredentials';
-import { currentLanguage } from '@/i18n/currentLanguage';
-import { callApi, type ApiResult } from './callApi';
 
 /**
  * Signs in and, once the household is mirrored, keeps the credentials. A refused credentials
- * write ends as the handler's refusal, like any other failure after the reply.
+ * write ends as the reply's refusal, like any other failure after the reply.
  */
-export function loginFlow({ email, password, secure }: Credentials): Promise<ApiResult<void>> {
-  const body = { username: email, password, lang: currentLanguage() === 'en' ? 'en' : 'de' };
-  return callApi<void>(
-    (onSuccess, onError) => new RestApi().login(body, onSuccess, onError),
-    (reply, onSuccess, onError) =>
-      new ResponseApi(reply).loginResponse(async () => {
-        await storeCredentials({ email, password, secure });
-        onSuccess(undefined);
-      }, onError),
-  );
+export async function loginFlow({ email, password, secure }: Credentials): Promise<ApiResult<void>> {
+  const signedIn = await call(endpoints.login, { body: loginBody(email, password) });
+  return andThen(signedIn, () => storeCredentials({ email, password, secure }));
 }

@@ -1,7 +1,8 @@
-import { ResponseApi } from '@/api/ResponseApi';
+import type { ApiResult } from '@/api/ApiResult';
+import { call } from '@/api/call';
+import { endpoints } from '@/api/endpoints';
 import { RestApi } from '@/api/RestApi';
 import { AppSession } from '@/session/AppSession';
-import { callApi, type ApiResult } from './callApi';
 
 /**
  * Fetches the household's policies again and replaces the stored lists; screens reading the
@@ -9,8 +10,5 @@ import { callApi, type ApiResult } from './callApi';
  */
 export async function refreshPolicies(api: RestApi = new RestApi()): Promise<ApiResult<void>> {
   const uid = (await new AppSession().readSessions()).uid ?? '';
-  return callApi<void>(
-    (onSuccess, onError) => api.getPolices(uid, onSuccess, onError),
-    (reply, onSuccess, onError) => new ResponseApi(reply).refresh(() => onSuccess(undefined), onError),
-  );
+  return call(endpoints.getPolices, { uid }, api);
 }

@@ -1,6 +1,8 @@
-import { RestApi, type JsonBody } from '@/api/RestApi';
-import { ResponseApi } from '@/api/ResponseApi';
-import { callApi, failureText } from './callApi';
+import { failureText, type ApiResult } from '@/api/ApiResult';
+import { call } from '@/api/call';
+import { endpoints } from '@/api/endpoints';
+import { RestApi } from '@/api/RestApi';
+import type { MemberBody } from '@/rules/requestBodies/memberBodies';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { translateNow } from '@/i18n/translateNow';
 import { memberPictureUploads } from '@/caches/memberPictureUploads';
@@ -12,7 +14,7 @@ export type MemberRequest = { kind: 'add'; ownerUid: string } | { kind: 'update'
 
 export interface SaveMemberOptions {
   request: MemberRequest;
-  body: JsonBody;
+  body: MemberBody;
   picture: PickedImage | null;
   successMessage: 'member_added' | 'company_added' | 'saved';
   progressDialog: Progress;
@@ -41,14 +43,7 @@ export async function saveMember(options: SaveMemberOptions): Promise<SaveOutcom
 async function sendMember({ request, body, picture, successMessage, progressDialog, onStored }: SaveMemberOptions): Promise<SaveOutcome> {
   progressDialog.show();
   const api = new RestApi();
-  const stored = await callApi<string>(
-    (onSuccess, onError) =>
-      request.kind === 'add' ? api.addMember(body, request.ownerUid, onSuccess, onError) : api.updateMember(body, request.memberUid, onSuccess, onError),
-    (reply, onSuccess, onError) => {
-      const response = new ResponseApi(reply);
-      return request.kind === 'add' ? response.addMemberResponse(onSuccess, onError) : response.updateMemberResponse(() => onSuccess(request.memberUid), onError);
-    },
-  );
+  const stored = await storeMember(request, body, api);
 
   let failure = failureText(stored);
   if (stored.status === 'done') {
@@ -69,4 +64,11 @@ async function sendMember({ request, body, picture, successMessage, progressDial
   flowFrame().home();
   flowFrame().success(translateNow('success'), translateNow(successMessage));
   return 'closed';
+}
+
+/** The member on the server and in the mirror; resolves with its uid. */
+async function storeMember(request: MemberRequest, body: MemberBody, api: RestApi): Promise<ApiResult<string>> {
+  if (request.kind === 'add') return call(endpoints.addMember, { body, ownerUid: request.ownerUid }, api);
+  const updated = await call(endpoints.updateMember, { body, memberUid: request.memberUid }, api);
+  return updated.status === 'done' ? { status: 'done', value: request.memberUid } : updated;
 }

@@ -1,12 +1,12 @@
+import type { ApiResult } from '@/api/ApiResult';
+import { call } from '@/api/call';
+import { endpoints } from '@/api/endpoints';
 import { RestApi } from '@/api/RestApi';
-import { MemberRepository } from '@/db/repository/MemberRepository';
-import { writeQueue } from '@/db/writeQueue';
 import { translateNow } from '@/i18n/translateNow';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { files } from '@/platform/files/Files';
 import { Mandate } from '@/rules/Mandate';
 import { signatureFileName } from '@/rules/signatureFileName';
-import { callApi, type ApiResult } from './callApi';
 
 export interface SignedMandate {
   mandate: Mandate;
@@ -32,15 +32,8 @@ export async function signMandateFlow({ mandate, memberUid, policyId, jpeg, canc
     crashReporter().recordError(error, 'signature file');
     return { status: 'failed', message: translateNow('signature_not_saved') };
   }
-  const part = { content: jpeg, fileName };
-  return callApi<string>(
-    (onSuccess, onError) =>
-      mandate === Mandate.INFO_MANDATE
-        ? api.uploadInfoMandate(memberUid, part, () => onSuccess(null), onError, cancel)
-        : api.uploadMasterMandate(memberUid, policyId ?? '', part, () => onSuccess(null), onError, cancel),
-    async (_reply, onSuccess) => {
-      if (mandate === Mandate.INFO_MANDATE) await writeQueue.run((tx) => new MemberRepository(tx).updateMemberInfoMandate(memberUid, fileName));
-      onSuccess(fileName);
-    },
-  );
+  const file = { content: jpeg, fileName };
+  return mandate === Mandate.INFO_MANDATE
+    ? call(endpoints.uploadInfoMandate, { memberUid, file, cancel }, api)
+    : call(endpoints.uploadMasterMandate, { memberUid, policyId: policyId ?? '', file, cancel }, api);
 }

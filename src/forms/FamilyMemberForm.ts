@@ -17,15 +17,3 @@ export const familyMemberRules: FieldRules<FamilyMemberValues> = {
   birthday: notEmpty,
   status: notEmpty,
 };
-
-/** The add and the update body are the same; names are sent as typed. */
-export function familyMemberBody(values: FamilyMemberValues): Record<string, string> {
-  return {
-    firstName: values.firstName,
-    lastName: values.lastName,
-    birthday: values.birthdayValue,
-    gender: values.genderCode,
-    familyStatus: values.familyStatusCode,
-    memberType: '1',
-  };
-}

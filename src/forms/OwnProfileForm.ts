@@ -17,17 +17,3 @@ export const ownProfileRules: FieldRules<OwnProfileValues> = {
   zip: notBlank,
   city: notBlank,
 };
-
-/** Never a family status, e-mail or phone: those are not the user's to change here. */
-export function ownProfileBody(values: OwnProfileValues): Record<string, string> {
-  return {
-    firstName: values.firstName,
-    lastName: values.lastName,
-    birthday: values.birthdayValue,
-    address: values.address,
-    zip: values.zip,
-    city: values.city,
-    gender: values.genderCode,
-    memberType: '1',
-  };
-}

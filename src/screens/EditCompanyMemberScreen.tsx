@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { companyBody, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
+import { companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
+import { companyBody } from '@/rules/requestBodies/memberBodies';
 import { memberAddressValues } from '@/forms/memberAddressValues';
 import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import type { FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { familyMemberBody } from '@/rules/requestBodies/memberBodies';
 import { memberPersonValues } from '@/forms/memberPersonValues';
 import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { ellipseOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { addPolicyBody } from '@/rules/addPolicyBody';
+import { addPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { Mandate } from '@/rules/Mandate';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { useLocalizations } from '@/i18n/LocalizationContext';

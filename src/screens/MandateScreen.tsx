@@ -7,7 +7,7 @@ import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { themeColor } from '@/app/theme';
 import { PolicyAddition } from '@/flows/PolicyAddition';
 import { crmBaseUrl } from '@/config/settings';
-import type { AddPolicyBody } from '@/rules/addPolicyBody';
+import type { AddPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { Mandate } from '@/rules/Mandate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';

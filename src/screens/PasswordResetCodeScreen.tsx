@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { verifyPasswordCode } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';

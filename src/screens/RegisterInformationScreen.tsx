@@ -4,7 +4,7 @@ import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { RegisterManager } from '@/session/RegisterManager';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { finishRegistration } from '@/flows/registrationFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';

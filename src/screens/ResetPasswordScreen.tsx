@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { resetPassword } from '@/flows/passwordFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';

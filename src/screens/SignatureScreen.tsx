@@ -4,7 +4,7 @@ import SignaturePad, { type PointGroup } from 'signature_pad';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor, themeColor } from '@/app/theme';
-import { failureText, type ApiResult } from '@/flows/callApi';
+import { failureText, type ApiResult } from '@/api/ApiResult';
 import { signMandateFlow } from '@/flows/signMandateFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { isSignatureLongEnough } from '@/rules/isSignatureLongEnough';

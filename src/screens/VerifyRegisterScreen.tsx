@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { mainColor, themeColor } from '@/app/theme';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { resendRegistrationCode, verifyRegistrationCode } from '@/flows/registrationFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';

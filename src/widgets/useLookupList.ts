@@ -1,5 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { ToastMessage } from './overlay/ToastMessage';
 
 export interface LookupList<T> {

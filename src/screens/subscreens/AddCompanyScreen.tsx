@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { readOwnerUid } from '@/session/readOwnerUid';
-import { companyBody, type CompanyValues } from '@/forms/CompanyForm';
+import type { CompanyValues } from '@/forms/CompanyForm';
+import { companyBody } from '@/rules/requestBodies/memberBodies';
 import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { CompanyFields } from '@/widgets/form/CompanyFields';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { readOwnerUid } from '@/session/readOwnerUid';
-import { familyMemberBody, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import type { FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { familyMemberBody } from '@/rules/requestBodies/memberBodies';
 import { saveMember, type MemberRequest } from '@/flows/saveMember';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { FamilyMemberFields } from '@/widgets/form/FamilyMemberFields';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { JsonBody } from '@/api/RestApi';
+import type { MemberBody } from '@/rules/requestBodies/memberBodies';
 import type { Member } from '@/models/Member';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { hideKeyboard } from '../hideKeyboard';
@@ -8,14 +8,14 @@ import { saveMember } from '@/flows/saveMember';
 
 export interface MemberUpdate {
   /** Sends the edited member; the form stays open on a failure. */
-  save(body: JsonBody, picture: PickedImage | null): Promise<void>;
+  save(body: MemberBody, picture: PickedImage | null): Promise<void>;
 }
 
 /** Saving of a screen that edits an existing member. */
 export function useMemberUpdate(member: Member): MemberUpdate {
   const [progressDialog] = useState(() => new AppProgressDialog());
 
-  const save = async (body: JsonBody, picture: PickedImage | null) => {
+  const save = async (body: MemberBody, picture: PickedImage | null) => {
     hideKeyboard();
     await saveMember({
       request: { kind: 'update', memberUid: member.memberuid ?? '' },

@@ -3,7 +3,7 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { routes } from '@/app/navigation/routes';
 import { nav } from '@/app/navigation/nav';
 import { themeColor } from '@/app/theme';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { deleteMemberFlow } from '@/flows/deleteMemberFlow';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';

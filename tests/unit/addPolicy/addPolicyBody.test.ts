@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { RestApi } from '@/api/RestApi';
-import { addPolicyBody } from '@/rules/addPolicyBody';
+import { addPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { Company } from '@/models/Company';
 import { InsuranceService } from '@/models/InsuranceService';

@@ -107,13 +107,13 @@ describe('RestApi', () => {
 
   it('sends "Bearer null" before login and the stored token after it, with a JSON body', async () => {
     const api = new RestApi(server.apiBaseUrl);
-    await api.register({ phoneMobile: '0041791234567' }, () => undefined, () => undefined);
+    await api.register({ firstName: 'null', lastName: 'null', deviceLanguage: 'en', phoneMobile: '0041791234567' }, () => undefined, () => undefined);
     await new AppSession().addSessions({ token: 'abc' });
-    await api.login({ username: 'a@b.ch' }, () => undefined, () => undefined);
+    await api.login({ username: 'a@b.ch', password: 'x', lang: 'en' }, () => undefined, () => undefined);
     const [register, login] = server.received;
     expect([register.headers.authorization, login.headers.authorization]).toEqual(['Bearer null', 'Bearer abc']);
     expect(register.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(register.body.toString())).toEqual({ phoneMobile: '0041791234567' });
+    expect(register.body.toString()).toBe('{"firstName":"null","lastName":"null","deviceLanguage":"en","phoneMobile":"0041791234567"}');
   });
 
   it.each([

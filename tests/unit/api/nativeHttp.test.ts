@@ -48,7 +48,7 @@ async function wire(request: ReceivedRequest): Promise<Wire> {
 type Call = (api: RestApi, outcome: unknown[]) => Promise<void>;
 const calls: [string, Call][] = [
   ['login', (api, outcome) => api.login({ username: '0041791234567', password: 'Secret-1', lang: 'de' }, (d) => void outcome.push(d), (e) => void outcome.push(e))],
-  ['add member', (api, outcome) => api.addMember({ firstName: 'Lia', lastName: 'Meier', memberType: '1' }, 'U 1/ü', (d) => void outcome.push(d), (e) => void outcome.push(e))],
+  ['add member', (api, outcome) => api.addMember({ firstName: 'Lia', lastName: 'Meier', birthday: '2015-04-01', gender: 'f', familyStatus: '3', memberType: '1' }, 'U 1/ü', (d) => void outcome.push(d), (e) => void outcome.push(e))],
   [
     'signature upload',
     (api, outcome) =>

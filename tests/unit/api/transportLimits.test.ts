@@ -105,7 +105,7 @@ describe('reply size', () => {
 
 describe('exactly one callback', () => {
   it.each([
-    ['a JSON request', (t: ReturnType<typeof track>) => api().login({ username: 'a' }, t.onSuccess, t.onError)],
+    ['a JSON request', (t: ReturnType<typeof track>) => api().login({ username: 'a', password: 'x', lang: 'en' }, t.onSuccess, t.onError)],
     ['an upload', (t: ReturnType<typeof track>) => api().uploadMemberPhoto('U1', upload, t.onSuccess, t.onError)],
   ])("%s whose session read fails reports the failure in the app's words and sends nothing", async (_name, start) => {
     useSecureStore(new LockedSecureStore());

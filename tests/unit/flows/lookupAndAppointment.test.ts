@@ -2,12 +2,12 @@
 import { ResponseApi } from '@/api/ResponseApi';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { requestAppointment } from '@/flows/appointmentFlow';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { loadAgentReasons, loadCategories, loadCompanies, loadServices } from '@/flows/lookupFlow';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { CANCEL_MANDATE_CODE, type AgentReasons } from '@/models/AgentReasons';
 import type { Policy } from '@/models/Policy';
-import { agentMeetingBody } from '@/rules/agentMeetingBody';
+import { agentMeetingBody } from '@/rules/requestBodies/agentMeetingBody';
 import { seededUids } from '../../../sandbox/seed';
 import { sandboxForFlows } from './sandboxFlow';
 

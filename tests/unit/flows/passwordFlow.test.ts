@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { changePassword, requestPasswordCode, resetPassword, verifyPasswordCode } from '@/flows/passwordFlow';
 import { translateNow } from '@/i18n/translateNow';
 import { AppSession } from '@/session/AppSession';

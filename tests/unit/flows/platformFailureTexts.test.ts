@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ResponseApi } from '@/api/ResponseApi';
 import { addPolicyFlow } from '@/flows/addPolicyFlow';
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { finishRegistration, registerPhone, verifyRegistrationCode } from '@/flows/registrationFlow';
 import { saveMember } from '@/flows/saveMember';
 import { signMandateFlow } from '@/flows/signMandateFlow';
@@ -59,7 +59,7 @@ async function signatureText(): Promise<string | null> {
 
 /** Saves a new family member and returns the toast the flow showed. */
 async function memberSaveToast(): Promise<string | undefined> {
-  const body = { firstName: 'Mia', lastName: 'Muster', birthday: '2015-03-01', gender: 'f', familyStatus: '3', memberType: '1' };
+  const body = { firstName: 'Mia', lastName: 'Muster', birthday: '2015-03-01', gender: 'f', familyStatus: '3', memberType: '1' } as const;
   await saveMember({ request: { kind: 'add', ownerUid: seededUids.owner }, body, picture: null, successMessage: 'member_added', progressDialog: { show: () => undefined, hide: () => undefined } });
   return toasts.snapshot.at(-1)?.text;
 }

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { addPolicyFlow } from '@/flows/addPolicyFlow';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { PolicyAddition } from '@/flows/PolicyAddition';
 import { refreshPolicies } from '@/flows/refreshFlow';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';
 import { useTransportLimits } from '@/platform/http/transportLimits';
-import type { AddPolicyBody } from '@/rules/addPolicyBody';
+import type { AddPolicyBody } from '@/rules/requestBodies/addPolicyBody';
 import { AppSession } from '@/session/AppSession';
 import { seededUids } from '../../../sandbox/seed';
 import { sandboxForFlows } from './sandboxFlow';

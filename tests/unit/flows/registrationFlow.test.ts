@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { MemberRepository } from '@/db/repository/MemberRepository';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { finishRegistration, registerPhone, resendRegistrationCode, verifyRegistrationCode } from '@/flows/registrationFlow';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { translateNow } from '@/i18n/translateNow';

@@ -1,6 +1,6 @@
 import { RestApi } from '@/api/RestApi';
 import { sessionGeneration } from '@/db/sessionGeneration';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { AppSession } from '@/session/AppSession';
 import { demoLogin, seededUids } from '../../../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { failureText } from '@/flows/callApi';
+import { failureText } from '@/api/ApiResult';
 import { signMandateFlow } from '@/flows/signMandateFlow';
 import { AppLocalizations } from '@/i18n/AppLocalizations';
 import { setActiveLocalizations } from '@/i18n/translateNow';

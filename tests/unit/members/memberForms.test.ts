@@ -1,6 +1,7 @@
-import { companyBody, companyRules, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
-import { familyMemberBody, familyMemberRules, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
-import { ownProfileBody, ownProfileRules, type OwnProfileValues } from '@/forms/OwnProfileForm';
+import { companyRules, companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
+import { familyMemberRules, type FamilyMemberValues } from '@/forms/FamilyMemberForm';
+import { ownProfileRules, type OwnProfileValues } from '@/forms/OwnProfileForm';
+import { companyBody, familyMemberBody, ownProfileBody } from '@/rules/requestBodies/memberBodies';
 import { invalidFields } from '@/forms/formRules';
 import type { Translator } from '@/rules/Util';
 import english from '@/i18n/lang/en.json';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ResponseApi } from '@/api/ResponseApi';
-import { registrationBody } from '@/rules/registrationBody';
+import { registrationBody } from '@/rules/requestBodies/registrationBody';
 import { secureStore } from '@/platform/secureStore/SecureStore';
 
 async function verify(reply: unknown): Promise<{ ok: boolean; errors: string[] }> {

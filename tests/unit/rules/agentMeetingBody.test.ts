@@ -1,4 +1,4 @@
-import { agentMeetingBody } from '@/rules/agentMeetingBody';
+import { agentMeetingBody } from '@/rules/requestBodies/agentMeetingBody';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { AgentReasons } from '@/models/AgentReasons';
 

@@ -1,4 +1,5 @@
-import { companyBody, companyRules, type CompanyValues } from '@/forms/CompanyForm';
+import { companyRules, type CompanyValues } from '@/forms/CompanyForm';
+import { companyBody } from '@/rules/requestBodies/memberBodies';
 import { invalidFields } from '@/forms/formRules';
 import { loginName } from '@/rules/loginName';
 import { validateLogin } from '@/rules/validateLogin';

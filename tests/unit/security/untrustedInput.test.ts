@@ -49,30 +49,33 @@ const HOSTILE = [
 
 const upload: UploadFile = { content: new Blob([new Uint8Array([1])]), fileName: 'IMG1.jpg' };
 const ignore = () => undefined;
+const member = { firstName: 'Lia', lastName: 'Meier', birthday: '2015-04-01', gender: 'f', familyStatus: '3', memberType: '1' } as const;
+const registration = { email: 'a@b.ch', password: 'x', address: null, zip: null, city: null, birthday: null, gender: null, country: 'CH', firstName: null, lastName: null, phoneMobile: null, code: null, memberType: '1' } as const;
+const meeting = { agentId: 1, memberUid: 'M', policyId: 2, reasons: { memberUid: 'M', reasonsCode: '[ ]', reasonsId: [] } };
 
 type Call = (api: RestApi, values: string[], onError: (text: string) => void) => Promise<void>;
 
 /** Every operation that puts a value into its path, with the number of such values. */
 const PATH_OPERATIONS: [string, number, Call][] = [
-  ['verifyUserCode', 1, (api, [a], fail) => api.verifyUserCode({}, a, ignore, fail)],
-  ['resendCode', 1, (api, [a], fail) => api.resendCode({}, a, ignore, fail)],
-  ['updateRegister', 1, (api, [a], fail) => api.updateRegister({}, a, ignore, fail)],
-  ['registerDeviceToken', 1, (api, [a], fail) => api.registerDeviceToken({}, a, ignore, fail)],
-  ['changePassword', 1, (api, [a], fail) => api.changePassword({}, a, ignore, fail)],
-  ['resetUserPassword', 1, (api, [a], fail) => api.resetUserPassword({}, a, ignore, fail)],
+  ['verifyUserCode', 1, (api, [a], fail) => api.verifyUserCode({ code: '1234', uid: a }, a, ignore, fail)],
+  ['resendCode', 1, (api, [a], fail) => api.resendCode({ phoneMobile: '0041791234567' }, a, ignore, fail)],
+  ['updateRegister', 1, (api, [a], fail) => api.updateRegister(registration, a, ignore, fail)],
+  ['registerDeviceToken', 1, (api, [a], fail) => api.registerDeviceToken({ fcmId: 'T' }, a, ignore, fail)],
+  ['changePassword', 1, (api, [a], fail) => api.changePassword({ current_password: 'a', password: 'b' }, a, ignore, fail)],
+  ['resetUserPassword', 1, (api, [a], fail) => api.resetUserPassword({ code: '1234', uid: a, password: 'b' }, a, ignore, fail)],
   ['getPolices', 1, (api, [a], fail) => api.getPolices(a, ignore, fail)],
-  ['addMember', 1, (api, [a], fail) => api.addMember({}, a, ignore, fail)],
-  ['updateMember', 1, (api, [a], fail) => api.updateMember({}, a, ignore, fail)],
+  ['addMember', 1, (api, [a], fail) => api.addMember(member, a, ignore, fail)],
+  ['updateMember', 1, (api, [a], fail) => api.updateMember(member, a, ignore, fail)],
   ['deleteMember', 1, (api, [a], fail) => api.deleteMember(a, ignore, fail)],
   ['uploadMemberPhoto', 1, (api, [a], fail) => api.uploadMemberPhoto(a, upload, ignore, fail)],
   ['uploadInfoMandate', 1, (api, [a], fail) => api.uploadInfoMandate(a, upload, ignore, fail)],
   ['uploadMasterMandate', 2, (api, [a, b], fail) => api.uploadMasterMandate(a, b, upload, ignore, fail)],
-  ['addPolicy', 1, (api, [a], fail) => api.addPolicy({}, a, ignore, fail)],
-  ['offer', 2, (api, [a, b], fail) => api.offer({}, a, b, ignore, fail)],
+  ['addPolicy', 1, (api, [a], fail) => api.addPolicy({ company: { id: 1 }, services: [] }, a, ignore, fail)],
+  ['offer', 2, (api, [a, b], fail) => api.offer({ answer: 1 }, a, b, ignore, fail)],
   ['getCategoriesByCompany', 1, (api, [a], fail) => api.getCategoriesByCompany(a, ignore, fail)],
   ['getCompanyServices', 2, (api, [a, b], fail) => api.getCompanyServices(a, b, ignore, fail)],
   ['getCityByPostalCode', 1, (api, [a], fail) => api.getCityByPostalCode(a, ignore, fail)],
-  ['notifyAgentMeeetingByEmail', 1, (api, [a], fail) => api.notifyAgentMeeetingByEmail({}, a, ignore, fail)],
+  ['notifyAgentMeeetingByEmail', 1, (api, [a], fail) => api.notifyAgentMeeetingByEmail(meeting, a, ignore, fail)],
 ];
 
 /** Each path value of each operation on its own, the others plain. */

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ApiResult } from '@/flows/callApi';
+import type { ApiResult } from '@/api/ApiResult';
 import { toasts } from '@/widgets/overlay/overlayStore';
 import { useLookupList } from '@/widgets/useLookupList';
 

@@ -2,7 +2,6 @@ import type { Company } from '@/models/Company';
 import type { InsuranceService } from '@/models/InsuranceService';
 
 export interface AddPolicyBody {
-  [key: string]: unknown;
   company: { id: number };
   services: { id: number }[];
 }

@@ -7,7 +7,23 @@ export interface RegistrationInput {
 }
 
 /** The body that completes a registration, in the order the service expects; missing steps are null. */
-export function registrationBody(stored: Record<string, string>, input: RegistrationInput): Record<string, string | null> {
+export interface RegistrationBody {
+  email: string;
+  password: string;
+  address: string | null;
+  zip: string | null;
+  city: string | null;
+  birthday: string | null;
+  gender: string | null;
+  country: string;
+  firstName: string | null;
+  lastName: string | null;
+  phoneMobile: string | null;
+  code: string | null;
+  memberType: '1';
+}
+
+export function registrationBody(stored: Record<string, string>, input: RegistrationInput): RegistrationBody {
   const value = (key: string) => stored[key] ?? null;
   return {
     email: input.email,

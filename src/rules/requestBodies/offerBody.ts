@@ -1,0 +1,6 @@
+/** 1 = yes, 2 = no. */
+export type OfferAnswer = 1 | 2;
+
+export interface OfferBody {
+  answer: OfferAnswer;
+}
