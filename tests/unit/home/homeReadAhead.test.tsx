@@ -100,6 +100,18 @@ describe("home's first screen read ahead from the mirror", () => {
     memberReads.mockRestore();
   });
 
+  it('home taken over follows the tables the read ahead read: a line added to a policy without one lists it', async () => {
+    await storeHousehold(2);
+    await new PolicyRepository().addPolicy(new Policy({ id: 9, memberUid: OWNER, companyId: 9, companyName: 'Insurer 9', isConfirmed: 1, showNotification: 0, showAdded: 0 }));
+    await readHomeAhead();
+    await vi.waitFor(() => expect(takePoliciesAhead(OWNER)?.settled).toBeDefined());
+    await renderWithApp(<HomeScreen />);
+    await waitFor(() => expect(liveFirstScreen()).toBeNull());
+    expect(cardIds()).toEqual(['policy-item-1', 'policy-item-2']);
+    await act(() => writeQueue.run((tx) => new ServiceRepository(tx).addService(new Service({ id: 90, policyId: 9, memberUid: OWNER, branchCategoryId: 1, branchCategoryName: 'Health' }))));
+    await waitFor(() => expect(cardIds()).toEqual(['policy-item-1', 'policy-item-2', 'policy-item-9']));
+  });
+
   it('a write after the read ahead and before home mounts is not lost: the first screen and home show the newer list', async () => {
     await storeHousehold(2);
     await readHomeAhead();
