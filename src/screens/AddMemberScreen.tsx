@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
+import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboardOnOutsideTap';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import AddCompanyScreen from './subscreens/AddCompanyScreen';

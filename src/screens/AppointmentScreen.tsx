@@ -21,7 +21,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { MandateCancelledDialog } from '@/widgets/MandateCancelledDialog';
 import { SessionListener } from '@/widgets/SessionListener';
 import { WarningDialog } from '@/widgets/WarningDialog';
-import { useLookupList } from '@/widgets/useLookupList';
+import { useLookupList } from '@/hooks/useLookupList';
 import './AppointmentScreen.css';
 
 export interface AppointmentScreenProps {

@@ -13,7 +13,7 @@ import { SessionListener } from '@/widgets/SessionListener';
 import { YearListbox } from '@/widgets/YearListbox';
 import { addModalBackHandler } from '@/app/navigation/nav';
 import './CompareScreen.css';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 
 export interface CompareScreenProps {
   member: Pick<Member, 'zip' | 'birthday'>;

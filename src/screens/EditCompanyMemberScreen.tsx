@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { companyTypeLabel, type CompanyValues } from '@/forms/CompanyForm';
 import { companyBody } from '@/rules/requestBodies/memberBodies';
 import { memberAddressValues } from '@/forms/memberAddressValues';
-import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { SessionListener } from '@/widgets/SessionListener';
 import { CompanyFields } from '@/widgets/form/CompanyFields';

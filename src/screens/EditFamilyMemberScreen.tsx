@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { familyMemberBody } from '@/rules/requestBodies/memberBodies';
 import { memberPersonValues } from '@/forms/memberPersonValues';
-import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
 import { Util } from '@/rules/Util';

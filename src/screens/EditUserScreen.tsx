@@ -6,7 +6,7 @@ import { memberPersonValues } from '@/forms/memberPersonValues';
 import { ownProfileRules } from '@/forms/OwnProfileForm';
 import { ownProfileBody } from '@/rules/requestBodies/memberBodies';
 import { useFormFields } from '@/forms/useFormFields';
-import { useMemberUpdate } from '@/widgets/form/useMemberUpdate';
+import { useMemberUpdate } from '@/hooks/useMemberUpdate';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';

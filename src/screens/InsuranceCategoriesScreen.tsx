@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import type { Company } from '@/models/Company';
 import { loadCategories } from '@/flows/lookupFlow';
-import { useLookupList } from '@/widgets/useLookupList';
+import { useLookupList } from '@/hooks/useLookupList';
 import type { Member } from '@/models/Member';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { CompanyLogoCard } from '@/widgets/CompanyLogoCard';

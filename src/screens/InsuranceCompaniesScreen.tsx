@@ -6,7 +6,7 @@ import { useScreenBackHandler } from '@/app/navigation/useScreenBackHandler';
 import { searchCompanies } from '@/rules/searchCompanies';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { loadCompanies } from '@/flows/lookupFlow';
-import { useLookupList } from '@/widgets/useLookupList';
+import { useLookupList } from '@/hooks/useLookupList';
 import type { Member } from '@/models/Member';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
 import { AppCard } from '@/widgets/AppCard';
@@ -15,7 +15,7 @@ import { CompanyItem } from '@/widgets/item/CompanyItem';
 import { AppButton } from '@/widgets/AppButton';
 import { requestMissingInsurer } from '@/flows/requestMissingInsurer';
 import './InsuranceCompaniesScreen.css';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 
 export interface InsuranceCompaniesScreenProps {
   member: Member;

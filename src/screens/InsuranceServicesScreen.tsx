@@ -8,7 +8,7 @@ import { Mandate } from '@/rules/Mandate';
 import { toggleSelection } from '@/rules/toggleSelection';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { loadServices } from '@/flows/lookupFlow';
-import { useLookupList } from '@/widgets/useLookupList';
+import { useLookupList } from '@/hooks/useLookupList';
 import type { Category } from '@/models/Category';
 import type { Company } from '@/models/Company';
 import type { Member } from '@/models/Member';

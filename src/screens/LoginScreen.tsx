@@ -10,7 +10,7 @@ import { loginErrorMessage } from '@/text/loginErrorMessage';
 import { validateLogin } from '@/rules/validateLogin';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 import { AppButton } from '@/widgets/AppButton';
 import { FormFrame } from '@/widgets/form/FormFrame';
 import { FormTextField } from '@/widgets/form/FormTextField';

@@ -8,7 +8,7 @@ import { useLocalizations } from '@/i18n/LocalizationContext';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { notBlank } from '@/forms/formRules';
 import { useFormFields } from '@/forms/useFormFields';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSelectImage } from '@/widgets/AppSelectImage';
 import { CircleImage } from '@/widgets/CircleImage';

@@ -8,7 +8,7 @@ import './MemberPictureControl.css';
 import { themeColor } from '@/app/theme';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 
 export interface MemberPictureControlProps {
   picked: PickedImage | null;

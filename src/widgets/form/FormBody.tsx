@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboard';
+import { hideKeyboardOnOutsideTap } from '@/widgets/hideKeyboardOnOutsideTap';
 
 export interface FormBodyProps {
   className: string;

@@ -2,7 +2,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { AppDialogWidget } from '@/widgets/AppDialogWidget';
 import { currentLanguage } from '@/i18n/currentLanguage';
 import { dayText } from '@/text/dayText';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 import { DatePickerDialog } from './DatePickerDialog';
 import { FormPickerField } from './FormPickerField';
 import './memberForm.css';

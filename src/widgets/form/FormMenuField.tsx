@@ -3,7 +3,7 @@ import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { ChoiceItem } from '@/rules/Util';
 import { addModalBackHandler } from '@/app/navigation/nav';
-import { hideKeyboard } from '@/widgets/hideKeyboard';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 import { moveFocusInMenu } from '@/widgets/menuKeys';
 import { FormPickerField } from './FormPickerField';
 import './memberForm.css';

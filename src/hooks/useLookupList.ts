@@ -1,6 +1,6 @@
 import { useEffect, useState, type DependencyList } from 'react';
 import type { ApiResult } from '@/api/ApiResult';
-import { ToastMessage } from './overlay/ToastMessage';
+import { flowFrame } from '@/flows/flowFrame';
 
 export interface LookupList<T> {
   list: T[];
@@ -23,7 +23,7 @@ export function useLookupList<T>(load: () => Promise<ApiResult<T[]>>, deps: Depe
           setList(result.value);
           setLoading(false);
         } else if (result.status !== 'dropped') {
-          ToastMessage.showToast(result.message);
+          flowFrame().toast(result.message);
         }
       });
     }, 0);

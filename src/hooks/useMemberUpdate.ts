@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { MemberBody } from '@/rules/requestBodies/memberBodies';
 import type { Member } from '@/models/Member';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
-import { hideKeyboard } from '../hideKeyboard';
-import { AppProgressDialog } from '../overlay/AppProgressDialog';
+import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
+import { flowFrame } from '@/flows/flowFrame';
 import { saveMember } from '@/flows/saveMember';
 
 export interface MemberUpdate {
@@ -13,7 +13,7 @@ export interface MemberUpdate {
 
 /** Saving of a screen that edits an existing member. */
 export function useMemberUpdate(member: Member): MemberUpdate {
-  const [progressDialog] = useState(() => new AppProgressDialog());
+  const [progressDialog] = useState(() => flowFrame().progressDialog());
 
   const save = async (body: MemberBody, picture: PickedImage | null) => {
     hideKeyboard();

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ApiResult } from '@/api/ApiResult';
 import { toasts } from '@/widgets/overlay/overlayStore';
-import { useLookupList } from '@/widgets/useLookupList';
+import { useLookupList } from '@/hooks/useLookupList';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
