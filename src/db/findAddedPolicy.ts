@@ -12,7 +12,7 @@ const sortedIds = (ids: Iterable<number | null>): string => JSON.stringify([...i
 export async function findAddedPolicy(memberUid: string, body: AddPolicyBody, knownIds: ReadonlySet<number>): Promise<number | null> {
   const wanted = sortedIds(body.services.map((service) => service.id));
   const services = new ServiceRepository();
-  for (const policy of await new PolicyRepository().getPolicesByCompany(memberUid, body.company.id)) {
+  for (const policy of await new PolicyRepository().getPoliciesByCompany(memberUid, body.company.id)) {
     if (policy.id === null || knownIds.has(policy.id)) continue;
     const lines = await services.getPolicyServices(policy.id);
     if (sortedIds(lines.map((line) => line.branchServiceId)) === wanted) return policy.id;

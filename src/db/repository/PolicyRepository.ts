@@ -66,7 +66,7 @@ export class PolicyRepository extends Repository {
   }
 
   /** The member's policies with the insurer, in storage order. */
-  async getPolicesByCompany(uid: string, companyId: number): Promise<Policy[]> {
+  async getPoliciesByCompany(uid: string, companyId: number): Promise<Policy[]> {
     const rows = await this.select(`SELECT * FROM ${TABLE} WHERE policy_member_uid=? AND policy_company_id=? ORDER BY policy_id`, [uid, companyId]);
     return rows.map((row) => Policy.fromRow(row));
   }
