@@ -5,7 +5,6 @@ import { endpoints } from '@/api/endpoints';
 import { RestApi } from '@/api/RestApi';
 import { setCurrentLanguage } from '@/i18n/currentLanguage';
 import { AppSession } from '@/session/AppSession';
-import { RegisterManager } from '@/session/RegisterManager';
 import type { SandboxState } from '../../../sandbox/state';
 import { accountRoutes } from '../../../sandbox/routes/accountRoutes';
 import { agentRoutes } from '../../../sandbox/routes/agentRoutes';
@@ -156,7 +155,6 @@ describe('the endpoint table', () => {
   it.each(TABLE)('%s sends what its route takes and reads a sample reply', async (_name, entry) => {
     server.answer = () => ({ body: JSON.stringify(entry.reply) });
     if (entry.endpoint === endpoints.updateMember || entry.endpoint === endpoints.deleteMember) await call(endpoints.addMember, { ownerUid: 'OWNER', body: family }, new RestApi(server.apiBaseUrl)).then(() => (server.received.length = 0));
-    if (entry.endpoint === endpoints.verifyUserCode) await new RegisterManager().addRegisterSessions({ uid: 'NEW' });
 
     const result = await call(entry.endpoint, entry.params as never, new RestApi(server.apiBaseUrl));
 
