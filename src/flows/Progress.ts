@@ -6,4 +6,6 @@ export interface Progress {
    */
   show(cancel?: AbortController): void;
   hide(): void;
+  /** A transfer's share done, in percent, where the dialog can tell it. */
+  update?(percent: number): void;
 }

@@ -1,13 +1,13 @@
 import { ResponseApi } from '@/api/ResponseApi';
 import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
+import { withProgress } from './withProgress';
 
 /**
  * The logout of the drawer and of the session watch: the caller's progress dialog while the
  * device is wiped, then the sign-in page as the whole stack.
  */
 export async function logoutFlow(progress: Progress, response: ResponseApi = new ResponseApi(), options: { forget?: boolean } = {}): Promise<void> {
-  progress.show();
-  const { biometric, userName } = await response.logout(() => progress.hide(), options);
+  const { biometric, userName } = await withProgress(() => response.logout(() => undefined, options), { progress });
   flowFrame().signIn(biometric, userName ?? undefined);
 }

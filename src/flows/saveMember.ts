@@ -9,6 +9,7 @@ import { memberPictureUploads } from '@/caches/memberPictureUploads';
 import { flowFrame } from './flowFrame';
 import type { Progress } from './Progress';
 import { uploadMemberPicture } from './uploadMemberPicture';
+import { withProgress } from './withProgress';
 
 export type MemberRequest = { kind: 'add'; ownerUid: string } | { kind: 'update'; memberUid: string };
 
@@ -17,7 +18,8 @@ export interface SaveMemberOptions {
   body: MemberBody;
   picture: PickedImage | null;
   successMessage: 'member_added' | 'company_added' | 'saved';
-  progressDialog: Progress;
+  /** The dialog to show; by default one of the save's own. */
+  progressDialog?: Progress;
   /** The member is on the server and in the mirror (its picture may still fail). */
   onStored?: (uid: string) => void;
 }
@@ -41,22 +43,18 @@ export async function saveMember(options: SaveMemberOptions): Promise<SaveOutcom
 }
 
 async function sendMember({ request, body, picture, successMessage, progressDialog, onStored }: SaveMemberOptions): Promise<SaveOutcome> {
-  progressDialog.show();
   const api = new RestApi();
-  const stored = await storeMember(request, body, api);
-
-  let failure = failureText(stored);
-  if (stored.status === 'done') {
-    onStored?.(stored.value);
-    if (picture !== null) {
+  const failure = await withProgress(
+    async (steps) => {
+      const stored = await storeMember(request, body, api);
+      if (stored.status !== 'done') return failureText(stored);
+      onStored?.(stored.value);
+      if (picture === null) return null;
       // Only the picture can be cancelled: the member is saved by now, and the form stays open to send it again.
-      const cancel = new AbortController();
-      progressDialog.show(cancel);
-      failure = failureText(await uploadMemberPicture(stored.value, picture, api, cancel.signal));
-    }
-  }
-
-  progressDialog.hide();
+      return failureText(await uploadMemberPicture(stored.value, picture, api, steps.cancellable()));
+    },
+    { progress: progressDialog },
+  );
   if (failure !== null) {
     flowFrame().toast(failure);
     return 'stayed';
