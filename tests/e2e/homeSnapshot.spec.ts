@@ -253,14 +253,13 @@ describe('the copy of home\'s first frame', () => {
     await context.close();
   });
 
-  it('behind the copy, a worker warms the database engine while the entry still loads, and then ends', async () => {
+  it('behind the copy, the database\'s own worker starts while the entry still loads', async () => {
     const { context, page } = await loggedInWithSnapshot();
     await expect.poll(() => firstPaintKept(page)).toBe(true);
     const release = await holdEntry(page);
-    const warmUp = page.waitForEvent('worker', (worker) => /sqlEngineWarmUpWorker/.test(worker.url()));
+    const started = page.waitForEvent('worker', (worker) => /mirrorWorker/.test(worker.url()));
     await page.reload({ waitUntil: 'commit' });
-    const worker = await warmUp;
-    await new Promise<void>((ended) => worker.once('close', () => ended()));
+    await started;
     // Still nothing of the app has run.
     expect(await page.locator('.app-stack, .launch').count()).toBe(0);
     release();

@@ -28,21 +28,22 @@ describe('launch page', () => {
     await context.close();
   });
 
-  it('leaves the database engine alone until the login page opens, which warms it in a worker that then ends', async () => {
+  it('leaves the database alone until the login page opens, which starts its worker and writes no file yet', async () => {
     const { context, page } = await newPhone();
-    const warmUps: string[] = [];
+    const started: string[] = [];
     page.on('worker', (worker) => {
-      if (/sqlEngineWarmUpWorker/.test(worker.url())) warmUps.push(worker.url());
+      if (/mirrorWorker/.test(worker.url())) started.push(worker.url());
     });
     await openApp(page);
     await launchButtons(page);
-    expect(warmUps).toEqual([]);
-    const warmUp = page.waitForEvent('worker', (worker) => /sqlEngineWarmUpWorker/.test(worker.url()));
+    expect(started).toEqual([]);
+    const starting = page.waitForEvent('worker', (worker) => /mirrorWorker/.test(worker.url()));
     await page.getByTestId('login').click();
     await page.getByTestId('login-screen').waitFor();
-    const worker = await warmUp;
-    await new Promise<void>((ended) => worker.once('close', () => ended()));
-    expect(warmUps).toHaveLength(1);
+    await starting;
+    expect(started).toHaveLength(1);
+    // The engine loads; the storage's files come with the first write.
+    expect(await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('.mirror-pool').then(() => true, () => false))).toBe(false);
     await context.close();
   });
 
