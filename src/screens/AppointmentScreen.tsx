@@ -5,6 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { requestAppointment } from '@/flows/appointmentFlow';
 import { failureText } from '@/api/ApiResult';
 import { loadAgentReasons } from '@/flows/lookupFlow';
+import { withProgress } from '@/flows/withProgress';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { agentMeetingBody } from '@/rules/requestBodies/agentMeetingBody';
 import { toggleSelection } from '@/rules/toggleSelection';
@@ -49,9 +50,7 @@ export default function AppointmentScreen({ policyCategory }: AppointmentScreenP
   };
 
   const sendEmailToAgent = async () => {
-    progressDialog.show();
-    const result = await requestAppointment(policy, agentMeetingBody(policy, reasons, selection, comment));
-    progressDialog.hide();
+    const result = await withProgress(() => requestAppointment(policy, agentMeetingBody(policy, reasons, selection, comment)), { progress: progressDialog });
     const failure = failureText(result);
     if (failure !== null) {
       ToastMessage.showToast(failure);

@@ -9,6 +9,7 @@ import { AppSession, type SessionValues } from '@/session/AppSession';
 import { turnOffBiometricLogin } from '@/session/storeCredentials';
 import { BiometricAuthentication } from '@/session/BiometricAuthentication';
 import { loginFlow } from '@/flows/loginFlow';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { KEEP_CLEAR_BOTTOM } from '@/widgets/overlay/useKeepClearArea';
@@ -60,16 +61,13 @@ export default function BiometricAuthenticationScreen() {
 
   const login = async () => {
     if (!session) return;
-    progressDialog.show();
-    const result = await loginFlow({ email: session.email ?? '', password: session.password ?? '', secure: 'true' });
+    const result = await withProgress(() => loginFlow({ email: session.email ?? '', password: session.password ?? '', secure: 'true' }), { progress: progressDialog });
     if (result.status === 'dropped') return;
     if (result.status === 'done') {
-      progressDialog.hide();
       nav.replaceAll(routes.HomeScreen, {});
       return;
     }
     ToastMessage.showToast(result.message);
-    progressDialog.hide();
   };
 
   const authenticate = () =>

@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { failureText } from '@/api/ApiResult';
 import { changePassword } from '@/flows/passwordFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/rules/PasswordRules';
@@ -19,7 +18,6 @@ import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 /** A logged-in user sets a new password, giving the current one. */
 export default function ChangePasswordScreen() {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const form = useFormFields(
     { current: '', password: '', confirmation: '' },
     {
@@ -31,10 +29,8 @@ export default function ChangePasswordScreen() {
   );
 
   const sendPassword = async () => {
-    progressDialog.show();
     const { current, password } = form.current();
-    const failure = failureText(await changePassword(current, password));
-    progressDialog.hide();
+    const failure = failureText(await withProgress(() => changePassword(current, password)));
     ToastMessage.showToast(failure ?? translateNow('password_changed'));
     if (failure === null) nav.pop();
   };

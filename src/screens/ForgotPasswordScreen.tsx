@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { failureText } from '@/api/ApiResult';
 import { requestPasswordCode } from '@/flows/passwordFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { loginName } from '@/rules/loginName';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -25,20 +24,16 @@ export interface ForgotPasswordScreenProps {
 /** Forgotten password: the e-mail address or mobile number of the account gets a recovery code. */
 export default function ForgotPasswordScreen({ userName = '', onPasswordReset }: ForgotPasswordScreenProps) {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const form = useFormFields({ username: userName }, {});
 
   const resetPassword = async (username: string) => {
-    progressDialog.show();
-    const result = await requestPasswordCode(username);
+    const result = await withProgress(() => requestPasswordCode(username));
     const failure = failureText(result);
     if (failure !== null) {
       ToastMessage.showToast(failure);
-      progressDialog.hide();
       return;
     }
     ToastMessage.showToast(translateNow('willgetanemail'), 'long');
-    progressDialog.hide();
     const closed = await nav.push(routes.PasswordResetCodeScreen, { uid: result.status === 'done' ? result.value : undefined });
     if (closed !== PASSWORD_RESET) return;
     onPasswordReset?.(username);

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { themeColor } from '@/app/theme';
 import { loginFlow } from '@/flows/loginFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { loginErrorMessage } from '@/text/loginErrorMessage';
 import { validateLogin } from '@/rules/validateLogin';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -33,7 +33,6 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
   // The login's sync fills the mirror right after the reply: the engine warms up while the user types.
   useEffect(() => DatabaseConnection.warmUpEngine(), []);
   const t = useLocalizations();
-  const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const username = useTypedText(userName ?? '');
   const password = useTypedText('');
   const [rememberMe, setRememberMe] = useState(false);
@@ -52,10 +51,8 @@ export default function LoginScreen({ userName }: LoginScreenProps) {
   );
 
   const login = async (name: string) => {
-    progressDialog.show();
-    const result = await loginFlow({ email: name, password: password.now(), secure: rememberMe ? 'true' : 'false' });
+    const result = await withProgress(() => loginFlow({ email: name, password: password.now(), secure: rememberMe ? 'true' : 'false' }));
     if (result.status === 'dropped') return;
-    progressDialog.hide();
     if (result.status === 'done') {
       // An earlier try's error is no longer true once the user is in.
       GetMessage.clearStatus();

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { failureText } from '@/api/ApiResult';
 import { verifyPasswordCode } from '@/flows/passwordFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { CodeEntryField } from '@/widgets/CodeEntryField';
@@ -18,15 +18,14 @@ export interface PasswordResetCodeScreenProps {
 /** Forgotten password: the recovery code the user received is checked. */
 export default function PasswordResetCodeScreen({ uid }: PasswordResetCodeScreenProps) {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const [code, setCode] = useState('');
 
   const verifyCode = async (entered: string) => {
-    progressDialog.show();
-    const failure = failureText(await verifyPasswordCode(uid ?? '', entered));
-    if (failure !== null) ToastMessage.showToast(failure);
-    progressDialog.hide();
-    if (failure !== null) return;
+    const failure = failureText(await withProgress(() => verifyPasswordCode(uid ?? '', entered)));
+    if (failure !== null) {
+      ToastMessage.showToast(failure);
+      return;
+    }
     if ((await nav.push(routes.ResetPasswordScreen, { uid: uid ?? '', code: entered })) === PASSWORD_RESET) nav.pop(PASSWORD_RESET);
   };
 

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonCheckbox } from '@ionic/react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { RegisterManager } from '@/session/RegisterManager';
 import { failureText } from '@/api/ApiResult';
 import { finishRegistration } from '@/flows/registrationFlow';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { Components } from '@/widgets/Components';
@@ -27,7 +27,6 @@ import { validateAndFocus } from '@/widgets/form/focusFirstFieldInError';
 /** Registration, credentials: e-mail, password and the terms; sends everything and logs the user in. */
 export default function RegisterInformationScreen() {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const [phone, setPhone] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const form = useFormFields(
@@ -45,13 +44,10 @@ export default function RegisterInformationScreen() {
   }, []);
 
   const registerUser = async () => {
-    progressDialog.show();
-    const country = await AppCountryPicker.getLocalCountryCode();
     const { email, password } = form.current();
-    const result = await finishRegistration({ email, password, country: country.code });
+    const result = await withProgress(async () => finishRegistration({ email, password, country: (await AppCountryPicker.getLocalCountryCode()).code }));
     // A picture that did not reach the server is reported; the new account is logged in all the same.
     const failure = result.status === 'done' ? result.value.pictureFailure : failureText(result);
-    progressDialog.hide();
     if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
     if (result.status === 'done') nav.replaceAll(routes.HomeScreen, {});
   };

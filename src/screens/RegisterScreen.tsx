@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { failureText } from '@/api/ApiResult';
 import { registerPhone } from '@/flows/registrationFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
 import { RegisterPhone, type SplitPhone } from '@/rules/RegisterPhone';
@@ -25,7 +25,6 @@ export interface RegisterScreenProps {
 /** Registration, phone step: the server creates a partial account and sends a code by SMS. */
 export default function RegisterScreen({ earlier }: RegisterScreenProps) {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const [currentCountry, setCurrentCountry] = useState<Country | null>(() => (earlier ? AppCountryPicker.country(earlier.country) : null));
   const form = useFormFields({ phone: earlier?.number ?? '' }, { phone: (text) => (Util.isValidPhoneNumber(text) ? null : 'enter_correct_field') });
 
@@ -34,10 +33,8 @@ export default function RegisterScreen({ earlier }: RegisterScreenProps) {
   }, [earlier]);
 
   const registerUser = async (country: Country, number: string) => {
-    progressDialog.show();
     const phone = RegisterPhone.fullNumber(country.dialCode, number);
-    const result = await registerPhone(phone);
-    progressDialog.hide();
+    const result = await withProgress(() => registerPhone(phone));
     const failure = failureText(result);
     if (failure !== null) GetMessage.snackbarError(translateNow('error'), failure);
     else nav.replaceAll(routes.VerifyRegisterScreen, {});

@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { failureText } from '@/api/ApiResult';
 import { resetPassword } from '@/flows/passwordFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { PasswordRules } from '@/rules/PasswordRules';
@@ -22,7 +21,6 @@ export interface ResetPasswordScreenProps {
 /** Forgotten password: a new password, authorised by the user id and the accepted code. */
 export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenProps) {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const form = useFormFields(
     { password: '', confirmation: '' },
     { password: (text) => PasswordRules.newPassword(text), confirmation: (text, values) => PasswordRules.confirmation(text, values.password) },
@@ -30,9 +28,7 @@ export default function ResetPasswordScreen({ uid, code }: ResetPasswordScreenPr
   );
 
   const sendPassword = async (password: string) => {
-    progressDialog.show();
-    const failure = failureText(await resetPassword({ uid, code, password }));
-    progressDialog.hide();
+    const failure = failureText(await withProgress(() => resetPassword({ uid, code, password })));
     ToastMessage.showToast(failure ?? translateNow('password_changed'));
     if (failure === null) nav.pop(PASSWORD_RESET);
   };

@@ -6,6 +6,7 @@ import { routes } from '@/app/navigation/routes';
 import { mainColor, themeColor } from '@/app/theme';
 import { failureText, type ApiResult } from '@/api/ApiResult';
 import { signMandateFlow } from '@/flows/signMandateFlow';
+import { withProgress } from '@/flows/withProgress';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { isSignatureLongEnough } from '@/rules/isSignatureLongEnough';
 import { Mandate } from '@/rules/Mandate';
@@ -112,21 +113,22 @@ export default function SignatureScreen({ mandate, member, policyId }: Signature
 
   const save = async (signaturePad: SignaturePad, drawing: HTMLCanvasElement) => {
     saving.current = true;
-    const cancel = new AbortController();
-    progressDialog.show(cancel);
-    let result: ApiResult<string>;
-    try {
-      const jpeg = await renderSignatureJpeg(drawing);
-      if (!typed.current.typing) signaturePad.clear();
-      result = await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg, cancel: cancel.signal });
-    } catch (error) {
-      // Rendering the pad failed: the canvas's own words are for the crash report.
-      crashReporter().recordError(error, 'signature render');
-      result = { status: 'failed', message: t.translate('signature_not_saved') };
-    } finally {
-      saving.current = false;
-    }
-    progressDialog.hide();
+    const result = await withProgress(
+      async ({ signal }): Promise<ApiResult<string>> => {
+        try {
+          const jpeg = await renderSignatureJpeg(drawing);
+          if (!typed.current.typing) signaturePad.clear();
+          return await signMandateFlow({ mandate, memberUid: member.memberuid ?? '', policyId, jpeg, cancel: signal });
+        } catch (error) {
+          // Rendering the pad failed: the canvas's own words are for the crash report.
+          crashReporter().recordError(error, 'signature render');
+          return { status: 'failed', message: t.translate('signature_not_saved') };
+        } finally {
+          saving.current = false;
+        }
+      },
+      { cancellable: true, progress: progressDialog },
+    );
     const failure = failureText(result);
     if (failure !== null) {
       ToastMessage.showToast(failure);

@@ -4,7 +4,7 @@ import { routes } from '@/app/navigation/routes';
 import { mainColor, themeColor } from '@/app/theme';
 import { failureText } from '@/api/ApiResult';
 import { resendRegistrationCode, verifyRegistrationCode } from '@/flows/registrationFlow';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { withProgress } from '@/flows/withProgress';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
 import { GetMessage } from '@/widgets/overlay/GetMessage';
@@ -23,7 +23,6 @@ const RESEND_GREY = '#9e9e9e';
 /** Registration, code step: the SMS code confirms the number and brings the token for the later steps. */
 export default function VerifyRegisterScreen() {
   const t = useLocalizations();
-  const progressDialog = useRef(new AppProgressDialog()).current;
   const [remaining, setRemaining] = useState(COUNTDOWN_SECONDS);
   const [resendAllowed, setResendAllowed] = useState(false);
   const [code, setCode] = useState('');
@@ -62,14 +61,10 @@ export default function VerifyRegisterScreen() {
     };
   }, []);
 
-  const showError = (message: string) => {
-    progressDialog.hide();
-    GetMessage.snackbarError(translateNow('error'), message);
-  };
+  const showError = (message: string) => GetMessage.snackbarError(translateNow('error'), message);
 
   const verifyCode = async (entered: string) => {
-    progressDialog.show();
-    const result = await verifyRegistrationCode(entered);
+    const result = await withProgress(() => verifyRegistrationCode(entered));
     const failure = failureText(result);
     if (failure !== null) {
       showError(failure);
@@ -81,18 +76,15 @@ export default function VerifyRegisterScreen() {
       }
       return;
     }
-    progressDialog.hide();
     nav.replaceAll(routes.RegisterMemberScreen, {});
   };
 
   const resendCode = async () => {
-    progressDialog.show();
-    const failure = failureText(await resendRegistrationCode());
+    const failure = failureText(await withProgress(() => resendRegistrationCode()));
     if (failure !== null) {
       showError(failure);
       return;
     }
-    progressDialog.hide();
     setResendAllowed(false);
     startTimer();
     GetMessage.snackbarSuccess(translateNow('success'), translateNow('code_sent'));

@@ -5,6 +5,7 @@ import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { FileDownloader, type DownloadFailure, type OnDownloadDone } from '@/api/FileDownloader';
 import { downloadFailureToast } from '@/flows/downloadFailureToast';
 import { openDocument } from '@/flows/openDocument';
+import { withProgress } from '@/flows/withProgress';
 import { translateNow } from '@/i18n/translateNow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { PolicyFile } from '@/models/File';
@@ -49,20 +50,22 @@ export function PolicyFileItem({ file, policyCategory, progressDialog, onChange,
 
   const downloadFile = async () => {
     const { policy } = policyCategory;
-    const cancel = new AbortController();
-    progressDialog.show(cancel);
     let path: string | null = null;
     let failure: DownloadFailure | undefined;
     const onDone: OnDownloadDone = (done, why) => {
       path = done;
       failure = why;
     };
-    try {
-      await new FileDownloader().downloadPolicyFile(policy.memberUid ?? '', policy.id ?? 0, file.name ?? '', file.id ?? '', onDone, (percent) => progressDialog.update(percent), cancel.signal);
-    } finally {
-      onChange();
-      progressDialog.hide();
-    }
+    await withProgress(
+      async (steps) => {
+        try {
+          await new FileDownloader().downloadPolicyFile(policy.memberUid ?? '', policy.id ?? 0, file.name ?? '', file.id ?? '', onDone, (percent) => steps.update(percent), steps.signal);
+        } finally {
+          onChange();
+        }
+      },
+      { cancellable: true, progress: progressDialog },
+    );
     if (path === null) {
       const toast = downloadFailureToast(failure);
       ToastMessage.showToast(toast.text, toast.length);

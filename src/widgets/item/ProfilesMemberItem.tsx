@@ -5,6 +5,7 @@ import { nav } from '@/app/navigation/nav';
 import { themeColor } from '@/app/theme';
 import { failureText } from '@/api/ApiResult';
 import { deleteMemberFlow } from '@/flows/deleteMemberFlow';
+import { withProgress } from '@/flows/withProgress';
 import type { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { translateNow } from '@/i18n/translateNow';
@@ -38,10 +39,8 @@ export function ProfilesMemberItem({ member, progressDialog }: ProfilesMemberIte
   const editMember = () => void nav.push(editRoute(member), { member });
 
   const deleteMember = async () => {
-    progressDialog.show();
-    const failure = failureText(await deleteMemberFlow(member.memberuid ?? ''));
+    const failure = failureText(await withProgress(() => deleteMemberFlow(member.memberuid ?? ''), { progress: progressDialog }));
     ToastMessage.showToast(failure ?? translateNow(isPerson ? 'member_deleted' : 'company_deleted'));
-    progressDialog.hide();
   };
 
   const confirmDelete = () => {
