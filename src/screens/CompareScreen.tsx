@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { calculateFranchise, franchiseSliderMax } from '@/rules/calculateFranchise';
@@ -11,7 +11,7 @@ import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SessionListener } from '@/widgets/SessionListener';
 import { YearListbox } from '@/widgets/YearListbox';
-import { addModalBackHandler } from '@/app/navigation/nav';
+import { useModalBackHandler } from '@/app/navigation/useModalBackHandler';
 import './CompareScreen.css';
 import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 
@@ -62,13 +62,7 @@ export default function CompareScreen({ member }: CompareScreenProps) {
     yearButton.current?.focus();
   };
   // Back and Escape close the menu only, never the form under it.
-  useEffect(() => {
-    if (!menuOpen) return;
-    return addModalBackHandler(() => {
-      chooseYear(null);
-      return true;
-    });
-  }, [menuOpen]);
+  useModalBackHandler(menuOpen, () => chooseYear(null));
   const years = useMemo(() => Util.generateYears().reverse(), []);
   const max = franchiseSliderMax(adult);
 

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { ChoiceItem } from '@/rules/Util';
-import { addModalBackHandler } from '@/app/navigation/nav';
+import { useModalBackHandler } from '@/app/navigation/useModalBackHandler';
 import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
 import { moveFocusInMenu } from '@/widgets/menuKeys';
 import { FormPickerField } from './FormPickerField';
@@ -24,13 +24,7 @@ export function FormMenuField({ label, value, invalid, items, onSelect, testId, 
   const [openedBy, setOpenedBy] = useState<MouseEvent>();
   const open = openedBy !== undefined;
   // Back and Escape close the menu only, never the form under it.
-  useEffect(() => {
-    if (!open) return;
-    return addModalBackHandler(() => {
-      setOpenedBy(undefined);
-      return true;
-    });
-  }, [open]);
+  useModalBackHandler(open, () => setOpenedBy(undefined));
   return (
     <>
       <FormPickerField
