@@ -6,7 +6,9 @@ import { simulateBiometry, type SimulatedBiometry } from '@/platform/biometrics/
 import { urlLauncher, useUrlLauncher as installUrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
 import { writeQueue } from '@/db/writeQueue';
+import { mirrorWorker, mirrorWorkerPossible } from '@/platform/sqlite/mirrorWorkerHost';
 import { clearImageMemory } from '@/caches/imageCache';
+import { files } from '@/platform/files/Files';
 import { useTransportLimits } from '@/platform/http/transportLimits';
 import { MemoryReminders, reminders, useReminders as installReminders } from '@/platform/reminders/Reminders';
 import { SimulatedAppLockDevice, useAppLockDevice as installAppLockDevice } from '@/platform/appLock/AppLockDevice';
@@ -131,6 +133,11 @@ export async function installTestHooks(): Promise<void> {
     settledMirror,
     mirrorRun,
     persistMirror: async () => (await DatabaseConnection.database()).persist(),
+    documentKept: async (name) => {
+      const path = `${await files().documentsDirectory()}/${name}`;
+      return (await files().exists(path)) && (await files().read(path)).size > 0;
+    },
+    mirrorMemory: async () => (mirrorWorkerPossible() ? mirrorWorker().request({ op: 'memory' }) : null),
     forgetLoadedImages: clearImageMemory,
     useTransportLimits,
     simulatePhoneReminders: () => sessionStorage.setItem(SIMULATED_REMINDERS_KEY, '1'),

@@ -3,6 +3,7 @@ import type { SecureStore } from '@/platform/secureStore/SecureStore';
 import type { PreferencesStore } from '@/platform/preferences/Preferences';
 import type { SimulatedBiometry } from '@/platform/biometrics/Biometrics';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
+import type { MirrorMemory } from '@/platform/sqlite/mirrorProtocol';
 import type { TransportLimits } from '@/platform/http/transportLimits';
 import type { ReminderTarget } from '@/platform/reminders/Reminders';
 
@@ -39,6 +40,10 @@ export interface MirvoTestHooks {
   mirrorRun(sql: string, values?: (string | number | null)[]): Promise<void>;
   /** Resolves once the mirror's pending writes are in lasting storage (a reload then reads them). */
   persistMirror(): Promise<void>;
+  /** Whether the documents directory holds a file of this name with something in it (on disk its name tells nothing). */
+  documentKept(name: string): Promise<boolean>;
+  /** SQLite's memory in the mirror's worker; null where the mirror lives in the page (sql.js). */
+  mirrorMemory(): Promise<MirrorMemory | null>;
   /** Forgets the pictures held in memory, as a new start of the app does; the stored copies stay. */
   forgetLoadedImages(): void;
   /** Shortens the time-outs so a journey can meet a silent server quickly; no argument restores them. */

@@ -116,7 +116,7 @@ export class MirrorCommands {
     try {
       const [current, highest] = wasm.pstack.allocChunks(2, 8);
       capi.sqlite3_status64(capi.SQLITE_STATUS_MEMORY_USED, current, highest, 0);
-      return { used: Number(wasm.peek64(current)), highwater: Number(wasm.peek64(highest)), cacheLimitKiB: CACHE_LIMIT_KIB };
+      return { used: Number(wasm.peek64(current)), highwater: Number(wasm.peek64(highest)), cacheLimitKiB: CACHE_LIMIT_KIB, wasmMemory: wasm.heap8u().byteLength };
     } finally {
       wasm.pstack.restore(stack);
     }

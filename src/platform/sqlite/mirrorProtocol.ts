@@ -31,6 +31,8 @@ export interface MirrorMemory {
   highwater: number;
   /** The page cache's limit, in KiB. */
   cacheLimitKiB: number;
+  /** The WebAssembly memory the engine has taken from the system (it never gives any back). */
+  wasmMemory: number;
 }
 
 /** The value each command answers with. */
