@@ -3,6 +3,7 @@ import { MemberRepository } from '@/db/repository/MemberRepository';
 import { StaleSessionError } from '@/db/sessionGeneration';
 import { translateNow } from '@/i18n/translateNow';
 import { Member } from '@/models/Member';
+import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { readRecords } from '@/models/readRecords';
 import { RegisterManager } from '@/session/RegisterManager';
 import { serverReason } from '@/text/serverReason';
@@ -15,7 +16,26 @@ import { ReplyRefusal } from '../ReplyRefusal';
 import { replyUid } from '../replyUid';
 import { serverMessage } from '../serverMessage';
 import { acceptedReply } from './acceptedReply';
-import { addMembers, insertPolicies, markFresh, registerToken, storeOwnerName } from './mirrorWrites';
+import { insertPolicies, markFresh } from './policyReplies';
+
+function ownerFirstName(members: Member[]): string | null | undefined {
+  let name: string | null | undefined;
+  for (const member of members) if (member.isOwner === 1) name = member.firstName;
+  return name;
+}
+
+async function storeOwnerName(context: ReplyContext, members: Member[]): Promise<void> {
+  const name = ownerFirstName(members);
+  if (name !== undefined && name !== null) await context.session.addSessions({ name });
+}
+
+/** Registers the device's push token for the user; the outcome is deliberately not reported. */
+async function registerToken(context: ReplyContext, uid: string): Promise<void> {
+  const session = await context.session.readSessions();
+  const token = session.fcmtoken ?? (hasPushMessaging() ? await pushMessaging().getToken().catch(() => null) : null);
+  if (!token) return;
+  await context.api.registerDeviceToken({ fcmId: token }, uid, () => undefined, () => undefined);
+}
 
 /** The login's household replaces whatever the mirror held; then the session, then the push token. */
 export async function loginReply(decoded: unknown, context: ReplyContext): Promise<void> {
@@ -48,7 +68,8 @@ export async function updateRegisterReply(decoded: unknown, context: ReplyContex
   const members = readRecords(user, 'members', (member) => Member.fromJson(member, uid));
   // The end of a registration is a login: the new account's session starts here.
   context.startSession();
-  await addMembers(context, members);
+  await context.write((tx) => new MemberRepository(tx).addMembers(members));
+  await storeOwnerName(context, members);
   await markFresh();
   await registerToken(context, uid);
 }

@@ -7,7 +7,11 @@ import { memberImageUrl } from '../memberImageUrl';
 import type { ReplyContext } from '../ReplyContext';
 import { ReplyRefusal } from '../ReplyRefusal';
 import { acceptedReply } from './acceptedReply';
-import { ownUid } from './mirrorWrites';
+
+/** The logged-in user's uid, which the owner member carries. */
+async function ownUid(context: ReplyContext): Promise<string | null> {
+  return (await context.session.readSessions()).uid ?? null;
+}
 
 /** A new member of the household; resolves with its uid. The session's owner name is not touched. */
 export async function addMemberReply(decoded: unknown, context: ReplyContext): Promise<string> {

@@ -2,10 +2,37 @@ import { AgentRepository } from '@/db/repository/AgentRepository';
 import { FileRepository } from '@/db/repository/FileRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { readPolicyList, readPolicyRecords } from '../PolicyRecords';
+import { crashReporter } from '@/platform/crashReporting/CrashReporter';
+import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
+import { MirrorFreshness } from '@/session/MirrorFreshness';
+import { readPolicyList, readPolicyRecords, type PolicyRecords } from '../PolicyRecords';
 import type { ReplyContext } from '../ReplyContext';
 import { acceptedReply } from './acceptedReply';
-import { insertPolicies, insertSinglePolicy, markFresh } from './mirrorWrites';
+
+/** Writes the records of several policies, table by table in list order, inside one transaction. */
+export async function insertPolicies(tx: SqlDatabase, list: PolicyRecords[]): Promise<void> {
+  await new AgentRepository(tx).addAgents(list.flatMap((records) => (records.agent === null ? [] : [records.agent])));
+  await new PolicyRepository(tx).addPolicies(list.map((records) => records.policy));
+  await new ServiceRepository(tx).addServices(list.flatMap((records) => records.services));
+  await new FileRepository(tx).addFiles(list.flatMap((records) => records.files));
+}
+
+/** The policy row before its agent, as the add-policy reply has it. */
+async function insertSinglePolicy(tx: SqlDatabase, records: PolicyRecords): Promise<void> {
+  await new PolicyRepository(tx).addPolicy(records.policy);
+  if (records.agent !== null) await new AgentRepository(tx).addAgent(records.agent);
+  await new ServiceRepository(tx).addServices(records.services);
+  await new FileRepository(tx).addFiles(records.files);
+}
+
+/** The mirror now holds the server's household; a failure to note the time never fails the reply. */
+export async function markFresh(): Promise<void> {
+  try {
+    await MirrorFreshness.markUpdated();
+  } catch (error) {
+    crashReporter().recordError(error, 'mirror freshness');
+  }
+}
 
 /** The household's policies replace the stored ones, with their agents, services and documents; members stay. */
 export async function refreshReply(decoded: unknown, context: ReplyContext): Promise<void> {
