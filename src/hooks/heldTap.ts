@@ -26,6 +26,11 @@ function holdTap(container: Element | null, tapped: Element | null): void {
   held = tapped && marked && id ? { id, path: pathFrom(marked, tapped) } : null;
 }
 
+/** The held tap, left in place. */
+export function peekHeldTap(): HeldTap | null {
+  return held;
+}
+
 /** The held tap, handed over once. */
 export function takeHeldTap(): HeldTap | null {
   const tap = held;
@@ -38,9 +43,21 @@ export function dropHeldTap(): void {
   held = null;
 }
 
-/** A tap, or Enter or Space (the keys that press a focused control), inside `container`: kept instead of acted on. */
-export function holdTapEvent(container: Element | null, event: Pick<Event, 'target' | 'preventDefault' | 'stopPropagation'> & { key?: string }): void {
+/** Tells the marked controls (see `HeldTap.id`) that act already where the tap lands, so their taps are not held. */
+export type ActsHere = (control: Element) => boolean;
+
+/**
+ * A tap, or Enter or Space (the keys that press a focused control), inside `container`: kept instead
+ * of acted on, unless it lands in a control that `actsHere` lets through.
+ */
+export function holdTapEvent(container: Element | null, event: Pick<Event, 'target' | 'preventDefault' | 'stopPropagation'> & { key?: string }, actsHere?: ActsHere): void {
   if ('key' in event && event.key !== 'Enter' && event.key !== ' ') return;
+  const marked = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+  if (marked && actsHere?.(marked)) {
+    // Only the last tap counts: one that acted leaves nothing to replay later.
+    held = null;
+    return;
+  }
   event.preventDefault();
   event.stopPropagation();
   holdTap(container, event.target instanceof Element ? event.target : null);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
-import { holdTapEvent, takeHeldTap } from './heldTap';
+import { holdTapEvent, peekHeldTap, takeHeldTap, type ActsHere } from './heldTap';
 
 function follow(start: Element, path: number[]): Element {
   let node = start;
@@ -15,29 +15,35 @@ function follow(start: Element, path: number[]): Element {
  * While `holding`, a tap (or Enter or Space) inside the container is kept instead of acted on; when holding ends (or
  * at once, in a container that does not hold), it is replayed on the control with the same test
  * id in what the container shows then, or dropped when there is no such control. Only the last
- * tap is kept.
+ * tap is kept. Controls that `actsHere` names already work while the container holds: their taps
+ * go through, and a tap held for one of them elsewhere is replayed here at once.
  */
-export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean): (event: MouseEvent | KeyboardEvent) => void {
+export function useHeldTap(container: RefObject<HTMLElement | null>, holding: boolean, actsHere?: ActsHere): (event: MouseEvent | KeyboardEvent) => void {
   const hold = useCallback(
     (event: MouseEvent | KeyboardEvent) => {
-      if (holding) holdTapEvent(container.current, event);
+      if (holding) holdTapEvent(container.current, event, actsHere);
     },
-    [holding, container],
+    [holding, container, actsHere],
   );
 
   useEffect(() => {
-    if (holding) return;
+    const held = peekHeldTap();
+    if (!held) return;
+    const controlOf = (id: string) => Array.from(container.current?.querySelectorAll('[data-testid]') ?? []).find((element) => element.getAttribute('data-testid') === id);
+    if (holding) {
+      const control = controlOf(held.id);
+      if (!control || !actsHere?.(control)) return;
+    }
     const tap = takeHeldTap();
     if (!tap) return;
-    const { id, path } = tap;
     // After the new content has been laid out.
     const frame = requestAnimationFrame(() => {
-      const control = Array.from(container.current?.querySelectorAll('[data-testid]') ?? []).find((element) => element.getAttribute('data-testid') === id);
-      const target = control && follow(control, path);
+      const control = controlOf(tap.id);
+      const target = control && follow(control, tap.path);
       if (target instanceof HTMLElement) target.click();
     });
     return () => cancelAnimationFrame(frame);
-  }, [holding, container]);
+  }, [holding, container, actsHere]);
 
   return hold;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { nav } from '@/app/navigation/nav';
+import { currentStack, launchLoader, nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
@@ -19,8 +19,16 @@ async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
   const loader = routes[target] as ScreenLoader<object>;
   // Pushed once its code is in, so the target paints at once instead of behind a fallback.
   await preloadScreen(loader).catch(() => undefined);
-  // The stack holds only the target afterwards: there is no way back to the launch page.
-  nav.replaceAll(loader, {});
+  // The stack holds only the target afterwards: there is no way back to the launch page. A policy
+  // opened from the household drawn ahead of home stays open, with home under it.
+  if (target === 'HomeScreen' && coveredStartPage()) nav.replaceFirst(loader, {});
+  else nav.replaceAll(loader, {});
+}
+
+/** The start's own launch page, with a screen opened over it meanwhile (not a "restart"'s launch page). */
+function coveredStartPage(): boolean {
+  const [first, ...above] = currentStack();
+  return first?.atStart === true && above.length > 0 && above.every((entry) => entry.loader !== launchLoader);
 }
 
 /** The first page: routes a known user onwards, otherwise offers registration and login. */

@@ -4,6 +4,7 @@ import { themeColor } from '@/app/theme';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import type { HomeSnapshot } from '@/session/homeSnapshot';
 import { useHeldTap } from '@/hooks/useHeldTap';
+import type { ActsHere } from '@/hooks/heldTap';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { AppCard } from './AppCard';
 import { EmptyPolicies } from './EmptyPolicies';
@@ -14,6 +15,9 @@ import { PlainIcon } from './PlainIcon';
 import { PlainSpinner } from './PlainSpinner';
 import { PolicyList } from './PolicyList';
 import './HomeSnapshotView.css';
+
+/** A policy card opens its details at once: they need nothing of home. */
+const policyCardsAct: ActsHere = (control) => control.closest('[data-testid^="policy-item-"]') !== null;
 
 // Set while a snapshot view goes away, until the current commit is over: a view that mounts in
 // the same commit takes its place on screen (the launch page hands over to home).
@@ -37,7 +41,8 @@ export interface HomeSnapshotViewProps {
 /**
  * Home's first screen as it showed last (or as the mirror has it, once read ahead of home), drawn
  * without Ionic or the carousel by the same cards as the live screen, with the same layout: it
- * can paint before the rest of the app has loaded. Taps are held for the live screen.
+ * can paint before the rest of the app has loaded. Taps are held for the live screen, except on
+ * a policy card, which opens the policy without waiting for home.
  * Memoised: home renders again while its reads come in, with the same snapshot.
  */
 export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landmark = true, live = false }: HomeSnapshotViewProps) {
@@ -45,7 +50,7 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const container = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const holdTap = useHeldTap(container, true);
+  const holdTap = useHeldTap(container, true, policyCardsAct);
   const { members, selected, uid, policies } = snapshot;
   const cards = members[selected]?.memberuid === uid ? policies : null;
   const Main = landmark ? 'main' : 'div';

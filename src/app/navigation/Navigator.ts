@@ -28,6 +28,8 @@ export interface StackNavigator {
   replace<P extends object>(loader: ScreenLoader<P>, props: P): void;
   /** The stack holds only this screen afterwards. */
   replaceAll<P extends object>(loader: ScreenLoader<P>, props: P): void;
+  /** Swaps the first screen, keeping every screen above it. */
+  replaceFirst<P extends object>(loader: ScreenLoader<P>, props: P): void;
   /** The named route "restart": a new launch page that re-runs the launch routing. */
   restart(): void;
   depth(): number;

@@ -54,6 +54,11 @@ export const nav: StackNavigator = {
     commit([entry(loader, props)]);
     settle(removed.slice(1), undefined);
   },
+  replaceFirst(loader, props) {
+    const removed = stack.slice(0, 1);
+    commit([entry(loader, props), ...stack.slice(1)]);
+    settle(removed, undefined);
+  },
   restart() {
     void nav.push(launchLoader, {});
   },

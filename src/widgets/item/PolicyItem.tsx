@@ -4,6 +4,7 @@ import { checkmarkCircle, hourglassOutline, informationCircle, notifications } f
 import { nav } from '@/app/navigation/nav';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { routes } from '@/app/navigation/routes';
+import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { accentColor, themeColor } from '@/app/theme';
 import { crmBaseUrl } from '@/config/settings';
 import { policyMarks } from '@/db/policyMarks';
@@ -102,7 +103,10 @@ export function PolicyItem({ policyCategory }: PolicyItemProps) {
       await policyMarks.clearMark(policy.id);
       await preferences().remove(policyFlagKey(policy.id));
     }
-    // The cleared mark reaches the lists through the write queue's announcement.
+    // The cleared mark reaches the lists through the write queue's announcement. The details come
+    // in once their code is in: a page pushed ahead of its code shows a spinner, and React then
+    // holds the details back for a while after it.
+    await preloadScreen(routes.PolicyDetailsScreen).catch(() => undefined);
     void nav.push(routes.PolicyDetailsScreen, { policyCategory });
   };
 

@@ -84,6 +84,29 @@ describe('the navigator', () => {
     expect(screen.queryByTestId('screen-first')).toBeNull();
   });
 
+  it('replaces the first screen and keeps the screens above it, mounted and on top', async () => {
+    await push('details');
+    act(() => nav.replaceFirst(named, { name: 'home' }));
+    await screen.findByTestId('screen-home');
+    expect(currentStack().map((entry) => (entry.props as { name: string }).name)).toEqual(['home', 'details']);
+    expect(document.querySelector('.app-page--top [data-testid="screen-details"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['logged in: home goes under it', 'true', [routes.HomeScreen, named]],
+    ['to a registration step: that alone is left', 'false', [routes.VerifyRegisterScreen]],
+  ] as const)('a screen opened over the first launch page while it decides (%s)', async (_case, login, stack) => {
+    await preferences().setBool(PreferenceKeys.firstRun, false);
+    await secureStore().set('login', login);
+    await secureStore().set('register_registersession', 'true');
+    await secureStore().set('register_screenstep', 'VerifyRegisterScreen');
+    act(() => resetStack());
+    await act(async () => {
+      void nav.push(named, { name: 'details' });
+    });
+    await vi.waitFor(() => expect(currentStack().map((entry) => entry.loader)).toEqual(stack), { timeout: 20000 });
+  }, 30000);
+
   it('replaces the top screen and hands its caller the new screen\'s result', async () => {
     const { closed: awaited } = await push('step-1');
     act(() => nav.replace(named, { name: 'step-2' }));

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { currentStack, resetStack } from '@/app/navigation/nav';
-import { dropHeldTap } from '@/hooks/heldTap';
+import { currentStack, launchLoader, resetStack } from '@/app/navigation/nav';
+import { routes } from '@/app/navigation/routes';
+import { dropHeldTap, holdTapEvent } from '@/hooks/heldTap';
+import type { PolicyCategory } from '@/models/PolicyCategory';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
@@ -22,7 +24,7 @@ function LiveHome({ onOpen }: { onOpen: (id: string) => void }) {
   useHeldTap(container, false);
   return (
     <div ref={container}>
-      {['policy-item-2001', 'add-policy'].map((id) => (
+      {['policy-item-2001', 'add-policy', 'open-drawer'].map((id) => (
         <button type="button" key={id} data-testid={id} onClick={() => onOpen(id)} />
       ))}
     </div>
@@ -52,9 +54,8 @@ describe('HomeSnapshotView', () => {
   });
 
   it.each([
-    ['a tap on a card', 'policy-item-2001', (element: Element) => fireEvent.click(element.querySelector('.app-card')!)],
-    ['Enter on a card', 'policy-item-2001', (element: Element) => fireEvent.keyDown(element.querySelector('.app-card')!, { key: 'Enter' })],
     ['Space on the add button', 'add-policy', (element: Element) => fireEvent.keyDown(element, { key: ' ' })],
+    ['a tap on the menu', 'open-drawer', (element: Element) => fireEvent.click(element)],
   ])('%s opens nothing from the snapshot, and reaches the same control of the live home', async (_name, id, press) => {
     const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
     press(screen.getByTestId(id));
@@ -63,6 +64,45 @@ describe('HomeSnapshotView', () => {
     view.rerender(<LiveHome onOpen={opened} />);
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(id));
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a tap on a card', (element: Element) => fireEvent.click(element.querySelector('.app-card')!)],
+    ['Enter on a card', (element: Element) => fireEvent.keyDown(element.querySelector('.app-card')!, { key: 'Enter' })],
+  ])('%s opens the policy at once, without waiting for home, and leaves nothing for home to replay', async (_name, press) => {
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    press(screen.getByTestId('policy-item-2002'));
+    await vi.waitFor(() => expect(currentStack().map((entry) => entry.loader)).toEqual([launchLoader, routes.PolicyDetailsScreen]), { timeout: 20000 });
+    expect((currentStack()[1].props as { policyCategory: PolicyCategory }).policyCategory.policy.id).toBe(2002);
+    const opened = vi.fn();
+    view.rerender(<LiveHome onOpen={opened} />);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a tap held on a card before the view was there (the first paint\'s copy) opens the policy once the view shows', async () => {
+    const copy = document.createElement('div');
+    copy.innerHTML = '<div data-testid="policy-item-2001"><div class="app-card"><p>Insurer 2001</p></div></div>';
+    document.body.append(copy);
+    copy.addEventListener('click', (event) => holdTapEvent(copy, event), true);
+    fireEvent.click(copy.querySelector('p')!);
+    copy.remove();
+    await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    await vi.waitFor(() => expect(currentStack().map((entry) => entry.loader)).toEqual([launchLoader, routes.PolicyDetailsScreen]), { timeout: 20000 });
+    expect((currentStack()[1].props as { policyCategory: PolicyCategory }).policyCategory.policy.id).toBe(2001);
+  });
+
+  it('a tap on a card takes the place of one held before, which home then no longer replays', async () => {
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    fireEvent.click(screen.getByTestId('add-policy'));
+    fireEvent.click(screen.getByTestId('policy-item-2001').querySelector('.app-card')!);
+    await vi.waitFor(() => expect(currentStack()).toHaveLength(2), { timeout: 20000 });
+    const opened = vi.fn();
+    view.rerender(<LiveHome onOpen={opened} />);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a held tap is forgotten when the start goes elsewhere than home', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { currentStack, nav, resetStack } from '@/app/navigation/nav';
 import { PageOnTopContext } from '@/app/navigation/pageOnTop';
+import { preloadScreen } from '@/app/navigation/lazyScreen';
+import { routes } from '@/app/navigation/routes';
 import { mirrorChanges } from '@/db/mirrorChanges';
 import { policyMarks } from '@/db/policyMarks';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
@@ -20,6 +22,8 @@ afterEach(() => storePlayedHighlightsNow());
 
 // Loaded before any test fakes the timers.
 beforeAll(() => loadTranslations('en'));
+// A card opens the details once their code is in: it loads once per file, as once per start.
+beforeAll(() => preloadScreen(routes.PolicyDetailsScreen), 60000);
 
 beforeEach(() => {
   resetStack();
