@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@/widgets/ionic/IonLabel';
+import { IonSegment } from '@/widgets/ionic/IonSegment';
+import { IonSegmentButton } from '@/widgets/ionic/IonSegmentButton';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';

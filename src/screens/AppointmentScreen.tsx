@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonTextarea } from '@/widgets/ionic/IonTextarea';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
 import { requestAppointment } from '@/flows/appointmentFlow';

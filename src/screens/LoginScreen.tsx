@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseConnection } from '@/db/DatabaseConnection';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/widgets/ionic/IonCheckbox';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { themeColor } from '@/app/theme';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/widgets/ionic/IonCheckbox';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { RegisterManager } from '@/session/RegisterManager';

@@ -1,6 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '@/widgets/ionic/IonToggle';
 import { alarmOutline, chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, phonePortraitOutline, trashOutline } from 'ionicons/icons';
 import { useMyApp } from '@/app/MyAppContext';
 import { nav } from '@/app/navigation/nav';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonInputOtp } from '@ionic/react';
+import { IonInputOtp } from '@/widgets/ionic/IonInputOtp';
 
 export interface CodeEntryFieldProps {
   value: string;

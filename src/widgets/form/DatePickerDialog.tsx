@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/widgets/ionic/IonDatetime';
 import { translateNow } from '@/i18n/translateNow';
 import { dayPartOrder, readTypedDay, typedDayOf, type DayPart, type TypedDay } from '@/rules/typedDay';
 

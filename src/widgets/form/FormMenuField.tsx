@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonItem, IonPopover } from '@ionic/react';
+import { IonList } from '@/widgets/ionic/IonList';
 import { caretDown } from 'ionicons/icons';
 import type { ChoiceItem } from '@/rules/Util';
 import { useModalBackHandler } from '@/app/navigation/useModalBackHandler';

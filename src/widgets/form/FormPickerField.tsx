@@ -1,5 +1,6 @@
 import { useId, type MouseEvent } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '@/widgets/ionic/IonInput';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import './memberForm.css';
 

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonInput } from '@/widgets/ionic/IonInput';
+import { IonInputPasswordToggle } from '@/widgets/ionic/IonInputPasswordToggle';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import './FormTextField.css';
