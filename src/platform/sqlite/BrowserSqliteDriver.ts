@@ -52,16 +52,17 @@ export class BrowserSqliteDriver implements SqliteDriver {
   }
 
   private async openInWorker(worker: MirrorWorkerClient, name: string): Promise<SqlDatabase> {
-    if (!(await worker.request({ op: 'open', name, create: false })).opened) {
+    let opened = await worker.request({ op: 'open', name, create: false });
+    if (!opened.opened) {
       await adoptEarlierMirror(
         name,
         { store: this.store, legacy: { read: readLegacyDatabase, remove: deleteLegacyDatabase } },
         async (bytes) => void (await worker.request({ op: 'import', name, bytes })),
         (error) => crashReporter().recordError(error, 'sqlite: the earlier browser store was not deleted'),
       );
-      await worker.request({ op: 'open', name, create: true });
+      opened = await worker.request({ op: 'open', name, create: true });
     }
-    return new SerialSqlDatabase(new WorkerSqlConnection(worker));
+    return new SerialSqlDatabase(new WorkerSqlConnection(worker, opened.version));
   }
 
   private fallbackDriver(): Promise<SqliteDriver> {

@@ -32,7 +32,7 @@ export class MirrorCommands {
     if (this.discarded) throw new Error('the database files have been removed');
     switch (command.op) {
       case 'open':
-        return { opened: this.open(command.name, command.create) };
+        return this.open(command.name, command.create) ? { opened: true, version: Number(this.database().selectValue('PRAGMA user_version')) } : { opened: false };
       case 'import':
         if (this.db) throw new Error('cannot replace an open database');
         await this.files.importDb(command.name, command.bytes);

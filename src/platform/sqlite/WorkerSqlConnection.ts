@@ -3,20 +3,39 @@ import { rowsOf } from './mirrorProtocol';
 import type { SqlConnection } from './SqlConnection';
 import type { RunResult, SqlRow, SqlStoredValue } from './SqlDatabase';
 
-/** The database that the mirror's worker holds open, reached by messages. */
+const VERSION_QUERY = 'PRAGMA user_version';
+
+/**
+ * The database that the mirror's worker holds open, reached by messages. Each answer waits for a
+ * free moment of the page's thread, which is busy during the start: the schema version read with
+ * the open answers the first statement (the version check) without a trip of its own.
+ */
 export class WorkerSqlConnection implements SqlConnection {
-  constructor(private readonly worker: MirrorWorkerClient) {}
+  constructor(
+    private readonly worker: MirrorWorkerClient,
+    private openedVersion?: number,
+  ) {}
+
+  private sent(): void {
+    this.openedVersion = undefined;
+  }
 
   async execute(sql: string): Promise<void> {
+    this.sent();
     await this.worker.request({ op: 'execute', sql });
   }
-  run(sql: string, values: SqlStoredValue[]): Promise<RunResult> {
+  async run(sql: string, values: SqlStoredValue[]): Promise<RunResult> {
+    this.sent();
     return this.worker.request({ op: 'run', sql, values });
   }
-  runBatch(sql: string, rows: SqlStoredValue[][]): Promise<RunResult> {
+  async runBatch(sql: string, rows: SqlStoredValue[][]): Promise<RunResult> {
+    this.sent();
     return this.worker.request({ op: 'runBatch', sql, rows });
   }
   async query(sql: string, values: SqlStoredValue[]): Promise<SqlRow[]> {
+    const version = this.openedVersion;
+    this.sent();
+    if (version !== undefined && sql === VERSION_QUERY && values.length === 0) return [{ user_version: version }];
     return rowsOf(await this.worker.request({ op: 'query', sql, values }));
   }
   begin(): Promise<void> {
@@ -31,6 +50,7 @@ export class WorkerSqlConnection implements SqlConnection {
   /** SQLite writes the file itself and flushes it at every commit: what has committed is lasting. */
   async persist(): Promise<void> {}
   async close(): Promise<void> {
+    this.sent();
     await this.worker.request({ op: 'close' });
   }
 }

@@ -37,7 +37,8 @@ export interface MirrorMemory {
 
 /** The value each command answers with. */
 export interface MirrorAnswers {
-  open: { opened: boolean };
+  /** With the file's schema version (PRAGMA user_version) when it opened. */
+  open: { opened: boolean; version?: number };
   import: null;
   execute: null;
   run: RunResult;

@@ -75,7 +75,7 @@ describe('the mirror worker protocol', () => {
   it('opens an absent file only when asked to create it', async () => {
     const { commands } = await memoryMirror();
     expect(await commands.handle({ op: 'open', name: 'absent', create: false })).toEqual({ opened: false });
-    expect(await commands.handle({ op: 'open', name: 'absent', create: true })).toEqual({ opened: true });
+    expect(await commands.handle({ op: 'open', name: 'absent', create: true })).toEqual({ opened: true, version: 0 });
   });
 
   it('imports a whole file before the open, and refuses to replace an open database', async () => {
@@ -84,9 +84,24 @@ describe('the mirror worker protocol', () => {
     const file = await fileOf(source.db);
     const { commands } = await memoryMirror();
     await commands.handle({ op: 'import', name: 'mirror', bytes: file });
-    expect(await commands.handle({ op: 'open', name: 'mirror', create: false })).toEqual({ opened: true });
+    expect(await commands.handle({ op: 'open', name: 'mirror', create: false })).toEqual({ opened: true, version: 0 });
     expect(await commands.handle({ op: 'query', sql: 'SELECT v FROM t', values: [] })).toEqual({ columns: ['v'], rows: [['moved']] });
     await expect(commands.handle({ op: 'import', name: 'mirror', bytes: file })).rejects.toThrow('cannot replace an open database');
+  });
+
+  it('answers the version check right after the open with the version read then; later ones ask the worker', async () => {
+    const { commands } = await memoryMirror();
+    const port = memoryMirrorPort(commands);
+    const client = new MirrorWorkerClient(port);
+    await client.request({ op: 'open', name: 'versioned', create: true });
+    await client.request({ op: 'execute', sql: 'PRAGMA user_version = 6' });
+    const { version } = await client.request({ op: 'open', name: 'versioned', create: true });
+    const db = new SerialSqlDatabase(new WorkerSqlConnection(client, version));
+    const asked = port.sent.length;
+    expect(await db.getVersion()).toBe(6);
+    expect(port.sent).toHaveLength(asked);
+    await db.setVersion(7);
+    expect(await db.getVersion()).toBe(7);
   });
 
   it('serves nothing once its files are removed', async () => {
