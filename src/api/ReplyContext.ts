@@ -1,5 +1,6 @@
 import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
 import { writeQueue } from '@/db/writeQueue';
+import { sessionSeal } from '@/platform/sessionSeal/SessionSeal';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { AppSession } from '@/session/AppSession';
 import type { RestApi } from './RestApi';
@@ -11,6 +12,7 @@ import type { RestApi } from './RestApi';
  */
 export class ReplyContext {
   readonly session = new AppSession();
+  private sealing: Promise<void> | undefined;
 
   constructor(
     readonly api: RestApi,
@@ -21,14 +23,20 @@ export class ReplyContext {
     return this.currentGeneration;
   }
 
-  /** A login's reply opens a new session generation, unless a later session has begun meanwhile. */
+  /**
+   * A login's reply opens a new session generation, unless a later session has begun meanwhile, and
+   * the keys its household is sealed under in the browser's storage: its writes wait for them.
+   */
   startSession(): void {
     if (!sessionGeneration.isCurrent(this.currentGeneration)) throw new StaleSessionError();
     this.currentGeneration = sessionGeneration.next();
+    // Without them (storage refused) the sealed stores keep nothing; the session goes on.
+    this.sealing = sessionSeal().begin().catch(() => undefined);
   }
 
   /** One transaction of the reply's session; refused once that session has ended. */
-  write<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+  async write<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+    await this.sealing;
     return writeQueue.run(work, this.currentGeneration);
   }
 }

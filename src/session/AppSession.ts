@@ -1,4 +1,5 @@
 import { secureStore, type SecureStore } from '@/platform/secureStore/SecureStore';
+import { sessionSeal } from '@/platform/sessionSeal/SessionSeal';
 import type { RegisterEntries } from './RegisterManager';
 import { setLoginHint } from './loginHint';
 import { behindWipeGate } from './secureStoreGate';
@@ -28,6 +29,8 @@ export class AppSession {
   private readonly store: SecureStore = behindWipeGate(secureStore());
 
   async addSessions(values: SessionValues): Promise<void> {
+    // A token begins a session (a login, a registration's verified phone): what it brings is sealed.
+    if (values.token !== undefined) await sessionSeal().begin();
     for (const key of SESSION_KEYS) {
       const value = values[key];
       if (value !== undefined) await this.store.set(key, value);

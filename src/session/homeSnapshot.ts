@@ -106,7 +106,7 @@ export function peekHomeSnapshot(): HomeSnapshot | null | undefined {
 export async function saveHomeSnapshot(snapshot: HomeSnapshot, copy?: HomeSnapshotCopy): Promise<void> {
   const text = serialise(snapshot);
   const changed = known?.text !== text;
-  const copyDue = copy !== undefined && (changed || !hasHomeSnapshotCopy(copy.language));
+  const copyDue = copy !== undefined && (changed || !(await hasHomeSnapshotCopy(copy.language)));
   if (!changed && !copyDue) return;
   // A load that finishes after a logout must not bring the household back.
   if (!(await readLoginHint())) return;
@@ -115,7 +115,7 @@ export async function saveHomeSnapshot(snapshot: HomeSnapshot, copy?: HomeSnapsh
     known = { snapshot: parse(text), text };
     reading = undefined;
     // Never the copy of an older snapshot beside this one, whatever happens next.
-    removeHomeSnapshotCopy();
+    void removeHomeSnapshotCopy().catch(() => undefined);
   }
   const saved = generation;
   if (changed) await snapshotStore().write(text);
@@ -127,7 +127,7 @@ export async function saveHomeSnapshot(snapshot: HomeSnapshot, copy?: HomeSnapsh
   if (copy && (await appLock().settingOn())) return;
   // Not after a wipe or a newer save meanwhile.
   const kept = known?.snapshot;
-  if (copy && copyDue && kept && saved === generation) writeHomeSnapshotCopy(copy.draw(kept), copy.language);
+  if (copy && copyDue && kept && saved === generation) await writeHomeSnapshotCopy(copy.draw(kept), copy.language);
 }
 
 /** Personal data: it goes with the mirror at logout and when the session has expired. */
@@ -135,7 +135,7 @@ export async function wipeHomeSnapshot(): Promise<void> {
   generation++;
   known = { snapshot: null, text: null };
   reading = undefined;
-  removeHomeSnapshotCopy();
+  await removeHomeSnapshotCopy();
   await snapshotStore().remove();
 }
 

@@ -8,14 +8,15 @@ import { decodeHomeSnapshotCopy, encodeHomeSnapshotCopy } from './homeSnapshotCo
  */
 
 /** Whether a copy in this language is kept. */
-export function hasHomeSnapshotCopy(language: string): boolean {
-  return decodeHomeSnapshotCopy(firstPaintStore().read())?.language === language;
+export async function hasHomeSnapshotCopy(language: string): Promise<boolean> {
+  return decodeHomeSnapshotCopy(await firstPaintStore().read())?.language === language;
 }
 
-export function writeHomeSnapshotCopy(markup: string, language: string): void {
-  firstPaintStore().write(encodeHomeSnapshotCopy({ markup, language }));
+export function writeHomeSnapshotCopy(markup: string, language: string): Promise<void> {
+  return firstPaintStore().write(encodeHomeSnapshotCopy({ markup, language }));
 }
 
-export function removeHomeSnapshotCopy(): void {
-  firstPaintStore().remove();
+/** Settles once gone; a removal issued after a write is never overtaken by it. */
+export function removeHomeSnapshotCopy(): Promise<void> {
+  return firstPaintStore().remove();
 }

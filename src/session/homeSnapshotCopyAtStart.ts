@@ -8,6 +8,9 @@ import { copyToPaint } from './homeSnapshotCopyFormat';
  * hint read straight from where the browser keeps the preferences, so that Capacitor and its
  * plugins load with the app's entry, not ahead of the paint.
  */
-export function readHomeSnapshotCopyAtStart(): string | null {
-  return copyToPaint(peekPreferenceAtStart(PreferenceKeys.loginHint), firstPaintStore().read());
+export async function readHomeSnapshotCopyAtStart(): Promise<string | null> {
+  const hint = peekPreferenceAtStart(PreferenceKeys.loginHint);
+  // Logged out: no copy to wait for.
+  if (hint !== undefined && hint !== 'true') return null;
+  return copyToPaint(hint, await firstPaintStore().read());
 }

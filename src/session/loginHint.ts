@@ -1,5 +1,6 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { preferences } from '@/platform/preferences/Preferences';
+import { sessionSeal } from '@/platform/sessionSeal/SessionSeal';
 import { removeHomeSnapshotCopy } from './homeSnapshotCopy';
 
 /*
@@ -13,11 +14,18 @@ export async function readLoginHint(): Promise<boolean> {
   return (await preferences().getBool(LOGIN_HINT).catch(() => null)) === true;
 }
 
+/**
+ * Also where the keys that seal the household's data begin (a session from before them gets its
+ * own) and end: logged out, whatever is still sealed under them is noise.
+ */
 export async function setLoginHint(loggedIn: boolean): Promise<void> {
-  if (loggedIn) await preferences().setBool(LOGIN_HINT, true);
-  else {
+  if (loggedIn) {
+    await sessionSeal().begin();
+    await preferences().setBool(LOGIN_HINT, true);
+  } else {
+    await sessionSeal().destroy();
     // The first screen's copy is painted on the hint's word alone where the hint cannot be read at once.
-    removeHomeSnapshotCopy();
+    await removeHomeSnapshotCopy();
     await preferences().remove(LOGIN_HINT);
   }
 }

@@ -4,6 +4,7 @@ import { wipeMirror } from '@/db/wipeMirror';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { files } from '@/platform/files/Files';
 import { preferences } from '@/platform/preferences/Preferences';
+import { sessionSeal } from '@/platform/sessionSeal/SessionSeal';
 import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { AppSession, type SessionKey } from './AppSession';
 import { clearImageCaches } from '@/caches/imageCache';
@@ -37,13 +38,15 @@ async function deletePushToken(): Promise<void> {
 
 /**
  * Removes everything of the logged-out account from the device: a new session generation first
- * (replies still under way then write nothing), the session keys, the mirror (also from the
+ * (replies still under way then write nothing), the keys that seal its data, the session keys, the mirror (also from the
  * database file) and when it was last updated, the home snapshot, the documents directory, the picture caches, the push marks, the push token and the reminders.
  * A step that fails is recorded and the others still run: a logout never stops half-way.
  */
 export async function wipeDevice(secure: boolean): Promise<void> {
   sessionGeneration.next();
   const steps: [string, () => Promise<void>][] = [
+    // First: once the keys are gone, every sealed copy in the browser's files is noise, whatever fails next.
+    ['session keys', () => sessionSeal().destroy()],
     ['session', () => removeSessionKeys(secure)],
     ['mirror', wipeMirror],
     ['freshness', () => MirrorFreshness.clear()],

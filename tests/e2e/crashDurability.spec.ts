@@ -81,14 +81,7 @@ async function addFamilyMember(page: Page, firstName: string): Promise<void> {
 
 /** Whether the documents directory of the browser build holds the file. */
 function documentKept(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(async (fileName) => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-      return (await (await folder.getFileHandle(fileName)).getFile()).size > 0;
-    } catch {
-      return false;
-    }
-  }, name);
+  return page.evaluate((fileName) => window.__mirvoTest.documentKept(fileName), name);
 }
 
 describe('what the user saw done survives a crash', () => {

@@ -3,6 +3,7 @@ import { closeBrowser, newPhone, sandbox } from './support/browser';
 import { pullToRefresh } from './support/gestures';
 import { holdRequests } from './support/holdRequests';
 import { expectAccessible } from './support/axe';
+import { firstPaintKept, removeFirstPaint } from './support/firstPaintCopy';
 import { loginAsDemo, logoutFromDrawer, resetSandbox } from './support/journeys';
 import { IONIC_HOME, PLAIN_LIVE_HOME } from './support/homeScreens';
 
@@ -11,6 +12,8 @@ beforeEach(resetSandbox);
 
 /** Holds back the SQLite engine, so the mirror cannot answer until the returned function lets it through. */
 const holdMirror = (page: Page) => holdRequests(page, '**/*.wasm');
+/** The screens on the app's stack. */
+const hooksDepth = (page: Page) => page.evaluate(() => window.__mirvoTest.stackDepth());
 /** Holds back Ionic's stage of the start, and with it home. */
 const holdIonicStage = (page: Page) => holdRequests(page, '**/assets/ionicFrame-*.js');
 
@@ -78,27 +81,30 @@ async function loggedInWithSnapshot(viewport?: { width: number; height: number }
 }
 
 describe('the home snapshot', () => {
-  it('a restart paints the last household before the mirror answers, then the live list, and a tap on the snapshot opens the live card', async () => {
+  it('a restart paints the last household before the mirror answers; a card of it opens the policy at once, its menu waits for home', async () => {
     const { context, page } = await loggedInWithSnapshot();
     const release = await holdMirror(page);
     await page.reload();
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
     await snapshotHome.getByTestId('policy-item-2001').waitFor();
     await snapshotHome.getByTestId('member-item-m-anna-muster').waitFor();
+    // The drawer needs home: that tap is held.
     await page.getByTestId('open-drawer').click();
-    await page.getByTestId('policy-item-2001').click();
-    // Nothing opens from the snapshot itself: the tap is held.
     expect(await page.locator('.app-drawer--open').count()).toBe(0);
-    expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
-    release();
-    // Only the last tap is kept, and it reaches the live card, which opens over the live list.
+    // The policy needs nothing of home: it opens while the mirror is still held.
+    await snapshotHome.getByTestId('policy-item-2001').click();
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
-    await page.locator('[data-testid="home-screen"]:not([data-snapshot])').getByTestId('policy-item-2001').waitFor({ state: 'attached' });
+    expect(await page.locator(IONIC_HOME).count()).toBe(0);
+    release();
+    // Back from the policy: the live home is under it, and the held tap was given up for the card's.
+    await page.locator('.app-page--top [data-testid="app-bar-back"]').click();
+    await page.locator(`.app-page--top ${IONIC_HOME}`).getByTestId('policy-item-2001').waitFor();
     expect(await page.locator('.app-drawer--open').count()).toBe(0);
+    expect(await hooksDepth(page)).toBe(1);
     await context.close();
   });
 
-  it('before Ionic has loaded, the launch page already shows it; a tap there opens the live card once home is in', async () => {
+  it('before Ionic has loaded, the launch page already shows it; a tap on a card there opens the policy once Ionic is in, before the mirror answers', async () => {
     const { context, page } = await loggedInWithSnapshot();
     const release = await holdIonicStage(page);
     // The mirror held too: otherwise its live first screen soon takes the snapshot's place.
@@ -112,9 +118,13 @@ describe('the home snapshot', () => {
     await page.getByTestId('policy-item-2001').click();
     expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
     release();
-    releaseMirror();
+    // The policy opens once Ionic is in, while the mirror is still held.
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
-    expect(await page.locator('.launch').count()).toBe(0);
+    // Home takes the launch page's place under the policy.
+    await page.waitForFunction(() => document.querySelector('.launch') === null);
+    expect(await page.locator('.app-page--top').getByTestId('policy-details-screen').count()).toBe(1);
+    expect(await hooksDepth(page)).toBe(2);
+    releaseMirror();
     await context.close();
   });
 
@@ -161,10 +171,10 @@ describe('the home snapshot', () => {
 
   it('without a kept snapshot, a start heading home draws at once while the mirror is still held, then the live list', async () => {
     const { context, page } = await loggedInWithSnapshot();
+    await removeFirstPaint(page);
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
-          localStorage.removeItem('home_first_paint');
           const open = indexedDB.open('mirvo-sqlite');
           open.onerror = () => reject(open.error);
           open.onsuccess = () => {
@@ -225,7 +235,6 @@ describe('the copy of home\'s first frame', () => {
   /** Holds back the app's entry (React and the start); the page's first module still runs. */
   const holdEntry = (page: Page) => holdRequests(page, '**/assets/main-*.js');
   const copy = '#root > [data-testid="home-screen"][data-snapshot]';
-  const firstPaintKept = (page: Page) => page.evaluate(() => localStorage.getItem('home_first_paint') !== null);
   const boxesIn = async (page: Page, home: string) => {
     const scope = page.locator(home);
     await scope.getByTestId('policy-item-2001').waitFor();
@@ -233,7 +242,7 @@ describe('the copy of home\'s first frame', () => {
     return { member: round(await scope.getByTestId('member-item-m-anna-muster').boundingBox()), card: round(await scope.getByTestId('policy-item-2001').boundingBox()) };
   };
 
-  it('paints before the entry script has loaded: a busy picture that holds a tap for the live card, and passes axe', async () => {
+  it('paints before the entry script has loaded: a busy picture that holds a tap on a card until it can open the policy, and passes axe', async () => {
     const { context, page } = await loggedInWithSnapshot();
     await expect.poll(() => firstPaintKept(page)).toBe(true);
     const release = await holdEntry(page);

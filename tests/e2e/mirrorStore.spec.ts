@@ -56,7 +56,10 @@ function opfsFiles(page: Page): Promise<{ path: string; size: number }[]> {
   });
 }
 
-/** The mirror's file as the sql.js build wrote it to IndexedDB after a login. */
+/**
+ * The mirror's file as an earlier build wrote it to IndexedDB after a login: in the clear, where
+ * today's build keeps it sealed under the session's key (opened here with that key, in the page).
+ */
 async function mirrorFileOfTheOldBuild(): Promise<number[]> {
   const { context, page } = await newPhone();
   try {
@@ -64,9 +67,24 @@ async function mirrorFileOfTheOldBuild(): Promise<number[]> {
     await loginAsDemo(page);
     await page.getByTestId('policy-item-2001').waitFor();
     await page.evaluate(() => window.__mirvoTest.persistMirror());
-    const file = await storedMirrorFile(page);
-    if (!file) throw new Error('the sql.js build kept no file');
-    return file;
+    const sealed = await storedMirrorFile(page);
+    if (!sealed) throw new Error('the sql.js build kept no file');
+    return await page.evaluate(async (bytes) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('mirvo-session');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const keys = await new Promise<{ seal: CryptoKey }>((resolve, reject) => {
+        const get = db.transaction('keys').objectStore('keys').get('session');
+        get.onsuccess = () => resolve(get.result as { seal: CryptoKey });
+        get.onerror = () => reject(get.error);
+      });
+      db.close();
+      // A format byte, the IV, then the AES-GCM text.
+      const file = new Uint8Array(bytes);
+      return Array.from(new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: file.subarray(1, 13) }, keys.seal, file.subarray(13))));
+    }, sealed);
   } finally {
     await context.close();
   }

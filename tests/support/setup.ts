@@ -29,6 +29,8 @@ import { MemoryBytesStore } from '@/platform/sqlite/MemoryBytesStore';
 import { forgetHomeSnapshotForTests } from '@/session/homeSnapshot';
 import { forgetHomeReadAheadForTests } from '@/session/homeReadAhead';
 import { MemoryFirstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
+import { SessionSeal, useSessionSeal } from '@/platform/sessionSeal/SessionSeal';
+import { MemorySessionVault } from '@/platform/sessionSeal/SessionVault';
 import { installFlowFrame } from '@/app/appFlowFrame';
 import { sqlJsWasm } from './sqlJsWasm';
 
@@ -53,6 +55,7 @@ beforeEach(async () => {
   useTransportLimits();
   useSnapshotStore(new BytesSnapshotStore(new MemoryBytesStore(), 'home_snapshot'));
   useFirstPaintStore(new MemoryFirstPaintStore());
+  useSessionSeal(new SessionSeal(new MemorySessionVault()));
   forgetHomeSnapshotForTests();
   forgetHomeReadAheadForTests();
   // Flows open screens through the app's own navigator, as in the app.

@@ -4,23 +4,22 @@ import { sanitizeMarkup } from './sanitizeMarkup';
 
 /**
  * Paints the copy of home's first frame into the app's root before React has even been evaluated,
- * when the login hint says logged in and a copy is kept. A picture only: busy for assistive
+ * when the login hint says logged in and a copy is kept (sealed: read with its key, then opened). A picture only: busy for assistive
  * technology, and a tap (or Enter or Space) on it is held for home, like a tap on the launch page's
  * snapshot. React's first commit replaces it (a root's first commit empties its container).
  * Returns whether it painted; anything unexpected paints nothing, so the app still starts.
  */
-export function paintHomeCopy(root: HTMLElement | null): boolean {
+export async function paintHomeCopy(root: HTMLElement | null): Promise<boolean> {
   try {
-    return paint(root);
+    return paint(root, await readHomeSnapshotCopyAtStart());
   } catch {
     return false;
   }
 }
 
-function paint(root: HTMLElement | null): boolean {
+function paint(root: HTMLElement | null, markup: string | null): boolean {
   // Never over what the app has drawn already (a root stays empty until React's first commit).
-  const markup = root && !root.firstChild && readHomeSnapshotCopyAtStart();
-  if (!root || !markup) return false;
+  if (!root || root.firstChild || !markup) return false;
   const copy = sanitizeMarkup(markup, document);
   const home = copy.firstElementChild;
   // Only the view's own frame, one element marked as the snapshot.

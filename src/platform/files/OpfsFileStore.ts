@@ -1,3 +1,4 @@
+import { NoSessionKeyError, sessionSeal, type SessionSeal } from '../sessionSeal/SessionSeal';
 import { BlobFileStore } from './BlobFileStore';
 
 type MovableHandle = FileSystemFileHandle & { move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void> };
@@ -8,8 +9,16 @@ function isNotFound(error: unknown): boolean {
 
 const FOLDER = 'documents';
 
-/** Documents in the browser's Origin Private File System. */
+/**
+ * Documents in the browser's Origin Private File System, as real files that a logout deletes. Their
+ * names are keyed hashes of their paths (the browser keeps an index of the names), so no name tells
+ * what a document is about; without a session no document is there.
+ */
 export class OpfsFileStore extends BlobFileStore {
+  constructor(private readonly seal: () => SessionSeal = sessionSeal) {
+    super();
+  }
+
   static isAvailable(): boolean {
     return (
       typeof navigator !== 'undefined' &&
@@ -20,10 +29,8 @@ export class OpfsFileStore extends BlobFileStore {
   }
 
   private async locate(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
-    const segments = [FOLDER, ...this.key(path).split('/')];
-    const name = segments.pop() as string;
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+    const name = await this.seal().nameFor(this.key(path));
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER, { create });
     return { folder, name };
   }
 
@@ -32,7 +39,7 @@ export class OpfsFileStore extends BlobFileStore {
       const { folder, name } = await this.locate(path, false);
       return await folder.getFileHandle(name);
     } catch (error) {
-      if (isNotFound(error)) return null;
+      if (isNotFound(error) || error instanceof NoSessionKeyError) return null;
       throw error;
     }
   }
@@ -64,7 +71,7 @@ export class OpfsFileStore extends BlobFileStore {
       const { folder, name } = await this.locate(path, false);
       await folder.removeEntry(name);
     } catch (error) {
-      if (!isNotFound(error)) throw error;
+      if (!isNotFound(error) && !(error instanceof NoSessionKeyError)) throw error;
     }
   }
 

@@ -1,30 +1,32 @@
+import { runsInNativeShell } from '../preferences/browserPreferences';
+import { NoSessionKeyError, sessionSeal } from '../sessionSeal/SessionSeal';
+import { Turns } from '../takingTurns';
+
 /**
- * A small text the start reads synchronously, before any script but the first has run. In the
- * browser it is the page's localStorage: the same origin and profile folder as the mirror's
- * IndexedDB store, neither of them encrypted, so what it holds is no less protected than the mirror
- * itself. On phones it is the WebView's localStorage, kept in the app's private data folder like the
- * native mirror's database.
+ * A small text the start reads before anything but the page's first module has loaded: in the
+ * browser sealed beside the session's keys (one read brings both), on phones the WebView's
+ * localStorage, in the app's private data folder like the native mirror's database.
  */
 export interface FirstPaintStore {
-  read(): string | null;
-  write(text: string): void;
-  remove(): void;
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
 }
 
 const KEY = 'home_first_paint';
 
 export class LocalFirstPaintStore implements FirstPaintStore {
-  read(): string | null {
+  async read(): Promise<string | null> {
     try {
       return localStorage.getItem(KEY);
     } catch {
       return null;
     }
   }
-  write(text: string): void {
+  async write(text: string): Promise<void> {
     localStorage.setItem(KEY, text);
   }
-  remove(): void {
+  async remove(): Promise<void> {
     try {
       localStorage.removeItem(KEY);
     } catch {
@@ -33,15 +35,49 @@ export class LocalFirstPaintStore implements FirstPaintStore {
   }
 }
 
+/**
+ * The browser's copy, sealed under the session's keys and gone with them. Changes take turns (a
+ * seal takes a moment, and a removal must not overtake the write before it); what this page wrote
+ * or read last is known without reading again.
+ */
+export class SealedFirstPaintStore implements FirstPaintStore {
+  private known: Promise<string | null> | undefined;
+  private readonly turns = new Turns();
+
+  read(): Promise<string | null> {
+    this.known ??= this.turns.run(async () => {
+      // Where an earlier version kept it in the clear.
+      await new LocalFirstPaintStore().remove();
+      return sessionSeal().readValue(KEY);
+    });
+    return this.known;
+  }
+  write(text: string): Promise<void> {
+    this.known = Promise.resolve(text);
+    return this.turns.run(() =>
+      sessionSeal()
+        .writeValue(KEY, text)
+        .catch((error: unknown) => {
+          // No session, nothing kept.
+          if (!(error instanceof NoSessionKeyError)) throw error;
+        }),
+    );
+  }
+  remove(): Promise<void> {
+    this.known = Promise.resolve(null);
+    return this.turns.run(() => sessionSeal().removeValue(KEY));
+  }
+}
+
 export class MemoryFirstPaintStore implements FirstPaintStore {
   text: string | null = null;
-  read(): string | null {
+  async read(): Promise<string | null> {
     return this.text;
   }
-  write(text: string): void {
+  async write(text: string): Promise<void> {
     this.text = text;
   }
-  remove(): void {
+  async remove(): Promise<void> {
     this.text = null;
   }
 }
@@ -49,7 +85,7 @@ export class MemoryFirstPaintStore implements FirstPaintStore {
 let current: FirstPaintStore | undefined;
 
 export function firstPaintStore(): FirstPaintStore {
-  current ??= new LocalFirstPaintStore();
+  current ??= runsInNativeShell(window) ? new LocalFirstPaintStore() : new SealedFirstPaintStore();
   return current;
 }
 

@@ -6,7 +6,11 @@ import { streamedFetchUpload } from './streamedFetchUpload';
 import { transportLimits } from './transportLimits';
 import { xhrUpload } from './xhrUpload';
 
-/** The WebView's fetch (uploads through XMLHttpRequest, which reports progress): browser builds and tests. */
+/**
+ * The WebView's fetch (uploads through XMLHttpRequest, which reports progress): browser builds and
+ * tests. Replies never enter the browser's HTTP cache: they carry the household, and the cache's
+ * files outlive a logout.
+ */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly sendUpload: UploadSender = typeof XMLHttpRequest === 'undefined' ? streamedFetchUpload : xhrUpload) {}
 
@@ -14,7 +18,8 @@ export class FetchHttpClient implements HttpClient {
     const limits = transportLimits();
     // One deadline for the whole exchange: the watchdog is never touched.
     return abortAfterIdle(limits.jsonTimeoutMs, async (signal) => {
-      const response = await fetch(url, { method, headers, body, signal });
+      // Only replies to GET are stored; the browser's no-store adds cache headers, so others go untouched.
+      const response = await fetch(url, { method, headers, body, signal, ...(method === 'GET' ? { cache: 'no-store' } : {}) });
       const content = await readLimitedBody(response, limits.maxJsonBytes);
       return { status: response.status, text: await content.text() };
     });
@@ -32,7 +37,7 @@ export class FetchHttpClient implements HttpClient {
   fetchBinary(url: string, headers: HttpHeaders): Promise<BinaryReply> {
     const limits = transportLimits();
     return abortAfterIdle(limits.transferIdleTimeoutMs, async (signal, watchdog) => {
-      const response = await fetch(url, { headers, signal, credentials: 'omit' });
+      const response = await fetch(url, { headers, signal, credentials: 'omit', cache: 'no-store' });
       watchdog.touch();
       const content = await readLimitedBody(response, limits.maxDocumentBytes, () => watchdog.touch());
       return { status: response.status, content };

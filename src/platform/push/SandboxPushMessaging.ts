@@ -82,7 +82,7 @@ export class SandboxPushMessaging implements PushMessaging {
     if (pushChannelUrl === '') return null;
     try {
       const url = pushChannelUrl.replace(/\/stream$/, '/launch');
-      const response = await fetch(`${url}?token=${encodeURIComponent(this.token)}`);
+      const response = await fetch(`${url}?token=${encodeURIComponent(this.token)}`, { cache: 'no-store' });
       if (!response.ok) return null;
       const body = (await response.json()) as { message: PushMessage | null };
       return body.message;

@@ -1,6 +1,8 @@
 import { requestResult } from '../indexedDb/indexedDbRequests';
 import { writeDurably } from '../indexedDb/durableWrite';
 import { SingleStoreDatabase } from '../indexedDb/SingleStoreDatabase';
+import { SealedBytesStore } from '../sessionSeal/SealedBytesStore';
+import { sessionSeal } from '../sessionSeal/SessionSeal';
 import type { DatabaseBytesStore } from './DatabaseBytesStore';
 import { ReadAheadBytesStore } from './ReadAheadBytesStore';
 
@@ -35,8 +37,19 @@ export class IndexedDbBytesStore implements DatabaseBytesStore {
 
 let shared: ReadAheadBytesStore | undefined;
 
-/** The one store of the page, shared by the mirror and the home snapshot. */
+const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
+
+/** A database file as SQLite writes it, in the clear. */
+function isSqliteFile(bytes: Uint8Array): boolean {
+  return bytes.length >= SQLITE_HEADER.length && SQLITE_HEADER.every((byte, i) => bytes[i] === byte);
+}
+
+/**
+ * The one store of the page, shared by the mirror and the home snapshot: sealed under the session's
+ * keys, since IndexedDB keeps old bytes in its files long after they were replaced or deleted. A
+ * database file an earlier version kept in the clear is taken over once.
+ */
 export function indexedDbBytesStore(): ReadAheadBytesStore {
-  shared ??= new ReadAheadBytesStore(new IndexedDbBytesStore());
+  shared ??= new ReadAheadBytesStore(new SealedBytesStore(new IndexedDbBytesStore(), sessionSeal, { keptByEarlierVersion: isSqliteFile }));
   return shared;
 }

@@ -7,7 +7,7 @@ import { unlockCheck, type UnlockOutcome } from './unlockCheck';
 async function storeAppLockSetting(on: boolean): Promise<void> {
   await preferences().setBool(PreferenceKeys.settingsAppLock, on);
   // The copy of home painted before the app has loaded would show the household before the lock could cover it.
-  if (on) removeHomeSnapshotCopy();
+  if (on) await removeHomeSnapshotCopy();
   appLock().settingChanged(on);
 }
 

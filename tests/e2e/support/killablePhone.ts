@@ -23,7 +23,7 @@ export function removeProfile(profile: string): void {
 }
 
 /** Starts the browser on the profile, as the user opens the app again after a crash. */
-export async function startPhoneOnProfile(profile: string, locale = 'en-US'): Promise<KillablePhone> {
+export async function startPhoneOnProfile(profile: string, locale = 'en-US', { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<KillablePhone> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -32,7 +32,7 @@ export async function startPhoneOnProfile(profile: string, locale = 'en-US'): Pr
     isMobile: true,
     hasTouch: true,
     locale,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   trackRequests(context);
   const page = context.pages()[0] ?? (await context.newPage());

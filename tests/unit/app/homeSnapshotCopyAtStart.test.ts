@@ -28,12 +28,12 @@ describe('the copy of home\'s first frame, read by the page\'s first module', ()
     ['iOS, without a hint the page could read', { webkit: { messageHandlers: { bridge } } }, null, MARKUP],
   ])('%s', async (_name, page, hint, painted) => {
     if (hint !== null) await preferences().setString(PreferenceKeys.loginHint, hint);
-    writeHomeSnapshotCopy(MARKUP, 'en');
+    await writeHomeSnapshotCopy(MARKUP, 'en');
     Object.assign(globalThis, page);
     try {
       // A phone is told the way Capacitor's own core tells it.
       expect(runsInNativeShell(globalThis)).toBe(Capacitor.isNativePlatform());
-      expect(readHomeSnapshotCopyAtStart()).toBe(painted);
+      expect(await readHomeSnapshotCopyAtStart()).toBe(painted);
     } finally {
       for (const key of Object.keys(page)) Reflect.deleteProperty(globalThis, key);
     }
@@ -41,12 +41,12 @@ describe('the copy of home\'s first frame, read by the page\'s first module', ()
 
   it('paints nothing when the page\'s storage cannot be reached', async () => {
     await preferences().setString(PreferenceKeys.loginHint, 'true');
-    writeHomeSnapshotCopy(MARKUP, 'en');
+    await writeHomeSnapshotCopy(MARKUP, 'en');
     const denied = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     try {
-      expect(readHomeSnapshotCopyAtStart()).toBeNull();
+      expect(await readHomeSnapshotCopyAtStart()).toBeNull();
     } finally {
       denied.mockRestore();
     }

@@ -64,7 +64,7 @@ afterEach(() => {
 describe('the first paint of home\'s copy', () => {
   it('draws the snapshot view\'s first frame, marked as the snapshot and busy, in the chosen language', async () => {
     await saveWithCopy('de');
-    expect(paintHomeCopy(root)).toBe(true);
+    expect(await paintHomeCopy(root)).toBe(true);
     const home = screen.getByTestId('home-screen');
     expect(home).toHaveAttribute('data-snapshot');
     expect(home).toHaveAttribute('aria-busy', 'true');
@@ -81,7 +81,7 @@ describe('the first paint of home\'s copy', () => {
     const localizations = await loadTranslations('en');
     expect(homeSnapshotMarkup(household, localizations)).toContain('Updated 5 minutes ago');
     await saveWithCopy();
-    paintHomeCopy(root);
+    await paintHomeCopy(root);
     expect(screen.getByTestId('mirror-freshness').textContent).toBe('\u00a0');
   });
 
@@ -90,7 +90,7 @@ describe('the first paint of home\'s copy', () => {
     ['Enter on the menu button', 'open-drawer', (element: Element) => fireEvent.keyDown(element, { key: 'Enter' })],
   ])('holds %s for the live home', async (_name, id, press) => {
     await saveWithCopy();
-    paintHomeCopy(root);
+    await paintHomeCopy(root);
     const clicked = vi.fn();
     root.addEventListener('click', clicked);
     press(screen.getByTestId(id));
@@ -107,18 +107,18 @@ describe('the first paint of home\'s copy', () => {
     ['a logged-out hint', () => setLoginHint(false)],
     ['markup that is not the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 2, language: 'en', markup: '<div class="other">x</div>' }))],
     ['more than the view\'s frame', () => firstPaintStore().write(JSON.stringify({ format: 2, language: 'en', markup: '<div class="home" data-snapshot=""></div><p>x</p>' }))],
-    ['a store that throws', () => useFirstPaintStore({ read: () => { throw new DOMException('denied', 'SecurityError'); }, write: () => undefined, remove: () => undefined })],
+    ['a store that throws', () => useFirstPaintStore({ read: () => { throw new DOMException('denied', 'SecurityError'); }, write: async () => undefined, remove: async () => undefined })],
   ])('paints nothing with %s', async (_name, arrange) => {
     if (_name !== 'no copy') await saveWithCopy();
     await arrange();
-    expect(paintHomeCopy(root)).toBe(false);
+    expect(await paintHomeCopy(root)).toBe(false);
     expect(root.innerHTML).toBe('');
   });
 
   it('never paints over what the app has drawn already', async () => {
     await saveWithCopy();
     root.innerHTML = '<main class="launch"></main>';
-    expect(paintHomeCopy(root)).toBe(false);
+    expect(await paintHomeCopy(root)).toBe(false);
     expect(root.innerHTML).toBe('<main class="launch"></main>');
   });
 });

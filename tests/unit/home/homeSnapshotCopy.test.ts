@@ -11,7 +11,7 @@ import { setLoginHint } from '@/session/loginHint';
 import { wipeDevice } from '@/session/wipeDevice';
 
 /** The copy a start would paint now, read through the stores the app writes. */
-const readHomeSnapshotCopy = () => copyToPaint(preferences().peekString(PreferenceKeys.loginHint), firstPaintStore().read());
+const readHomeSnapshotCopy = async () => copyToPaint(preferences().peekString(PreferenceKeys.loginHint), await firstPaintStore().read());
 
 const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1 });
 const card = (id: number) => ({ policy: new Policy({ id, companyName: `Insurer ${id}`, companyId: id, isConfirmed: 1, memberUid: 'm-anna', showNotification: 0, showAdded: 0 }), categoryId: 7, categoryName: 'Household' });
@@ -36,7 +36,7 @@ describe('the copy of home\'s first frame', () => {
   it('is kept with the snapshot, drawn from the snapshot as the next start reads it back', async () => {
     const copy = copyIn();
     await saveHomeSnapshot(household(12), copy);
-    expect(readHomeSnapshotCopy()).toContain('en 2001,2002');
+    expect(await readHomeSnapshotCopy()).toContain('en 2001,2002');
     forgetHomeSnapshotForTests();
     expect(copy.drawn[0]).toEqual(await readHomeSnapshot());
     expect(copy.drawn[0].policies).toHaveLength(SNAPSHOT_CARDS);
@@ -50,7 +50,7 @@ describe('the copy of home\'s first frame', () => {
     await saveHomeSnapshot(household(3), copy);
     expect(copy.drawn).toHaveLength(2);
     await saveHomeSnapshot(household(3), copyIn('de'));
-    expect(readHomeSnapshotCopy()).toContain('de 2001,2002,2003');
+    expect(await readHomeSnapshotCopy()).toContain('de 2001,2002,2003');
   });
 
   it('is drawn for a snapshot kept before there were copies', async () => {
@@ -58,20 +58,20 @@ describe('the copy of home\'s first frame', () => {
     forgetHomeSnapshotForTests();
     await readHomeSnapshot();
     await saveHomeSnapshot(household(), copyIn());
-    expect(readHomeSnapshotCopy()).toContain('en 2001,2002');
+    expect(await readHomeSnapshotCopy()).toContain('en 2001,2002');
   });
 
   it('is not written without the login hint', async () => {
     await setLoginHint(false);
     await saveHomeSnapshot(household(), copyIn());
-    expect(firstPaintStore().read()).toBeNull();
+    expect(await firstPaintStore().read()).toBeNull();
   });
 
   it('a save that finishes after a logout keeps nothing', async () => {
     const saving = saveHomeSnapshot(household(), copyIn());
     await wipeDevice(false);
     await saving;
-    expect(firstPaintStore().read()).toBeNull();
+    expect(await firstPaintStore().read()).toBeNull();
     forgetHomeSnapshotForTests();
     expect(await readHomeSnapshot()).toBeNull();
   });
@@ -90,16 +90,16 @@ describe('the copy of home\'s first frame', () => {
     ],
   ])('goes at %s', async (_name, wipe) => {
     await saveHomeSnapshot(household(), copyIn());
-    expect(readHomeSnapshotCopy()).not.toBeNull();
+    expect(await readHomeSnapshotCopy()).not.toBeNull();
     await wipe();
-    expect(firstPaintStore().read()).toBeNull();
+    expect(await firstPaintStore().read()).toBeNull();
   });
 
   it('a failed drawing leaves no copy of the older snapshot', async () => {
     await saveHomeSnapshot(household(), copyIn());
     const failing = { language: 'en', draw: () => { throw new Error('draw'); } };
     await expect(saveHomeSnapshot(household(3), failing)).rejects.toThrow('draw');
-    expect(firstPaintStore().read()).toBeNull();
+    expect(await firstPaintStore().read()).toBeNull();
   });
 
   it.each([
@@ -108,14 +108,14 @@ describe('the copy of home\'s first frame', () => {
     ['a foreign value', '<div class="home" data-snapshot=""></div>'],
     ['no markup', JSON.stringify({ format: 2, language: 'en', markup: '' })],
   ])('ignores %s', async (_name, text) => {
-    firstPaintStore().write(text);
-    expect(readHomeSnapshotCopy()).toBeNull();
+    await firstPaintStore().write(text);
+    expect(await readHomeSnapshotCopy()).toBeNull();
   });
 
   it('is not painted when the hint that can be read at once says logged out', async () => {
     await saveHomeSnapshot(household(), copyIn());
     // Not through setLoginHint, which also removes the copy: a hint lost some other way.
     await preferences().remove('login_hint');
-    expect(readHomeSnapshotCopy()).toBeNull();
+    expect(await readHomeSnapshotCopy()).toBeNull();
   });
 });

@@ -39,13 +39,13 @@ describe('turning the lock on and off', () => {
   });
 
   it('turns on only once the check that will lift it has passed (the screen lock allowed); the early copy of home goes', async () => {
-    firstPaintStore().write('<div class="home" data-snapshot></div>');
+    await firstPaintStore().write('<div class="home" data-snapshot></div>');
     expect(await turnAppLockOn('Unlock Mirvo')).toEqual({ kind: 'passed' });
     expect((biometrics() as ScriptedBiometrics).checks).toEqual([expect.objectContaining({ allowDeviceCredential: true, reason: 'Unlock Mirvo' })]);
     expect(await stored()).toBe(true);
     expect(await appLock().settingOn()).toBe(true);
     expect(device.switcherCovered).toBe(true);
-    expect(firstPaintStore().read()).toBeNull();
+    expect(await firstPaintStore().read()).toBeNull();
 
     await turnAppLockOff();
     expect(await stored()).toBe(false);
