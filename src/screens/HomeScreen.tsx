@@ -15,6 +15,7 @@ import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstSc
 import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
+import { useAfterFirstPaint } from '@/hooks/useAfterFirstPaint';
 import { clearMemberImageCache } from '@/api/memberImageCache';
 import { useHomeMembers } from '@/hooks/reads/members';
 import { usePolicies } from '@/hooks/reads/policies';
@@ -165,6 +166,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     if (liveReady) setLiveShown(true);
   }, [liveReady]);
   const fromSnapshot = !liveShown && !liveReady && firstScreen !== null && !loadFailed;
+  // The closed drawer comes after the live home's first frame, unless it is opened before.
+  const drawerPainted = useAfterFirstPaint(!fromSnapshot);
   // A tap held on the snapshot goes to the same control here, if it still exists.
   useHeldTap(homeRef, fromSnapshot);
   // Drawn live at once in place of the launch page's first screen: the same picture, no slide-in.
@@ -255,7 +258,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               </IonContent>
             </main>
           </div>
-          <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />
+          {(drawerPainted || drawerOpen) && <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />}
         </div>
       )}
     </SessionListener>
