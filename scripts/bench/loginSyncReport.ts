@@ -14,6 +14,8 @@ export interface LoginSyncFigures {
   saves: number[];
   /** a/b of the warm-up rounds, the first one on code the engine has not compiled yet. */
   warmUpRatios: number[];
+  /** The first round's times, ms: the code not compiled yet, as at a person's login. */
+  cold: { handler: number; bare: number; naive: number; save?: number };
 }
 
 /** The figures as `npm run bench` prints them. */
@@ -29,6 +31,8 @@ export function loginSyncReport(engineName: string, figures: LoginSyncFigures): 
     `a/b = ${median(figures.ratios).toFixed(2)} median of the rounds' own ratios (goal <= 1.5); ${(a / b).toFixed(2)} of the medians, ${(Math.min(...figures.handler) / Math.min(...figures.bare)).toFixed(2)} of the fastest runs`,
     `c/a = ${(c / a).toFixed(2)}  (goal >= 20)`,
     `warm-up rounds, not in the medians: a/b = ${figures.warmUpRatios.map((ratio) => ratio.toFixed(2)).join(', ')}`,
+    `cold first round (nothing compiled yet, as at a login): (a) ${ms(figures.cold.handler)} against ${ms(a)} warm, (b) ${ms(figures.cold.bare)}, (c) ${ms(figures.cold.naive)}` +
+      (figures.cold.save === undefined ? '' : `, save ${ms(figures.cold.save)}`),
   ];
   if (figures.saves.length > 0) {
     const save = median(figures.saves);

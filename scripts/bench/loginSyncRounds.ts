@@ -127,19 +127,30 @@ async function rowByRow(setup: LoginSyncEngine, reply: Reply): Promise<number> {
 }
 
 // The handler runs far more of our own code than the bare insert does, and the engine takes
-// several rounds to compile it fully: the first rounds are reported apart, not in the medians.
+// several rounds to compile it fully: the first rounds are reported apart, not in the medians. The
+// very first one is what a person's login meets (nothing compiled yet): its times are reported too.
 const WARM_UP_ROUNDS = 5;
 
 /** Warm-up rounds, then `runs` interleaved rounds: on a shared machine a round's own ratio is steadier than either time. */
 export async function runLoginSyncRounds(setup: LoginSyncEngine, runs: number): Promise<LoginSyncFigures> {
   const reply = largeHousehold(LOGIN_SYNC_HOUSEHOLD) as unknown as Reply;
   const tables = rowsOf(reply);
-  const figures: LoginSyncFigures = { rows: tables.reduce((sum, [, maps]) => sum + maps.length, 0), handler: [], bare: [], naive: [], ratios: [], saves: [], warmUpRatios: [] };
+  const figures: LoginSyncFigures = {
+    rows: tables.reduce((sum, [, maps]) => sum + maps.length, 0),
+    handler: [],
+    bare: [],
+    naive: [],
+    ratios: [],
+    saves: [],
+    warmUpRatios: [],
+    cold: { handler: Number.NaN, bare: Number.NaN, naive: Number.NaN },
+  };
   for (let round = 0; round < WARM_UP_ROUNDS + runs; round++) {
     const a = await syncThroughHandler(setup, reply);
     const saved = setup.save ? await setup.save() : undefined;
     const b = await bareBulkInsert(setup, tables);
     const c = await rowByRow(setup, reply);
+    if (round === 0) figures.cold = { handler: a, bare: b, naive: c, save: saved };
     if (round < WARM_UP_ROUNDS) {
       figures.warmUpRatios.push(a / b);
       continue;

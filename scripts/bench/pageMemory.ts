@@ -1,18 +1,67 @@
 // The memory a page holds, its workers' included (a database engine may run in one): the JavaScript
-// heap and the buffers outside it, where SQLite's WebAssembly memory lives, after garbage collection.
+// heap after garbage collection, and the WebAssembly memories alive (SQLite's: the only WebAssembly
+// the home runs), which the heap figures leave out, whatever engine and wherever it runs.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 const MB = 1024 * 1024;
 
+/**
+ * Keeps track of the WebAssembly memories the page creates or instantiates, for `readMemory`. The
+ * page's own heap cannot be searched for them (DevTools' object query stalls on the app's page);
+ * a worker's can. A plain text, like the marks script.
+ */
+export const webAssemblyWatchScript = `
+  (function () {
+    var kept = [];
+    function keep(value) {
+      if (value instanceof WebAssembly.Memory) kept.push(new WeakRef(value));
+    }
+    function keepExports(instance) {
+      var exports = instance && instance.exports;
+      for (var name in exports) keep(exports[name]);
+    }
+    var Memory = WebAssembly.Memory, Instance = WebAssembly.Instance, instantiate = WebAssembly.instantiate, streaming = WebAssembly.instantiateStreaming;
+    WebAssembly.Memory = new Proxy(Memory, { construct: function (target, args, newTarget) { var memory = Reflect.construct(target, args, newTarget); keep(memory); return memory; } });
+    WebAssembly.Instance = new Proxy(Instance, { construct: function (target, args, newTarget) { var instance = Reflect.construct(target, args, newTarget); keepExports(instance); return instance; } });
+    function keepFrom(result) { keepExports(result instanceof Instance ? result : result.instance); return result; }
+    WebAssembly.instantiate = function () { return instantiate.apply(this, arguments).then(keepFrom); };
+    if (streaming) WebAssembly.instantiateStreaming = function () { return streaming.apply(this, arguments).then(keepFrom); };
+    window.__webAssemblyBytes = function () {
+      return kept.reduce(function (sum, ref) { var memory = ref.deref(); return sum + (memory ? memory.buffer.byteLength : 0); }, 0);
+    };
+  })();
+`;
+
 interface HeapUsage {
   usedSize: number;
-  backingStorageSize: number;
 }
 
 interface Holder {
   name: string;
-  call: <T>(method: string) => Promise<T>;
+  call: <T>(method: string, params?: object) => Promise<T>;
+  webAssemblyBytes: (holder: Holder) => Promise<number>;
 }
+
+/** What the watch script found in the page. */
+async function pageWebAssemblyBytes(holder: Holder): Promise<number> {
+  const { result } = await holder.call<{ result: { value?: number } }>('Runtime.evaluate', { expression: 'window.__webAssemblyBytes ? window.__webAssemblyBytes() : NaN', returnByValue: true });
+  return result.value ?? Number.NaN;
+}
+
+/** Every WebAssembly memory alive in a worker, found by DevTools' object query. */
+async function workerWebAssemblyBytes(holder: Holder): Promise<number> {
+  const prototype = await holder.call<{ result: { objectId: string } }>('Runtime.evaluate', { expression: 'WebAssembly.Memory.prototype' });
+  const { objects } = await holder.call<{ objects: { objectId: string } }>('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId });
+  const { result } = await holder.call<{ result: { value: number } }>('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: 'function () { return this.reduce(function (sum, memory) { return sum + memory.buffer.byteLength; }, 0); }',
+    returnByValue: true,
+  });
+  return result.value;
+}
+
+// A worker that ends while it is asked (the engine's short-lived warm-up one) never answers.
+const WORKER_ANSWER_MS = 10000;
 
 /** The page's workers, reached through the page's DevTools session (without Playwright's own session on them). */
 async function workersOf(cdp: CDPSession): Promise<Holder[]> {
@@ -29,11 +78,18 @@ async function workersOf(cdp: CDPSession): Promise<Holder[]> {
   let nextId = 1;
   return attached.map(({ sessionId, url }) => ({
     name: `worker ${url.split('/').pop()}`,
-    call: <T>(method: string) =>
+    webAssemblyBytes: workerWebAssemblyBytes,
+    call: <T>(method: string, params: object = {}) =>
       new Promise<T>((resolve, reject) => {
         const id = nextId++;
-        replies.set(id, (reply) => (reply.error ? reject(new Error(reply.error.message)) : resolve(reply.result as T)));
-        void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        const timer = setTimeout(() => reject(new Error(`${method}: no answer (the worker ended?)`)), WORKER_ANSWER_MS);
+        replies.set(id, (reply) => {
+          clearTimeout(timer);
+          replies.delete(id);
+          if (reply.error) reject(new Error(reply.error.message));
+          else resolve(reply.result as T);
+        });
+        cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(reject);
       }),
   }));
 }
@@ -49,17 +105,39 @@ async function settledUsage(holder: Holder): Promise<HeapUsage> {
   }
 }
 
-/** One line: each holder's JavaScript heap and buffers (SQLite's memory among them), in MB. */
-export async function readMemory(context: BrowserContext, page: Page): Promise<string> {
+export interface MemoryFigures {
+  /** JavaScript heaps of the page and its workers, MB. */
+  heap: number;
+  /** WebAssembly memories (SQLite's), MB. */
+  webAssembly: number;
+  /** Each holder's own figures, for the log. */
+  text: string;
+}
+
+/** The page's and its workers' JavaScript heaps and WebAssembly memories, in MB (the page started with the watch script). */
+export async function readMemory(context: BrowserContext, page: Page): Promise<MemoryFigures> {
   const cdp = await context.newCDPSession(page);
   try {
-    const holders: Holder[] = [{ name: 'page', call: (method) => cdp.send(method as 'Runtime.getHeapUsage') as never }, ...(await workersOf(cdp))];
+    const pageHolder: Holder = { name: 'page', call: (method, params) => cdp.send(method as 'Runtime.evaluate', params as never) as never, webAssemblyBytes: pageWebAssemblyBytes };
+    const holders = [pageHolder, ...(await workersOf(cdp))];
+    const figures: MemoryFigures = { heap: 0, webAssembly: 0, text: '' };
     const parts: string[] = [];
     for (const holder of holders) {
-      const usage = await settledUsage(holder);
-      parts.push(`${holder.name}: JS heap ${(usage.usedSize / MB).toFixed(1)} MB, buffers (SQLite's WebAssembly memory, where it runs there) ${(usage.backingStorageSize / MB).toFixed(1)} MB`);
+      let heap: number, webAssembly: number;
+      try {
+        heap = (await settledUsage(holder)).usedSize / MB;
+        webAssembly = (await holder.webAssemblyBytes(holder)) / MB;
+      } catch (error) {
+        if (holder === pageHolder) throw error;
+        parts.push(`${holder.name}: not read (${(error as Error).message})`);
+        continue;
+      }
+      figures.heap += heap;
+      figures.webAssembly += webAssembly;
+      parts.push(`${holder.name}: JS heap ${heap.toFixed(1)} MB, WebAssembly ${webAssembly.toFixed(1)} MB`);
     }
-    return parts.join('; ');
+    figures.text = parts.join('; ');
+    return figures;
   } finally {
     await cdp.detach();
   }

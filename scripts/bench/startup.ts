@@ -10,7 +10,7 @@
 //   reload   same tab, logged in, warm mirror → the same three marks as a restart
 // for households whose member in front has 10, 500 and 5,000 policies (each with a sandbox of its
 // own, so their restarts interleave and 5,000 against 10 is paired too), with the script and wasm
-// bytes (gzip) each start loaded, and the JavaScript and SQLite memory of the largest one.
+// bytes (gzip) each start loaded, and the JavaScript and SQLite memory of the smallest and largest.
 // Run: npx tsx scripts/bench/startup.ts
 //   BENCH_ROUNDS=n            interleaved rounds (9 unless told; quick runs: 3)
 //   BENCH_ONLY=tap,restart    only these figures (cold, restart, tap, reload, household-memory)
@@ -29,7 +29,7 @@ import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
 import { benchApp } from './benchApp.ts';
 import { browserArgs, newPhoneContext } from './benchBrowser.ts';
 import { startupFigures, type Figures, type Sample } from './startupFigures.ts';
-import { readMemory } from './pageMemory.ts';
+import { readMemory, webAssemblyWatchScript, type MemoryFigures } from './pageMemory.ts';
 import { loadedCode, startMarksScript, waitForMark, watchLoadedCode, type MarkName, type StartMarks } from './startMarks.ts';
 import { StartupTable } from './startupTable.ts';
 import { tapFirstCardOnSight } from './tapOnSight.ts';
@@ -212,10 +212,11 @@ async function reloads({ policies, url, dir }: Household, referenceProfile: stri
   }
 }
 
-/** The largest household's memory once its home answers taps, after an unthrottled restart. */
-async function memoryOf({ dir, url }: Household): Promise<string> {
-  const context = await openProfile(dir);
+/** A household's memory once its home answers taps, after a restart. */
+async function memoryOf({ dir, url }: Household, throttling: Throttling): Promise<MemoryFigures> {
+  const context = await openProfile(dir, throttling);
   try {
+    await context.addInitScript({ content: webAssemblyWatchScript });
     await context.addInitScript({ content: startMarksScript(['home']) });
     const page = await firstPage(context);
     await page.goto(url);
@@ -256,12 +257,13 @@ try {
     if (only.has('restart') || only.has('tap')) await warmStarts(households, referenceProfile, throttling, figures);
     if (only.has('reload')) for (const household of households) await reloads(household, referenceProfile, throttling, figures);
     figures.report(table, householdSizes);
+    // The smallest household's memory beside the largest one's shows what the household adds.
+    const measured = households.length > 1 ? [households[0], households[households.length - 1]] : households;
+    if (only.has('household-memory')) for (const household of measured) figures.reportMemory(table, household.policies, await memoryOf(household, throttling));
   }
-  const memory = only.has('household-memory') && households.length > 0 ? await memoryOf(households[households.length - 1]) : undefined;
 
   process.stdout.write(`\nStart-up figures: ratios to the reference page in the same rounds (median of each round's own ratio), app's median ms in brackets\n`);
   process.stdout.write(`${table}\n`);
-  if (memory) process.stdout.write(`  memory, ${householdSizes[householdSizes.length - 1]} policies, home answering taps: ${memory}\n`);
   process.stdout.write(`  (${((Date.now() - began) / 60000).toFixed(1)} min)\n`);
 } finally {
   for (const household of households) await household.stop();

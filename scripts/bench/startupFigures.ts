@@ -1,5 +1,6 @@
 // One throttling's start-up samples, and what they come to: the lines printed as the bench goes and
 // the rows of the closing table, each against its budget.
+import type { MemoryFigures } from './pageMemory.ts';
 import type { MarkName, StartMarks } from './startMarks.ts';
 import type { StartupTable } from './startupTable.ts';
 import { median } from './stats.ts';
@@ -26,6 +27,7 @@ const BUDGETS = {
   home: { text: '≤ 1.5× at CPU ×4, ≤ 2.0× on 1 core', limit: (name) => ({ cpu4: 1.5, core1: 2.0 })[name as string] },
   tap: { text: '≤ 400 ms at CPU ×4', limit: (name) => (name === 'cpu4' ? 400 : undefined) },
   larger: everywhere(1.2, '≤ 1.2× (5,000 against 10)'),
+  sqliteMemory: everywhere(4, '≤ 4 MB at 5,000 policies'),
 } satisfies Record<string, Budget>;
 
 const MARK_NAMES: Partial<Record<MarkName, string>> = { card: 'first card', live: 'live list', home: 'home answering taps' };
@@ -55,11 +57,7 @@ export class Figures {
 
   /** Prints this throttling's lines and puts its rows into the table. */
   report(table: StartupTable, householdSizes: number[]): void {
-    const column = this.throttling.label;
-    const cell = (label: string, text: string, value: number, budget?: Budget) => {
-      const limit = budget?.limit(this.throttling.name);
-      table.set(label, column, { text, kept: limit === undefined ? undefined : value <= limit }, budget?.text);
-    };
+    const cell = (label: string, text: string, value: number, budget?: Budget) => this.cell(table, label, text, value, budget);
     const ratioRow = (label: string, app: Sample[], reference: Sample[], mark: MarkName, budget?: Budget) => {
       if (app.length === 0 || reference.length === 0) return;
       const ratio = pairedRatio(at(app, mark), at(reference, 'buttons'));
@@ -73,7 +71,7 @@ export class Figures {
       const restarts = this.get(`restart-${policies}`);
       for (const mark of ['card', 'live', 'home'] as const)
         ratioRow(`restart ${policies} → ${MARK_NAMES[mark]}`, restarts, this.get('restart', true), mark, mark === 'card' ? BUDGETS.card : mark === 'home' ? BUDGETS.home : undefined);
-      this.tapRow(`tap at first card ${policies} → details`, this.get(`tap-${policies}`), cell);
+      this.tapRow(table, `tap at first card ${policies} → details`, this.get(`tap-${policies}`));
       for (const mark of ['card', 'live', 'home'] as const) ratioRow(`reload ${policies} → ${MARK_NAMES[mark]}`, this.get(`reload-${policies}`), this.get(`reload-${policies}`, true), mark);
     }
     const smallest = householdSizes[0];
@@ -97,13 +95,26 @@ export class Figures {
     if (process.env.BENCH_DEBUG) for (const [key, samples] of this.app) this.line(`${key} ${JSON.stringify(samples.map((s) => s.marks))}`);
   }
 
+  /** The memory of the household's home answering taps, after a restart. */
+  reportMemory(table: StartupTable, policies: number, memory: MemoryFigures): void {
+    this.line(`memory, ${policies} policies, home answering taps: ${memory.text}`);
+    this.cell(table, `memory ${policies}: SQLite (WebAssembly)`, `${memory.webAssembly.toFixed(1)} MB`, memory.webAssembly, policies >= 5000 ? BUDGETS.sqliteMemory : undefined);
+    this.cell(table, `memory ${policies}: JS heaps`, `${memory.heap.toFixed(1)} MB`, memory.heap);
+  }
+
+  /** One cell of this throttling's column, marked against the budget where it sets a limit here. */
+  private cell(table: StartupTable, label: string, text: string, value: number, budget?: Budget): void {
+    const limit = budget?.limit(this.throttling.name);
+    table.set(label, this.throttling.label, { text, kept: limit === undefined ? undefined : value <= limit }, budget?.text);
+  }
+
   /** Tap → details: from the tap going down (the harness taps a few ms after the card's frame; that lag is printed). */
-  private tapRow(label: string, taps: Sample[], cell: (label: string, text: string, value: number, budget?: Budget) => void): void {
+  private tapRow(table: StartupTable, label: string, taps: Sample[]): void {
     if (taps.length === 0) return;
     const toDetails = median(taps.map((sample) => (sample.marks.details ?? Number.NaN) - (sample.marks.tap ?? Number.NaN)));
     const lag = median(taps.map((sample) => (sample.marks.tap ?? Number.NaN) - (sample.marks.card ?? Number.NaN)));
     this.line(`${label.padEnd(34)} ${ms(toDetails).padStart(8)}  (tap went down ${ms(lag)} after the card's frame; details at ${ms(median(at(taps, 'details')))})`);
-    cell(label, ms(toDetails), toDetails, BUDGETS.tap);
+    this.cell(table, label, ms(toDetails), toDetails, BUDGETS.tap);
   }
 
   private get(key: string, reference = false): Sample[] {
