@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -10,19 +10,14 @@ import { usePageOnTop } from '@/app/navigation/pageOnTop';
 import { themeColor } from '@/app/theme';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
-import type { HomeMembers } from '@/session/homeReads';
-import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstScreen';
-import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
+import type { HomeSnapshot } from '@/session/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/hooks/useHeldTap';
 import { useAfterFirstPaint } from '@/hooks/useAfterFirstPaint';
-import { clearMemberImageCache } from '@/api/memberImageCache';
-import { useHomeMembers } from '@/hooks/reads/members';
-import { usePolicies } from '@/hooks/reads/policies';
+import { useHomeHousehold } from '@/hooks/useHomeHousehold';
 import { refreshPolicies } from '@/flows/refreshFlow';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import type { Member } from '@/models/Member';
-import { crashReporter } from '@/platform/crashReporting/CrashReporter';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -58,75 +53,22 @@ function needsConfirmation(member: Member): boolean {
 export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  // Until the mirror answers, the household as home showed it last, drawn by the same components;
-  // the first screen read from the mirror ahead of home instead, once that is in.
-  const [snapshot, setSnapshot] = useState<HomeSnapshot | null>(() => peekHomeSnapshot() ?? null);
-  const liveFirst = useSyncExternalStore(subscribeLiveFirstScreen, liveFirstScreen);
-  const firstScreen = liveFirst ?? snapshot;
-  // A swipe picks a member of one member load; the next load puts its own choice in front.
-  const [picked, setPicked] = useState<{ of: HomeMembers | undefined; index: number }>(() => ({ of: undefined, index: firstScreen?.selected ?? index }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
   const homeRef = useRef<HTMLDivElement>(null);
-
-  // A member load starts from the member in front, without being restarted by each swipe.
-  const selectedRef = useRef(index);
-  const inFrontRef = useRef<string | undefined>(undefined);
-  // The first reads take over what the start read ahead, when it is still what the mirror holds.
-  const memberRead = useHomeMembers({ selected: selectedRef, inFront: inFrontRef }, index);
-  const loaded = memberRead.value;
-  const members = loaded?.list ?? null;
-  const selected = loaded && picked.of !== loaded ? loaded.chosen : picked.index;
-  useEffect(() => {
-    selectedRef.current = selected;
-  }, [selected]);
-  const uid = members?.[selected]?.memberuid ?? '';
-  const frontName = members?.[selected]?.displayName ?? '';
-  useEffect(() => {
-    if (members) inFrontRef.current = uid;
-  }, [members, uid]);
-  // Cards are built while home shows, so that a just-added policy is highlighted where the user sees it.
   const onTop = usePageOnTop();
-  const policyRead = usePolicies(uid, { enabled: loaded !== undefined && onTop, failure: 'home: policy load' });
-  const policies = policyRead.value;
-  const loadFailed = memberRead.failed || policyRead.failed;
+  const copy = useMemo(() => ({ language: t.languageCode, draw: (kept: HomeSnapshot) => homeSnapshotMarkup(kept, t) }), [t]);
+  const household = useHomeHousehold({ index, onTop, copy });
+  const { loaded, members, selected, policies: livePolicies, ready: liveReady, failed: loadFailed, retry } = household;
+  const frontName = members?.[selected]?.displayName ?? '';
 
   useEffect(() => {
     if (loaded) swiper.current?.slideTo(loaded.chosen, 0, false);
   }, [loaded]);
 
-  // The lists of the member a load put in front are what the next start opens on.
-  useEffect(() => {
-    if (!loaded || !policies?.uid || selected !== loaded.chosen || loaded.list[selected]?.memberuid !== policies.uid) return;
-    const copy = { language: t.languageCode, draw: (kept: HomeSnapshot) => homeSnapshotMarkup(kept, t) };
-    void saveHomeSnapshot({ members: loaded.list, selected, uid: policies.uid, policies: policies.list }, copy).catch((error: unknown) => crashReporter().recordError(error, 'home: snapshot'));
-  }, [loaded, policies, selected, t]);
-
-  const retry = () => {
-    clearMemberImageCache();
-    memberRead.reload();
-    policyRead.reload();
-  };
-
-  // The read may still be under way when home first renders.
-  useEffect(() => {
-    if (peekHomeSnapshot() !== undefined) return;
-    let alive = true;
-    void readHomeSnapshot().then((read) => {
-      if (!alive || !read) return;
-      setSnapshot(read);
-      setPicked((last) => (last.of === undefined ? { of: undefined, index: read.selected } : last));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const onSlideChange = (instance: SwiperInstance) => {
-    if (instance.activeIndex !== selected) setPicked({ of: loaded, index: instance.activeIndex });
-  };
+  const onSlideChange = (instance: SwiperInstance) => household.select(instance.activeIndex);
 
   const pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     const result = await refreshPolicies();
@@ -158,14 +100,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   };
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const livePolicies = policies && policies.uid === uid ? policies.list : null;
-  // The snapshot stays until the live page has its cards too, so that a held tap finds its card there.
-  const liveReady = members !== null && livePolicies !== null;
-  const [liveShown, setLiveShown] = useState(false);
-  useEffect(() => {
-    if (liveReady) setLiveShown(true);
-  }, [liveReady]);
-  const fromSnapshot = !liveShown && !liveReady && firstScreen !== null && !loadFailed;
+  const { firstScreen } = household;
+  const fromSnapshot = firstScreen !== null;
   // The closed drawer comes after the live home's first frame, unless it is opened before.
   const drawerPainted = useAfterFirstPaint(!fromSnapshot);
   // A tap held on the snapshot goes to the same control here, if it still exists.
@@ -177,7 +113,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     <SessionListener checkConnection={false}>
       {fromSnapshot ? (
         // Until the mirror answers, the household as home showed it last (taps on it are held).
-        <HomeSnapshotView snapshot={firstScreen} live={liveFirst !== null} />
+        <HomeSnapshotView snapshot={firstScreen} live={household.firstScreenLive} />
       ) : (
         <div ref={homeRef} className="home" data-testid="home-screen">
           {/* While the drawer is open it is the only thing that can be reached. */}
