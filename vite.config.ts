@@ -17,7 +17,7 @@ const startStages: StartChunk[] = [
   { name: 'main', roots: [`${root}src/main.tsx`] },
   {
     name: 'homeStart',
-    roots: [`${root}src/platform/sqlite/BrowserSqliteDriver.ts`, `${root}src/session/homeReadAhead.ts`, `${root}src/widgets/HomeSnapshotView.tsx`],
+    roots: [`${root}src/platform/sqlite/BrowserSqliteDriver.ts`, `${root}src/session/firstFrame/homeReadAhead.ts`, `${root}src/app/firstFrame/HomeSnapshotView.tsx`],
   },
 ];
 
@@ -56,7 +56,7 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: startChunkGroups([`${root}src/app/firstPaint/firstPaint.ts`], startStages),
+          groups: startChunkGroups([`${root}src/app/firstFrame/firstPaint.ts`], startStages),
         },
       },
       treeshake: {

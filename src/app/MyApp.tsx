@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { createElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { MyAppContext, type MyAppState } from './MyAppContext';
-import { ionicFrame, subscribeIonicFrame, whenIonicFrame } from './frameStage';
+import { ionicFrame, subscribeIonicFrame, whenIonicFrame } from './firstFrame/frameStage';
 import { StackHost } from './navigation/StackHost';
 import { resetStack } from './navigation/nav';
 import { installBackButton } from './backButton';

@@ -3,9 +3,9 @@ import { clearMemberImageCache } from '@/api/memberImageCache';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import type { HomeMembers } from '@/session/homeReads';
-import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot, type HomeSnapshotCopy } from '@/session/homeSnapshot';
-import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstScreen';
+import type { HomeMembers } from '@/session/firstFrame/homeReads';
+import { peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, type HomeSnapshot, type HomeSnapshotCopy } from '@/session/firstFrame/homeSnapshot';
+import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/firstFrame/liveFirstScreen';
 import { useHomeMembers } from './reads/members';
 import { usePolicies } from './reads/policies';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 import { mirrorChanges } from '@/db/mirrorChanges';
 import { readMirror, type MirrorReader, type MirrorReading } from '@/db/readMirror';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import type { ReadAhead } from '@/session/homeReadAhead';
+import type { ReadAhead } from '@/session/firstFrame/homeReadAhead';
 
 export interface MirrorReadOptions<T = unknown> {
   /** While false nothing is read and the last value stays (a closed drawer). Default true. */

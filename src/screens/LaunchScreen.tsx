@@ -10,10 +10,10 @@ import { AppButton } from '@/widgets/AppButton';
 import { LaunchVideo } from '@/widgets/LaunchVideo';
 import { launchClipReady } from '@/widgets/launchClip';
 import { accentTextColor } from '@/app/theme';
-import { loadIonicFrameAfterPaint } from '@/app/frameStage';
+import { loadIonicFrameAfterPaint } from '@/app/firstFrame/frameStage';
 import { PlainSpinner } from '@/widgets/PlainSpinner';
-import { useStartSnapshot } from '@/app/startSnapshot';
-import { dropHeldTap } from '@/hooks/heldTap';
+import { useStartSnapshot } from '@/app/firstFrame/startSnapshot';
+import { dropHeldTap } from '@/session/firstFrame/heldTap';
 
 async function openTarget(target: Exclude<LaunchTarget, null>): Promise<void> {
   const loader = routes[target] as ScreenLoader<object>;

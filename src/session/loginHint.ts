@@ -1,7 +1,7 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { preferences } from '@/platform/preferences/Preferences';
 import { sessionSeal } from '@/platform/sessionSeal/SessionSeal';
-import { removeHomeSnapshotCopy } from './homeSnapshotCopy';
+import { removeHomeSnapshotCopy } from './firstFrame/homeSnapshotCopy';
 
 /*
  * A plain "probably logged in" mark that lets the start open the mirror and load home while the

@@ -9,7 +9,7 @@ import { hasPushMessaging, pushMessaging } from '@/platform/push/PushMessaging';
 import { AppSession, type SessionKey } from './AppSession';
 import { clearImageCaches } from '@/caches/imageCache';
 import { MirrorFreshness } from './MirrorFreshness';
-import { wipeHomeSnapshot } from './homeSnapshot';
+import { wipeHomeSnapshot } from './firstFrame/homeSnapshot';
 import { cancelCoverReminders } from '@/reminders/coverReminderSchedule';
 
 /** Ends the session's access: without these the next request carries "Bearer null". */

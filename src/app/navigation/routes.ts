@@ -1,5 +1,5 @@
 import { DatabaseConnection } from '@/db/DatabaseConnection';
-import { afterIonicFrame as ionic } from '../frameStage';
+import { afterIonicFrame as ionic } from '../firstFrame/frameStage';
 import { launchLoader } from './nav';
 
 // Screens are loaded on demand: nothing behind login is in the initial bundle. Every screen but the

@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { useMirror, type MirrorRead } from '@/hooks/useMirror';
 import type { Member } from '@/models/Member';
-import { takeHomeMembersAhead } from '@/session/homeReadAhead';
-import { readHomeMembers, type HomeMembers } from '@/session/homeReads';
+import { takeHomeMembersAhead } from '@/session/firstFrame/homeReadAhead';
+import { readHomeMembers, type HomeMembers } from '@/session/firstFrame/homeReads';
 import { readOwner } from '@/session/readOwner';
 
 // The reads of the household's members. Each follows the tables its queries read (useMirror).

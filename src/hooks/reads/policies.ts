@@ -1,8 +1,8 @@
 import { loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { useMirror, type MirrorRead, type MirrorReadOptions } from '@/hooks/useMirror';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { takePoliciesAhead } from '@/session/homeReadAhead';
-import { readPolicies, type PolicyLoad } from '@/session/homeReads';
+import { takePoliciesAhead } from '@/session/firstFrame/homeReadAhead';
+import { readPolicies, type PolicyLoad } from '@/session/firstFrame/homeReads';
 import { readOwner } from '@/session/readOwner';
 
 // The reads of the household's policies, each with its category. Each follows the tables its

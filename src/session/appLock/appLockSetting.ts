@@ -1,6 +1,6 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
 import { preferences } from '@/platform/preferences/Preferences';
-import { removeHomeSnapshotCopy } from '../homeSnapshotCopy';
+import { removeHomeSnapshotCopy } from '../firstFrame/homeSnapshotCopy';
 import { appLock } from './appLock';
 import { unlockCheck, type UnlockOutcome } from './unlockCheck';
 

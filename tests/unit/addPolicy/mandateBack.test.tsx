@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StackHost } from '@/app/navigation/StackHost';
 import { currentStack, handleBack, nav, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { loadIonicFrame } from '@/app/frameStage';
+import { loadIonicFrame } from '@/app/firstFrame/frameStage';
 import { Mandate } from '@/rules/Mandate';
 import { Member } from '@/models/Member';
 import type { MandateScreenProps } from '@/screens/MandateScreen';

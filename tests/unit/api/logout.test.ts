@@ -15,7 +15,7 @@ import { pushMessaging } from '@/platform/push/PushMessaging';
 import type { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { SqlJsDriver } from '@/platform/sqlite/SqlJsDriver';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
-import { forgetHomeSnapshotForTests, readHomeSnapshot, saveHomeSnapshot } from '@/session/homeSnapshot';
+import { forgetHomeSnapshotForTests, readHomeSnapshot, saveHomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { Member } from '@/models/Member';
 import { logoutFlow } from '@/flows/logoutFlow';
 import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';

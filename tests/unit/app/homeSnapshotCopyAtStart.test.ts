@@ -3,8 +3,8 @@ import { PreferenceKeys } from '@/config/preferenceKeys';
 import { LocalFirstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
 import { runsInNativeShell } from '@/platform/preferences/browserPreferences';
 import { CapacitorPreferencesStore, preferences, usePreferences } from '@/platform/preferences/Preferences';
-import { writeHomeSnapshotCopy } from '@/session/homeSnapshotCopy';
-import { readHomeSnapshotCopyAtStart } from '@/session/homeSnapshotCopyAtStart';
+import { writeHomeSnapshotCopy } from '@/session/firstFrame/homeSnapshotCopy';
+import { readHomeSnapshotCopyAtStart } from '@/session/firstFrame/homeSnapshotCopyAtStart';
 
 const MARKUP = '<div class="home" data-snapshot="">Anna</div>';
 const bridge = {};

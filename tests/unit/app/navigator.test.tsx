@@ -3,7 +3,7 @@ import { StackHost } from '@/app/navigation/StackHost';
 import { addBackHandler, currentStack, handleBack, launchLoader, nav, resetStack } from '@/app/navigation/nav';
 import { preloadScreen } from '@/app/navigation/lazyScreen';
 import { routes } from '@/app/navigation/routes';
-import { loadIonicFrame } from '@/app/frameStage';
+import { loadIonicFrame } from '@/app/firstFrame/frameStage';
 import type { NavResult } from '@/app/navigation/Navigator';
 import { preferences } from '@/platform/preferences/Preferences';
 import { secureStore } from '@/platform/secureStore/SecureStore';

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { paintHomeCopy } from '@/app/firstPaint/paintHomeCopy';
-import { dropHeldTap } from '@/hooks/heldTap';
-import { useHeldTap } from '@/hooks/useHeldTap';
+import { paintHomeCopy } from '@/app/firstFrame/paintHomeCopy';
+import { dropHeldTap } from '@/session/firstFrame/heldTap';
+import { useHeldTap } from '@/app/firstFrame/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import { firstPaintStore, LocalFirstPaintStore, useFirstPaintStore } from '@/platform/firstPaint/FirstPaintStore';
 import { CapacitorPreferencesStore, usePreferences } from '@/platform/preferences/Preferences';
-import { saveHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
+import { saveHomeSnapshot, type HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { MirrorFreshness } from '@/session/MirrorFreshness';
 import { setLoginHint } from '@/session/loginHint';
-import { homeSnapshotMarkup } from '@/widgets/homeSnapshotMarkup';
+import { homeSnapshotMarkup } from '@/app/firstFrame/homeSnapshotMarkup';
 import { loadTranslations } from '../../support/renderWithApp';
 
 const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1, email: 'anna@example.ch' });

@@ -1,4 +1,4 @@
-import { sanitizeMarkup } from '@/app/firstPaint/sanitizeMarkup';
+import { sanitizeMarkup } from '@/app/firstFrame/sanitizeMarkup';
 
 /** What reaches the page, as markup. */
 const kept = (markup: string) => {

@@ -7,7 +7,7 @@ import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import { writeQueue } from '@/db/writeQueue';
-import { forgetHomeSnapshotForTests, readHomeSnapshot } from '@/session/homeSnapshot';
+import { forgetHomeSnapshotForTests, readHomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { setLoginHint } from '@/session/loginHint';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';

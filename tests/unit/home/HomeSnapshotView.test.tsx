@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { currentStack, launchLoader, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { dropHeldTap, holdTapEvent } from '@/hooks/heldTap';
+import { dropHeldTap, holdTapEvent } from '@/session/firstFrame/heldTap';
 import type { PolicyCategory } from '@/models/PolicyCategory';
-import { useHeldTap } from '@/hooks/useHeldTap';
+import { useHeldTap } from '@/app/firstFrame/useHeldTap';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
-import type { HomeSnapshot } from '@/session/homeSnapshot';
-import { HomeSnapshotView } from '@/widgets/HomeSnapshotView';
+import type { HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
+import { HomeSnapshotView } from '@/app/firstFrame/HomeSnapshotView';
 import { renderWithApp } from '../../support/renderWithApp';
 
 const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1, email: 'anna@example.ch' });

@@ -12,12 +12,12 @@ import { Service } from '@/models/Service';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import { preferences } from '@/platform/preferences/Preferences';
 import HomeScreen from '@/screens/HomeScreen';
-import { readHomeAhead, takeHomeMembersAhead, takePoliciesAhead } from '@/session/homeReadAhead';
-import { SNAPSHOT_CARDS } from '@/session/homeSnapshot';
-import { liveFirstScreen } from '@/session/liveFirstScreen';
+import { readHomeAhead, takeHomeMembersAhead, takePoliciesAhead } from '@/session/firstFrame/homeReadAhead';
+import { SNAPSHOT_CARDS } from '@/session/firstFrame/homeSnapshot';
+import { liveFirstScreen } from '@/session/firstFrame/liveFirstScreen';
 import { setLoginHint } from '@/session/loginHint';
 import { wipeDevice } from '@/session/wipeDevice';
-import { HomeSnapshotView } from '@/widgets/HomeSnapshotView';
+import { HomeSnapshotView } from '@/app/firstFrame/HomeSnapshotView';
 import { renderWithApp } from '../../support/renderWithApp';
 
 const OWNER = 'm-anna';

@@ -1,4 +1,4 @@
-import { forgetHomeSnapshotForTests, peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, SNAPSHOT_CARDS, type HomeSnapshot } from '@/session/homeSnapshot';
+import { forgetHomeSnapshotForTests, peekHomeSnapshot, readHomeSnapshot, saveHomeSnapshot, SNAPSHOT_CARDS, type HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { setLoginHint } from '@/session/loginHint';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';

@@ -23,7 +23,9 @@ afterEach(() => storePlayedHighlightsNow());
 // Loaded before any test fakes the timers.
 beforeAll(() => loadTranslations('en'));
 // A card opens the details once their code is in: it loads once per file, as once per start.
-beforeAll(() => preloadScreen(routes.PolicyDetailsScreen), 60000);
+beforeAll(async () => {
+  await preloadScreen(routes.PolicyDetailsScreen);
+}, 60000);
 
 beforeEach(() => {
   resetStack();

@@ -2,7 +2,7 @@ import { mirrorChanges } from '@/db/mirrorChanges';
 import { mirrorTables } from '@/db/mirrorTables';
 import { readMirror, type MirrorReading } from '@/db/readMirror';
 import { sessionGeneration } from '@/db/sessionGeneration';
-import { forgetMessageMember } from './chooseHomeMember';
+import { forgetMessageMember } from '../chooseHomeMember';
 import { readFirstHomeMembers, readPolicies, type HomeMembers, type PolicyLoad } from './homeReads';
 import { SNAPSHOT_CARDS } from './homeSnapshot';
 import { setLiveFirstScreen } from './liveFirstScreen';

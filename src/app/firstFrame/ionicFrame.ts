@@ -11,4 +11,4 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false
 // The frame's <ion-app> element is already on the page; defining it upgrades it in place.
 defineIonApp();
 
-export { FrameOverlays } from './FrameOverlays';
+export { FrameOverlays } from '../FrameOverlays';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
-import { holdTapEvent, peekHeldTap, takeHeldTap, type ActsHere } from './heldTap';
+import { holdTapEvent, peekHeldTap, takeHeldTap, type ActsHere } from '../../session/firstFrame/heldTap';
 
 function follow(start: Element, path: number[]): Element {
   let node = start;

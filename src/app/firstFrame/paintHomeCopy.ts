@@ -1,5 +1,5 @@
-import { holdTapEvent } from '@/hooks/heldTap';
-import { readHomeSnapshotCopyAtStart } from '@/session/homeSnapshotCopyAtStart';
+import { holdTapEvent } from '@/session/firstFrame/heldTap';
+import { readHomeSnapshotCopyAtStart } from '@/session/firstFrame/homeSnapshotCopyAtStart';
 import { sanitizeMarkup } from './sanitizeMarkup';
 
 /**

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { peekHomeSnapshot, readHomeSnapshot, type HomeSnapshot } from '@/session/homeSnapshot';
-import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/liveFirstScreen';
+import { peekHomeSnapshot, readHomeSnapshot, type HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
+import { liveFirstScreen, subscribeLiveFirstScreen } from '@/session/firstFrame/liveFirstScreen';
 
 type SnapshotView = ComponentType<{ snapshot: HomeSnapshot; landmark?: boolean; live?: boolean }>;
 
@@ -14,7 +14,7 @@ const listeners = new Set<() => void>();
  * there is a snapshot to show.
  */
 export function prepareStartSnapshot(): Promise<boolean> {
-  loading ??= Promise.all([import('@/widgets/HomeSnapshotView'), readHomeSnapshot()])
+  loading ??= Promise.all([import('@/app/firstFrame/HomeSnapshotView'), readHomeSnapshot()])
     .then(([module, snapshot]) => {
       // The view also draws the first screen read from the mirror, with or without a snapshot.
       view = module.HomeSnapshotView;
@@ -33,7 +33,7 @@ export function prepareStartSnapshot(): Promise<boolean> {
  * draws in place of the snapshot. Settles with whether it gave one.
  */
 export function readHomeFirstScreen(): Promise<boolean> {
-  return import('@/session/homeReadAhead').then(({ readHomeAhead }) => readHomeAhead()).catch(() => false);
+  return import('@/session/firstFrame/homeReadAhead').then(({ readHomeAhead }) => readHomeAhead()).catch(() => false);
 }
 
 function subscribe(listener: () => void): () => void {

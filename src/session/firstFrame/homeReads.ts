@@ -3,7 +3,7 @@ import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
-import { chooseHomeMember, pickHomeMember, type HomeMemberChoice } from './chooseHomeMember';
+import { chooseHomeMember, pickHomeMember, type HomeMemberChoice } from '../chooseHomeMember';
 
 export interface HomeMembers {
   list: Member[];

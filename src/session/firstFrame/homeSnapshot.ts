@@ -3,8 +3,8 @@ import { Policy } from '@/models/Policy';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import type { SqlRow } from '@/platform/sqlite/SqlDatabase';
 import { snapshotStore } from '@/platform/snapshot/SnapshotStore';
-import { readLoginHint } from './loginHint';
-import { appLock } from './appLock/appLock';
+import { readLoginHint } from '../loginHint';
+import { appLock } from '../appLock/appLock';
 import { hasHomeSnapshotCopy, removeHomeSnapshotCopy, writeHomeSnapshotCopy } from './homeSnapshotCopy';
 
 /** What home showed last: the household and the first policy cards of the member in front. */

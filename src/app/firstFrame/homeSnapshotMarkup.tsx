@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppLocalizations } from '@/i18n/AppLocalizations';
 import { LocalizationContext } from '@/i18n/LocalizationContext';
-import type { HomeSnapshot } from '@/session/homeSnapshot';
+import type { HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { HomeSnapshotView } from './HomeSnapshotView';
 
 /**
