@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, sandbox } from './support/browser';
+import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { pullToRefresh } from './support/gestures';
 import { holdRequests } from './support/holdRequests';
 import { expectAccessible } from './support/axe';
@@ -259,6 +259,31 @@ describe('the copy of home\'s first frame', () => {
     expect(await page.getByTestId('policy-details-screen').count()).toBe(0);
     release();
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
+    await context.close();
+  });
+
+  it('loads its sanitiser only where there is a copy to paint: a start without one fetches none of it', async () => {
+    const sanitizer = (page: Page) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/sanitizeMarkup-[^/]*\.js$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+      });
+      return asked;
+    };
+    const fresh = await newPhone();
+    const askedFresh = sanitizer(fresh.page);
+    await openApp(fresh.page);
+    await fresh.page.getByTestId('login').waitFor();
+    await fresh.page.getByTestId('login').click();
+    await fresh.page.getByTestId('login-screen').waitFor();
+    expect(askedFresh).toEqual([]);
+    await fresh.context.close();
+    const { context, page } = await loggedInWithSnapshot();
+    await expect.poll(() => firstPaintKept(page)).toBe(true);
+    const asked = sanitizer(page);
+    await page.reload();
+    await page.locator(IONIC_HOME).getByTestId('policy-item-2001').waitFor();
+    expect(asked).toHaveLength(1);
     await context.close();
   });
 

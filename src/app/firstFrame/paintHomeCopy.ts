@@ -1,6 +1,9 @@
 import { holdTapEvent } from '@/session/firstFrame/heldTap';
-import { readHomeSnapshotCopyAtStart } from '@/session/firstFrame/homeSnapshotCopyAtStart';
-import { sanitizeMarkup } from './sanitizeMarkup';
+import { loggedInAtStart, readHomeSnapshotCopyAtStart } from '@/session/firstFrame/homeSnapshotCopyAtStart';
+
+// The sanitiser (DOMPurify) loads only where there is a copy to paint: a start that has none never
+// fetches it. On the way home it loads beside the copy's read.
+const loadSanitizer = () => import('./sanitizeMarkup').then((module) => module.sanitizeMarkup);
 
 /**
  * Paints the copy of home's first frame into the app's root before React has even been evaluated,
@@ -11,15 +14,19 @@ import { sanitizeMarkup } from './sanitizeMarkup';
  */
 export async function paintHomeCopy(root: HTMLElement | null): Promise<boolean> {
   try {
-    return paint(root, await readHomeSnapshotCopyAtStart());
+    const sanitizer = loggedInAtStart() ? loadSanitizer() : undefined;
+    // Its failure is the paint's, below, where there is a copy.
+    sanitizer?.catch(() => undefined);
+    const markup = await readHomeSnapshotCopyAtStart();
+    return markup !== null && paint(root, markup, await (sanitizer ?? loadSanitizer()));
   } catch {
     return false;
   }
 }
 
-function paint(root: HTMLElement | null, markup: string | null): boolean {
+function paint(root: HTMLElement | null, markup: string, sanitizeMarkup: (markup: string, page: Document) => DocumentFragment): boolean {
   // Never over what the app has drawn already (a root stays empty until React's first commit).
-  if (!root || root.firstChild || !markup) return false;
+  if (!root || root.firstChild) return false;
   const copy = sanitizeMarkup(markup, document);
   const home = copy.firstElementChild;
   // Only the view's own frame, one element marked as the snapshot.

@@ -9,8 +9,18 @@ import { copyToPaint } from './homeSnapshotCopyFormat';
  * plugins load with the app's entry, not ahead of the paint.
  */
 export async function readHomeSnapshotCopyAtStart(): Promise<string | null> {
+  if (loggedOutAtStart()) return null;
+  return copyToPaint(peekPreferenceAtStart(PreferenceKeys.loginHint), await firstPaintStore().read());
+}
+
+/** Whether the login hint says logged in, so that a copy is probably kept. */
+export function loggedInAtStart(): boolean {
+  return peekPreferenceAtStart(PreferenceKeys.loginHint) === 'true';
+}
+
+function loggedOutAtStart(): boolean {
   const hint = peekPreferenceAtStart(PreferenceKeys.loginHint);
   // Logged out: no copy to wait for.
-  if (hint !== undefined && hint !== 'true') return null;
-  return copyToPaint(hint, await firstPaintStore().read());
+  return hint !== undefined && hint !== 'true';
 }
+
