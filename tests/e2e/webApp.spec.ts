@@ -4,13 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
-import { seededUids } from '../../sandbox/seed';
 import { openFreshPhone, phoneForEachTest } from './support/demoPhone';
 import { appBuildDir } from './support/appBuild';
 import { appUrl, baseSandboxUrl, chromiumPath, sandboxUrl } from './support/env';
 import { loginAsDemo, openFirstDocument, resetSandbox } from './support/journeys';
 import { serveStatic } from './support/staticServer';
-import { cachedUrls, waitForStoredMirror, waitForWorkerControl } from './support/webApp';
+import { cachedUrls, waitForWorkerControl } from './support/webApp';
 import { IONIC_HOME } from './support/homeScreens';
 
 interface ManifestIcon {
@@ -135,7 +134,8 @@ describe('offline after one online visit', () => {
     expect(await page.getByTestId('mirror-freshness').innerText()).toBe('Updated just now');
 
     await openFirstDocument(page, 2001);
-    await waitForStoredMirror(page, seededUids.owner);
+    // What a reload reads must be in lasting storage first.
+    await page.evaluate(() => window.__mirvoTest.persistMirror());
 
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();

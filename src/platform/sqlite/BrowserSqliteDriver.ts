@@ -5,7 +5,7 @@ import { indexedDbBytesStore } from './IndexedDbBytesStore';
 import { deleteLegacyDatabase, readLegacyDatabase } from './legacyBrowserDatabase';
 import { MirrorStorageUnavailable } from './mirrorProtocol';
 import type { MirrorWorkerClient } from './MirrorWorkerClient';
-import { detachMirrorWorker, endMirrorWorker, mirrorWorker, mirrorWorkerPossible } from './mirrorWorkerHost';
+import { endMirrorWorker, mirrorWorker, mirrorWorkerPossible } from './mirrorWorkerHost';
 import { keptUntilFailure } from '../keptUntilFailure';
 import { SerialSqlDatabase } from './SerialSqlDatabase';
 import type { SqlDatabase } from './SqlDatabase';
@@ -38,17 +38,12 @@ export class BrowserSqliteDriver implements SqliteDriver {
   }
 
   /**
-   * Closes nothing: the database must be closed. The worker deletes the pool's files and ends; an
-   * open meanwhile starts the next worker, which waits until this one has let go of the files.
+   * Closes nothing: the database must be closed. The worker deletes the pool's files with their
+   * folder; the next open (queued behind, in the worker) starts a new pool.
    */
   async removeFiles(name: string): Promise<void> {
     if (!this.inWorker) return (await this.fallbackDriver()).removeFiles?.(name);
-    const worker = detachMirrorWorker();
-    try {
-      await worker.request({ op: 'discard' });
-    } finally {
-      endMirrorWorker(worker);
-    }
+    await mirrorWorker().request({ op: 'discard' });
   }
 
   private async openInWorker(worker: MirrorWorkerClient, name: string): Promise<SqlDatabase> {

@@ -12,8 +12,8 @@ import { opfsPoolFiles } from './opfsPoolFiles';
 
 // Where the pool keeps its files; it owns everything in it.
 const POOL = { name: 'mirror-pool', directory: '.mirror-pool' } as const;
-// Held while this worker owns the pool: a worker started after a logout (or by a tab that took
-// over) waits until the one before has let go of the files.
+// Held while this worker owns the pool: a worker started by a tab that took over, or after one
+// that failed, waits until the one before has let go of the files.
 const POOL_LOCK = 'mirvo-mirror-pool';
 
 /** sqlite3InitModule's options beyond its typed signature: where its messages go. */
@@ -21,15 +21,17 @@ type InitModule = (options: { print: (...args: unknown[]) => void; printErr: (..
 
 const quiet = () => undefined;
 
+let owned: Promise<void> | undefined;
+
 function ownPool(): Promise<void> {
   if (!navigator.locks) return Promise.resolve();
-  return new Promise((owned, failed) => {
+  return (owned ??= new Promise((granted, failed) => {
     navigator.locks.request(POOL_LOCK, () => {
-      owned();
+      granted();
       // Let go when the worker ends.
       return new Promise<void>(() => undefined);
     }).catch(failed);
-  });
+  }));
 }
 
 type Started = { commands: MirrorCommands } | { failure: MirrorFailure };
@@ -43,7 +45,8 @@ async function loadEngine(): Promise<Sqlite3Static> {
 
 /**
  * The pool is opened by the first command, not at start: a worker started ahead of a login leaves
- * no files behind until the mirror is written.
+ * no files behind until the mirror is written. After a discard the next command opens a new pool,
+ * in this worker: its engine needs no second download (the page may be offline by then).
  */
 async function openPool(engine: Promise<Sqlite3Static>): Promise<Started> {
   let sqlite3: Sqlite3Static;
@@ -71,7 +74,12 @@ let turn: Promise<unknown> = Promise.resolve();
 
 async function answer(request: MirrorRequest): Promise<MirrorReply> {
   const ready = await (started ??= openPool(engine));
-  return 'failure' in ready ? { id: request.id, ok: false, failure: ready.failure } : replyTo(ready.commands, request);
+  if ('failure' in ready) return { id: request.id, ok: false, failure: ready.failure };
+  try {
+    return await replyTo(ready.commands, request);
+  } finally {
+    if (request.op === 'discard') started = undefined;
+  }
 }
 
 addEventListener('message', ({ data }: MessageEvent<MirrorRequest>) => {

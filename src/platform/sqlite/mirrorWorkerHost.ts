@@ -16,14 +16,7 @@ export function mirrorWorker(): MirrorWorkerClient {
   return current;
 }
 
-/** The worker, no longer handed out: for work that ends it (deleting its files). */
-export function detachMirrorWorker(): MirrorWorkerClient {
-  const worker = mirrorWorker();
-  current = undefined;
-  return worker;
-}
-
-/** Ends a worker that failed or whose files are gone; the next ask starts a new one. */
+/** Ends a worker that failed; the next ask starts a new one. */
 export function endMirrorWorker(worker: MirrorWorkerClient): void {
   if (current === worker) current = undefined;
   worker.terminate();
