@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import type { MemberBody } from '@/rules/requestBodies/memberBodies';
 import type { Member } from '@/models/Member';
 import type { PickedImage } from '@/platform/camera/ImagePicker';
 import { hideKeyboard } from '@/platform/keyboard/hideKeyboard';
-import { flowFrame } from '@/flows/flowFrame';
 import { saveMember } from '@/flows/saveMember';
 
 export interface MemberUpdate {
@@ -13,8 +11,6 @@ export interface MemberUpdate {
 
 /** Saving of a screen that edits an existing member. */
 export function useMemberUpdate(member: Member): MemberUpdate {
-  const [progressDialog] = useState(() => flowFrame().progressDialog());
-
   const save = async (body: MemberBody, picture: PickedImage | null) => {
     hideKeyboard();
     await saveMember({
@@ -22,7 +18,6 @@ export function useMemberUpdate(member: Member): MemberUpdate {
       body,
       picture,
       successMessage: 'saved',
-      progressDialog,
     });
   };
 

@@ -1,5 +1,5 @@
 import { PreferenceKeys } from '@/config/preferenceKeys';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonToggle } from '@/widgets/ionic/IonToggle';
 import { alarmOutline, chevronForward, fingerPrintOutline, languageOutline, lockClosedOutline, notificationsOutline, phonePortraitOutline, trashOutline } from 'ionicons/icons';
@@ -16,7 +16,6 @@ import { appLock } from '@/session/appLock/appLock';
 import { turnAppLockOff, turnAppLockOn } from '@/session/appLock/appLockSetting';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { AppDialog } from '@/widgets/AppDialog';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { requestAccountDeletion } from '@/flows/requestAccountDeletion';
 import { contactEmail } from '@/config/settings';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
@@ -164,7 +163,6 @@ export default function SettingsScreen() {
         })(),
     });
 
-  const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const deleteAccount = () =>
     new AppDialog({
       title: t.translate('delete_account_title'),
@@ -172,7 +170,7 @@ export default function SettingsScreen() {
       causeKey: 'delete-account',
       onNO: () => undefined,
       onYES: () =>
-        void requestAccountDeletion(progressDialog).then(
+        void requestAccountDeletion().then(
           () =>
             new AppDialog({
               title: t.translate('delete_account_requested_title'),

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, type RefObject } from 'react';
+import { useId, useRef, type RefObject } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, calendarOutline, documentTextOutline, helpCircleOutline, informationCircleOutline, logOutOutline, peopleOutline, settingsOutline, walletOutline } from 'ionicons/icons';
 import { nav } from '@/app/navigation/nav';
@@ -7,7 +7,6 @@ import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { logoutFlow } from '@/flows/logoutFlow';
 import { useOwner } from '@/hooks/reads/members';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { readOwner } from '@/session/readOwner';
 import { openHelpFeedback } from '@/flows/openHelpFeedback';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -31,7 +30,6 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const nameId = useId();
   useModalFocus(panel, open, { returnTo: returnFocusTo, onEscape: onClose });
-  const progressDialog = useMemo(() => new AppProgressDialog(), []);
   // Read while open; a saved profile shows at once, the drawer still being open over home.
   const member = useOwner({ enabled: open }).value;
 
@@ -65,7 +63,7 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
       title: t.translate('logout'),
       message: t.translate('logout_message'),
       onNO: () => undefined,
-      onYES: () => void logoutFlow(progressDialog),
+      onYES: () => void logoutFlow(),
       causeKey: 'logout',
     });
   };

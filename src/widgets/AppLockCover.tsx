@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fingerPrintOutline } from 'ionicons/icons';
 import { addModalBackHandler } from '@/app/navigation/nav';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { appLock } from '@/session/appLock/appLock';
 import { unlockCheck } from '@/session/appLock/unlockCheck';
 import { crashReporter } from '@/platform/crashReporting/CrashReporter';
-import { AppProgressDialog } from './overlay/AppProgressDialog';
 import { AppButton } from './AppButton';
 import { PlainIcon } from './PlainIcon';
 import { useModalFocus } from './useModalFocus';
@@ -22,7 +21,6 @@ export function AppLockCover() {
   const t = useLocalizations();
   const cover = useRef<HTMLElement>(null);
   const [state, setState] = useState<CoverState>({ kind: 'checking' });
-  const progressDialog = useMemo(() => new AppProgressDialog(), []);
   useModalFocus(cover, true);
   // Back reaches nothing the cover hides: not a screen below it, not a dialog it holds.
   useEffect(() => addModalBackHandler(() => true), []);
@@ -50,7 +48,7 @@ export function AppLockCover() {
   // The logout (and the wipe behind it) loads when asked for: the cover is part of the app's entry.
   const logout = () =>
     void import('@/flows/logoutFlow')
-      .then(({ logoutFlow }) => logoutFlow(progressDialog))
+      .then(({ logoutFlow }) => logoutFlow())
       .catch((error: unknown) => crashReporter().recordError(error, 'app lock logout'));
 
   const checking = state.kind === 'checking';

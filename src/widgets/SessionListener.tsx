@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { nav } from '@/app/navigation/nav';
 import { logoutFlow } from '@/flows/logoutFlow';
 import { AppSession, type SessionValues } from '@/session/AppSession';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import { parseDateTime } from '@/text/parseDateTime';
 import { translateNow } from '@/i18n/translateNow';
 import { isOnline } from '@/platform/network/isOnline';
@@ -23,11 +22,10 @@ const SAME_TOUCH_MS = 400;
  * device is online. The checks only add dialogs; the touch reaches the content as usual.
  */
 export function SessionListener({ children, checkConnection }: SessionListenerProps) {
-  const progressDialog = useMemo(() => new AppProgressDialog(), []);
   const session = useRef<Promise<SessionValues> | null>(null);
   const lastTouchStart = useRef(-Infinity);
 
-  const logout = useCallback(() => void logoutFlow(progressDialog), [progressDialog]);
+  const logout = useCallback(() => void logoutFlow(), []);
 
   const checkSession = useCallback(async () => {
     const online = await isOnline();

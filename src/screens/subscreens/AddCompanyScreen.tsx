@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { useEffect, useRef } from 'react';
 import { readOwnerUid } from '@/session/readOwnerUid';
 import type { CompanyValues } from '@/forms/CompanyForm';
 import { companyBody } from '@/rules/requestBodies/memberBodies';
@@ -11,7 +10,6 @@ const EMPTY: CompanyValues = { companyType: '', companyName: '', address: '', zi
 
 /** The company page of the add chooser. */
 export default function AddCompanyScreen() {
-  const [progressDialog] = useState(() => new AppProgressDialog());
   const ownerUid = useRef<Promise<string>>(null);
   // Set once the company was created: a second save (after a failed picture upload) must not add it twice.
   const createdUid = useRef<string | null>(null);
@@ -28,7 +26,6 @@ export default function AddCompanyScreen() {
       body: companyBody(values, created !== null ? 'edit' : 'add'),
       picture,
       successMessage: 'company_added',
-      progressDialog,
       onStored: (uid) => {
         createdUid.current = uid;
       },

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
+import { useEffect, useRef } from 'react';
 import { readOwnerUid } from '@/session/readOwnerUid';
 import type { FamilyMemberValues } from '@/forms/FamilyMemberForm';
 import { familyMemberBody } from '@/rules/requestBodies/memberBodies';
@@ -11,7 +10,6 @@ const EMPTY: FamilyMemberValues = { gender: '', firstName: '', lastName: '', bir
 
 /** The family-member page of the add chooser. */
 export default function AddFamilyMemberScreen() {
-  const [progressDialog] = useState(() => new AppProgressDialog());
   const ownerUid = useRef<Promise<string>>(null);
   // Set once the member was created: a second save (after a failed picture upload) must not add it twice.
   const createdUid = useRef<string | null>(null);
@@ -28,7 +26,6 @@ export default function AddFamilyMemberScreen() {
       body: familyMemberBody(values),
       picture,
       successMessage: 'member_added',
-      progressDialog,
       onStored: (uid) => {
         createdUid.current = uid;
       },
