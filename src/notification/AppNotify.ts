@@ -1,6 +1,9 @@
 import { policyFlagKey, PreferenceKeys } from '@/config/preferenceKeys';
-import { ResponseApi } from '@/api/ResponseApi';
-import { sessionGeneration } from '@/db/sessionGeneration';
+import { handlerFailureText } from '@/api/handlerFailureText';
+import { pushedPolicyReply } from '@/api/replies/policyReplies';
+import { ReplyContext } from '@/api/ReplyContext';
+import { RestApi } from '@/api/RestApi';
+import { sessionGeneration, StaleSessionError } from '@/db/sessionGeneration';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { AppSession } from '@/session/AppSession';
 import { Policy } from '@/models/Policy';
@@ -80,23 +83,15 @@ export async function payload(data: string, type: string): Promise<void> {
   const previousFlag = flag === undefined ? null : await store.getString(id);
   if (flag !== undefined) await store.setString(id, flag);
 
-  let failure: string | undefined;
-  let applied = false;
-  await new ResponseApi(policyObject, undefined, generation).getPolicyByIdResponse(
-    () => {
-      applied = true;
-    },
-    (text) => {
-      failure = text;
-    },
-  );
-  if (!applied) {
+  try {
+    await pushedPolicyReply(policyObject, new ReplyContext(new RestApi(), generation));
+  } catch (error) {
     // The row was not replaced: a flag left behind would mark the old copy at the next sync.
     if (flag !== undefined) {
       if (previousFlag === null) await store.remove(id);
       else await store.setString(id, previousFlag);
     }
-    throw failure === undefined ? new ForeignMessageError('session changed') : new Error(failure);
+    throw error instanceof StaleSessionError ? new ForeignMessageError('session changed') : new Error(handlerFailureText(error));
   }
   await store.setBool(PreferenceKeys.fromNotification, true);
   await store.setString(PreferenceKeys.fromNotificationMember, memberUid);
