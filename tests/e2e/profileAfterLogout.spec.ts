@@ -60,9 +60,18 @@ afterEach(async () => {
   removeProfile(profile);
 });
 
-/** The browser started again on the profile, as a person opens the web app (its offline worker on). */
-async function start(): Promise<Page> {
+/**
+ * The browser started again on the profile, as a person opens the web app (its offline worker on);
+ * `withoutOpfs`: a browser without the origin-private file system, where the mirror's whole file and
+ * the documents live in IndexedDB.
+ */
+async function start(withoutOpfs: boolean): Promise<Page> {
   phone = await startPhoneOnProfile(profile, 'en-US', { serviceWorkers: 'allow' });
+  if (withoutOpfs) {
+    await phone.context.addInitScript(() => {
+      delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+    });
+  }
   await phone.page.goto(appUrl);
   return phone.page;
 }
@@ -99,8 +108,11 @@ function writeProbes(page: Page): Promise<void> {
 const described = (findings: ProfileFinding[]) => findings.map(({ text, file, encoding, unpacked }) => `${text} in ${file} (${encoding}${unpacked ? ', unpacked' : ''})`);
 
 describe('the browser profile after logout', () => {
-  it('holds no name, street, town, e-mail address or insurer of the household in any of its files, after home, details, a document and two restarts', async () => {
-    let page = await start();
+  it.each([
+    ['with the mirror and the documents in the origin-private file system', false],
+    ['with the mirror and the documents in IndexedDB', true],
+  ])('holds no name, street, town, e-mail address or insurer of the household in any of its files, after home, details, a document and two restarts, %s', async (_name, withoutOpfs) => {
+    let page = await start(withoutOpfs);
     await loginAsDemo(page);
     await liveHome(page);
     // Details and a document (kept for offline reading), then back home.
@@ -110,13 +122,13 @@ describe('the browser profile after logout', () => {
     await close();
 
     for (let restart = 0; restart < 2; restart++) {
-      page = await start();
+      page = await start(withoutOpfs);
       await liveHome(page);
       await close();
     }
     console.info(`While logged in:\n${described(searchProfile(profile, HOUSEHOLD_TEXTS, { ownTexts: APP_TEXTS })).join('\n')}`);
 
-    page = await start();
+    page = await start(withoutOpfs);
     await liveHome(page);
     await writeProbes(page);
     await logoutFromDrawer(page);
