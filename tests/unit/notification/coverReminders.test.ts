@@ -39,8 +39,10 @@ const api = (reply: unknown) => new ResponseApi(reply, new RestApi(server.apiBas
 const login = (endDate: string) => api(loginReply([memberJson('OWNER', true, 'Olivia'), memberJson(MEMBER, false, 'Fiona')], [policy42(endDate)])).loginResponse(() => undefined, () => undefined);
 const refresh = (polices: unknown[]) => api({ meta: { error: false, message: '' }, polices }).refresh(() => undefined, () => undefined);
 const pending = () => [...device().pending.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
-/** When each pending reminder comes, in days from now, rounded: 30 days ahead of a line ending in 40 comes in about 10. */
-const pendingDays = () => pending().map((notice) => Math.round((notice.at.getTime() - Date.now()) / DAY_MS));
+/** A time's day on the device's calendar, as a count of days (rounded over a daylight-saving shift). */
+const calendarDay = (time: Date) => Math.round(new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime() / DAY_MS);
+/** On which day each pending reminder comes, counted from today: 30 days ahead of a line ending in 40 comes in 10, at any hour of today. */
+const pendingDays = () => pending().map((notice) => calendarDay(notice.at) - calendarDay(new Date()));
 
 let stopWatching: (() => void) | undefined;
 afterEach(() => stopWatching?.());
