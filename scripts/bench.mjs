@@ -11,6 +11,7 @@ const benches = [
   ['login-sync-browser', 'login sync into the mirror (the browser build in Chromium)', 'scripts/bench/loginSyncBrowser.ts'],
   ['startup', 'start-up: cold, restart, tap and reload against a reference page, under three throttlings', 'scripts/bench/startup.ts', STARTUP_FIGURES],
   ['mirror-save', 'whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
+  ['mirror-engine', "the mirror's engine: its files, and SQLite's memory at 5,000 policies", 'scripts/bench/mirrorEngine.ts'],
   ['household-costs', 'household costs: one read and one pass over 500 policies (sql.js in Node)', 'scripts/bench/householdCosts.ts'],
   ['memory', 'memory', 'scripts/bench/memory.ts'],
   ['policy-cards', 'policy cards: what storing their highlight flags costs a list of 500', 'scripts/bench/policyCards.ts'],

@@ -1,15 +1,13 @@
-// The memory a page holds, its workers' included (a database engine may run in one): the JavaScript
-// heap after garbage collection, and the WebAssembly memories alive (SQLite's: the only WebAssembly
-// the home runs), which the heap figures leave out, whatever engine and wherever it runs.
+// The memory a page holds: the JavaScript heaps after garbage collection, the page's and its workers'
+// (a database engine may run in one), and the WebAssembly memories the page holds (SQLite's, where it
+// runs in the page: the only WebAssembly the home runs), which the heap figures leave out. A
+// worker's WebAssembly memory cannot be read from outside it (DevTools' object query stalls on the
+// app's threads, and detaching then stalls too): the mirror-engine bench reads SQLite's own count there.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 const MB = 1024 * 1024;
 
-/**
- * Keeps track of the WebAssembly memories the page creates or instantiates, for `readMemory`. The
- * page's own heap cannot be searched for them (DevTools' object query stalls on the app's page);
- * a worker's can. A plain text, like the marks script.
- */
+/** Keeps track of the WebAssembly memories the page creates or instantiates, for `readMemory`. A plain text, like the marks script. */
 export const webAssemblyWatchScript = `
   (function () {
     var kept = [];
@@ -39,25 +37,12 @@ interface HeapUsage {
 interface Holder {
   name: string;
   call: <T>(method: string, params?: object) => Promise<T>;
-  webAssemblyBytes: (holder: Holder) => Promise<number>;
 }
 
 /** What the watch script found in the page. */
-async function pageWebAssemblyBytes(holder: Holder): Promise<number> {
-  const { result } = await holder.call<{ result: { value?: number } }>('Runtime.evaluate', { expression: 'window.__webAssemblyBytes ? window.__webAssemblyBytes() : NaN', returnByValue: true });
+async function pageWebAssemblyBytes(page: Holder): Promise<number> {
+  const { result } = await page.call<{ result: { value?: number } }>('Runtime.evaluate', { expression: 'window.__webAssemblyBytes ? window.__webAssemblyBytes() : NaN', returnByValue: true });
   return result.value ?? Number.NaN;
-}
-
-/** Every WebAssembly memory alive in a worker, found by DevTools' object query. */
-async function workerWebAssemblyBytes(holder: Holder): Promise<number> {
-  const prototype = await holder.call<{ result: { objectId: string } }>('Runtime.evaluate', { expression: 'WebAssembly.Memory.prototype' });
-  const { objects } = await holder.call<{ objects: { objectId: string } }>('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId });
-  const { result } = await holder.call<{ result: { value: number } }>('Runtime.callFunctionOn', {
-    objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.reduce(function (sum, memory) { return sum + memory.buffer.byteLength; }, 0); }',
-    returnByValue: true,
-  });
-  return result.value;
 }
 
 // A worker that ends while it is asked (the engine's short-lived warm-up one) never answers.
@@ -78,7 +63,6 @@ async function workersOf(cdp: CDPSession): Promise<Holder[]> {
   let nextId = 1;
   return attached.map(({ sessionId, url }) => ({
     name: `worker ${url.split('/').pop()}`,
-    webAssemblyBytes: workerWebAssemblyBytes,
     call: <T>(method: string, params: object = {}) =>
       new Promise<T>((resolve, reject) => {
         const id = nextId++;
@@ -108,37 +92,34 @@ async function settledUsage(holder: Holder): Promise<HeapUsage> {
 export interface MemoryFigures {
   /** JavaScript heaps of the page and its workers, MB. */
   heap: number;
-  /** WebAssembly memories (SQLite's), MB. */
-  webAssembly: number;
+  /** WebAssembly memories of the page (SQLite's, where it runs there), MB. */
+  pageWebAssembly: number;
+  /** Whether the page has workers besides (where the engine may run instead). */
+  workers: boolean;
   /** Each holder's own figures, for the log. */
   text: string;
 }
 
-/** The page's and its workers' JavaScript heaps and WebAssembly memories, in MB (the page started with the watch script). */
+/** The JavaScript heaps of the page and its workers and the page's WebAssembly memories, in MB (the page started with the watch script). */
 export async function readMemory(context: BrowserContext, page: Page): Promise<MemoryFigures> {
+  // Not detached: the context closes after it.
   const cdp = await context.newCDPSession(page);
-  try {
-    const pageHolder: Holder = { name: 'page', call: (method, params) => cdp.send(method as 'Runtime.evaluate', params as never) as never, webAssemblyBytes: pageWebAssemblyBytes };
-    const holders = [pageHolder, ...(await workersOf(cdp))];
-    const figures: MemoryFigures = { heap: 0, webAssembly: 0, text: '' };
-    const parts: string[] = [];
-    for (const holder of holders) {
-      let heap: number, webAssembly: number;
-      try {
-        heap = (await settledUsage(holder)).usedSize / MB;
-        webAssembly = (await holder.webAssemblyBytes(holder)) / MB;
-      } catch (error) {
-        if (holder === pageHolder) throw error;
-        parts.push(`${holder.name}: not read (${(error as Error).message})`);
-        continue;
-      }
-      figures.heap += heap;
-      figures.webAssembly += webAssembly;
-      parts.push(`${holder.name}: JS heap ${heap.toFixed(1)} MB, WebAssembly ${webAssembly.toFixed(1)} MB`);
+  const pageHolder: Holder = { name: 'page', call: (method, params) => cdp.send(method as 'Runtime.evaluate', params as never) as never };
+  const workers = await workersOf(cdp);
+  const figures: MemoryFigures = { heap: 0, pageWebAssembly: (await pageWebAssemblyBytes(pageHolder)) / MB, workers: workers.length > 0, text: '' };
+  const parts: string[] = [];
+  for (const holder of [pageHolder, ...workers]) {
+    let heap: number;
+    try {
+      heap = (await settledUsage(holder)).usedSize / MB;
+    } catch (error) {
+      if (holder === pageHolder) throw error;
+      parts.push(`${holder.name}: not read (${(error as Error).message})`);
+      continue;
     }
-    figures.text = parts.join('; ');
-    return figures;
-  } finally {
-    await cdp.detach();
+    figures.heap += heap;
+    parts.push(`${holder.name}: JS heap ${heap.toFixed(1)} MB${holder === pageHolder ? `, WebAssembly ${figures.pageWebAssembly.toFixed(1)} MB` : ''}`);
   }
+  figures.text = parts.join('; ');
+  return figures;
 }

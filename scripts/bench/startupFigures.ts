@@ -98,8 +98,12 @@ export class Figures {
   /** The memory of the household's home answering taps, after a restart. */
   reportMemory(table: StartupTable, policies: number, memory: MemoryFigures): void {
     this.line(`memory, ${policies} policies, home answering taps: ${memory.text}`);
-    this.cell(table, `memory ${policies}: SQLite (WebAssembly)`, `${memory.webAssembly.toFixed(1)} MB`, memory.webAssembly, policies >= 5000 ? BUDGETS.sqliteMemory : undefined);
-    this.cell(table, `memory ${policies}: JS heaps`, `${memory.heap.toFixed(1)} MB`, memory.heap);
+    // No WebAssembly in the page beside a worker: the engine runs in the worker, out of this bench's sight.
+    const inWorker = memory.pageWebAssembly === 0 && memory.workers;
+    const sqlite = `memory ${policies}: SQLite (page's WebAssembly)`;
+    if (inWorker) table.set(sqlite, this.throttling.label, { text: 'in a worker' }, `${BUDGETS.sqliteMemory.text}: the mirror-engine bench reads it in the worker`);
+    else this.cell(table, sqlite, `${memory.pageWebAssembly.toFixed(1)} MB`, memory.pageWebAssembly, policies >= 5000 ? BUDGETS.sqliteMemory : undefined);
+    this.cell(table, `memory ${policies}: JS heaps, page and workers`, `${memory.heap.toFixed(1)} MB`, memory.heap);
   }
 
   /** One cell of this throttling's column, marked against the budget where it sets a limit here. */
