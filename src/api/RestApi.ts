@@ -79,7 +79,7 @@ export class RestApi {
    * The address of a path, each value encoded as one segment. "." and ".." cannot be encoded away
    * (URL parsers resolve them even as %2E), so such a value is refused and the request is never sent.
    */
-  url(segments: readonly PathValue[]): string | Error {
+  private url(segments: readonly PathValue[]): string | Error {
     let path = '';
     for (const value of segments) {
       const text = String(value);
