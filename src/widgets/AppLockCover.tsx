@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fingerPrintOutline } from 'ionicons/icons';
-import { addModalBackHandler } from '@/app/navigation/nav';
+import { useModalBackHandler } from '@/app/navigation/useModalBackHandler';
 import { useLocalizations } from '@/i18n/LocalizationContext';
 import { appLock } from '@/session/appLock/appLock';
 import { unlockCheck } from '@/session/appLock/unlockCheck';
@@ -23,7 +23,7 @@ export function AppLockCover() {
   const [state, setState] = useState<CoverState>({ kind: 'checking' });
   useModalFocus(cover, true);
   // Back reaches nothing the cover hides: not a screen below it, not a dialog it holds.
-  useEffect(() => addModalBackHandler(() => true), []);
+  useModalBackHandler(true, () => undefined);
 
   const check = useCallback(async () => {
     setState({ kind: 'checking' });
