@@ -13,10 +13,10 @@ export interface MirrorFiles {
 }
 
 /**
- * The page cache's limit (KiB). The build's default is 16 MiB; the mirror's reads are a member's
- * policies at a time, and a page not in the cache is one read of the file away.
+ * The page cache's limit, 1 MiB (negative: KiB). The build's default is 16 MiB; the mirror's reads
+ * are a member's policies at a time, and a page not in the cache is one read of the file away.
  */
-export const CACHE_LIMIT_KIB = 1024;
+const LIMIT_PAGE_CACHE = 'PRAGMA cache_size = -1024';
 
 /** Runs the page's commands on one database, in the worker that owns its file. */
 export class MirrorCommands {
@@ -63,8 +63,7 @@ export class MirrorCommands {
     if (this.db) return true;
     if (!create && !this.files.exists(name)) return false;
     const db = this.files.open(name);
-    // PRAGMA takes no bound values: a constant of this file.
-    db.exec(`PRAGMA cache_size = -${CACHE_LIMIT_KIB}`);
+    db.exec(LIMIT_PAGE_CACHE);
     this.db = db;
     return true;
   }
@@ -116,7 +115,8 @@ export class MirrorCommands {
     try {
       const [current, highest] = wasm.pstack.allocChunks(2, 8);
       capi.sqlite3_status64(capi.SQLITE_STATUS_MEMORY_USED, current, highest, 0);
-      return { used: Number(wasm.peek64(current)), highwater: Number(wasm.peek64(highest)), cacheLimitKiB: CACHE_LIMIT_KIB, wasmMemory: wasm.heap8u().byteLength };
+      const cacheLimitKiB = this.db ? -Number(this.db.selectValue('PRAGMA cache_size')) : 0;
+      return { used: Number(wasm.peek64(current)), highwater: Number(wasm.peek64(highest)), cacheLimitKiB, wasmMemory: wasm.heap8u().byteLength };
     } finally {
       wasm.pstack.restore(stack);
     }

@@ -29,7 +29,7 @@ export interface MirrorMemory {
   /** Bytes SQLite holds now, and the most it held since the worker started. */
   used: number;
   highwater: number;
-  /** The page cache's limit, in KiB. */
+  /** The open database's page cache limit, in KiB (0 with none open). */
   cacheLimitKiB: number;
   /** The WebAssembly memory the engine has taken from the system (it never gives any back). */
   wasmMemory: number;

@@ -126,7 +126,7 @@ describe('the mirror worker protocol', () => {
     await db.runBatch('INSERT INTO t (v) VALUES (?)', Array.from({ length: 2000 }, (_, i) => [`row ${i} ${'x'.repeat(500)}`]));
     await db.query('SELECT count(*) FROM t WHERE v LIKE ?', ['%9%']);
     const memory = await client.request({ op: 'memory' });
-    expect(memory.cacheLimitKiB).toBeLessThanOrEqual(2048);
+    expect(memory.cacheLimitKiB).toBe(1024);
     expect(memory.used).toBeLessThan(4 * 1024 * 1024);
   });
 });
