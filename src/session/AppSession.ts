@@ -54,8 +54,12 @@ export class AppSession {
   }
 }
 
-/** Empties the store and clears the login hint; the first-run wipe calls it on the store itself. */
+/**
+ * Empties the store, destroys the keys that sealed what the session left and clears the login hint;
+ * the first-run wipe calls it on the store itself.
+ */
 export async function emptySecureStore(store: SecureStore): Promise<void> {
   await store.clear();
+  await sessionSeal().destroy();
   await setLoginHint(false);
 }

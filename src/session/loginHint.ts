@@ -15,15 +15,15 @@ export async function readLoginHint(): Promise<boolean> {
 }
 
 /**
- * Also where the keys that seal the household's data begin (a session from before them gets its
- * own) and end: logged out, whatever is still sealed under them is noise.
+ * Logged in, the keys that seal the household's data exist (a session from before them gets its
+ * own). Logged out they stay: a registration under way keeps what it chose under them; the logout's
+ * wipe and the store's emptying destroy them.
  */
 export async function setLoginHint(loggedIn: boolean): Promise<void> {
   if (loggedIn) {
     await sessionSeal().begin();
     await preferences().setBool(LOGIN_HINT, true);
   } else {
-    await sessionSeal().destroy();
     // The first screen's copy is painted on the hint's word alone where the hint cannot be read at once.
     await removeHomeSnapshotCopy();
     await preferences().remove(LOGIN_HINT);

@@ -42,14 +42,27 @@ describe('the keys that seal the household', () => {
     expect((crashReporter() as MemoryCrashReporter).recorded.map(({ reason }) => reason)).toEqual([]);
   });
 
-  it.each([
-    ['logged out', 'false', false],
-    ['logged in by a version before the keys', 'true', true],
-  ])('a start %s: keys %s', async (_name, login, keysAfter) => {
+  it('are made at a start logged in by a version from before them', async () => {
     await preferences().setBool('first_run', false);
-    await secureStore().set('login', login);
-    if (login === 'false') await sessionSeal().begin();
+    await secureStore().set('login', 'true');
     await checkLogin();
-    await vi.waitFor(() => expect(vault.stored !== null).toBe(keysAfter));
+    await vi.waitFor(() => expect(vault.stored).not.toBeNull());
+  });
+
+  it('outlive a reload during a registration, which is logged out, with what they sealed', async () => {
+    await new AppSession().addSessions({ token: 't', expiresAt: '2030-01-01T00:00:00Z' });
+    const sealed = await sessionSeal().sealText('the chosen picture');
+    await preferences().setBool('first_run', false);
+    useSessionSeal(new SessionSeal(vault));
+    await checkLogin();
+    expect(await sessionSeal().openText(sealed)).toBe('the chosen picture');
+    expect(vault.loginWhenDestroyed).toEqual([]);
+  });
+
+  it('go with the first run\'s wipe of what an earlier installation left', async () => {
+    await sessionSeal().begin();
+    await secureStore().set('login', 'true');
+    await checkLogin();
+    expect(vault.stored).toBeNull();
   });
 });
