@@ -12,7 +12,7 @@
 // own, so their restarts interleave and 5,000 against 10 is paired too), with the script and wasm
 // bytes (gzip) each start loaded, and the JavaScript and SQLite memory of the smallest and largest.
 // Run: npx tsx scripts/bench/startup.ts
-//   BENCH_ROUNDS=n            interleaved rounds (9 unless told; quick runs: 3)
+//   BENCH_ROUNDS=n            interleaved rounds (13 unless told, about 9 minutes in all; quick runs: 3)
 //   BENCH_ONLY=tap,restart    only these figures (cold, restart, tap, reload, household-memory)
 //   BENCH_THROTTLINGS=cpu4    only these throttlings (none, cpu4, core1); BENCH_CORE=n pins to core n
 //   BENCH_HOUSEHOLDS=10,5000  policies of the member in front, one household each
@@ -35,7 +35,7 @@ import { StartupTable } from './startupTable.ts';
 import { tapFirstCardOnSight } from './tapOnSight.ts';
 import { chosenThrottlings, throttle, type Throttling } from './throttling.ts';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 9);
+const rounds = Number(process.env.BENCH_ROUNDS ?? process.env.BENCH_RUNS ?? 13);
 const FIGURES = ['cold', 'restart', 'tap', 'reload', 'household-memory'];
 // BENCH_ONLY may name other benches too (scripts/bench.mjs): a list that names none of these figures asks for all.
 const named = (process.env.BENCH_ONLY ?? '').split(',').filter((figure) => FIGURES.includes(figure));
