@@ -4,6 +4,7 @@ import { closeBrowser, newPhone, openApp, sandbox } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { demoUser } from './support/env';
 import { loginAsDemo, resetSandbox, simulateFingerprint } from './support/journeys';
+import { settled } from './support/settle';
 
 // German throughout: the English screens are checked inside the other journeys.
 const GERMAN = { locale: 'de-CH' };
@@ -256,6 +257,8 @@ describe('text at 200 %', () => {
     await page.getByTestId(`policy-item-${seededPolicies.withMmLine}`).click();
     await onTop('policy-details-screen');
     await onTop('service-title');
+    // The page slides in: measured where it comes to rest.
+    await settled(page);
     expect(await cutTexts(['[data-testid="policy-total"]', '.service-item__title', '.service-item__price', '.policy-details__tile-label'])).toEqual([]);
     await back();
 

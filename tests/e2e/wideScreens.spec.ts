@@ -50,6 +50,8 @@ async function openDetails(page: Page, policyId: number): Promise<void> {
   await page.getByTestId(`policy-item-${policyId}`).click();
   await top(page).getByTestId('policy-details-screen').waitFor();
   await top(page).getByTestId('service-item').first().waitFor();
+  // The page slides in: measured where it comes to rest.
+  await settled(page);
 }
 
 describe('on a desktop window (1280 x 800)', () => {
