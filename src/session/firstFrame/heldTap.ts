@@ -24,6 +24,17 @@ function holdTap(container: Element | null, tapped: Element | null): void {
   const marked = tapped?.closest('[data-testid]');
   const id = marked && marked !== container && container?.contains(marked) ? marked.getAttribute('data-testid') : null;
   held = tapped && marked && id ? { id, path: pathFrom(marked, tapped) } : null;
+  if (held) heldListeners.forEach((listener) => listener(held!));
+}
+
+type HeldListener = (tap: HeldTap) => void;
+const heldListeners = new Set<HeldListener>();
+
+/** Calls `listener` with the tap held now, if any, and with every tap held from now on. */
+export function whenTapHeld(listener: HeldListener): () => void {
+  heldListeners.add(listener);
+  if (held) listener(held);
+  return () => heldListeners.delete(listener);
 }
 
 /** The held tap, left in place. */

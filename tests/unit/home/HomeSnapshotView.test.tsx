@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { currentStack, launchLoader, resetStack } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
-import { dropHeldTap, holdTapEvent } from '@/session/firstFrame/heldTap';
+import { dropHeldTap, holdTapEvent, whenTapHeld } from '@/session/firstFrame/heldTap';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 import { useHeldTap } from '@/app/firstFrame/useHeldTap';
 import { Member } from '@/models/Member';
@@ -103,6 +103,18 @@ describe('HomeSnapshotView', () => {
     await new Promise((frame) => requestAnimationFrame(frame));
     await new Promise((frame) => requestAnimationFrame(frame));
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('tells who waits for held taps about each one, and about one held already at once', async () => {
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    fireEvent.click(screen.getByTestId('add-policy'));
+    const told: string[] = [];
+    const stop = whenTapHeld(({ id }) => told.push(id));
+    fireEvent.click(screen.getByTestId('open-drawer'));
+    stop();
+    fireEvent.click(screen.getByTestId('add-policy'));
+    expect(told).toEqual(['add-policy', 'open-drawer']);
+    view.unmount();
   });
 
   it('a held tap is forgotten when the start goes elsewhere than home', async () => {
