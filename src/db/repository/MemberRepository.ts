@@ -1,8 +1,13 @@
 import { Member } from '@/models/Member';
+import { rowText } from '@/models/rowValues';
 import { Repository } from './Repository';
-import { PolicyRepository } from './PolicyRepository';
+import { FIRST_POLICY_ORDER } from './PolicyRepository';
 
 const TABLE = 'members';
+// Ties keep the order the members were stored in.
+const MEMBER_ORDER = 'member_is_owner DESC, member_id';
+// 1 or 0: whether the member's first policy carries a mark; null when the member has none.
+const FIRST_POLICY_MARKED = `SELECT policy_show_notification IS NOT 0 FROM polices WHERE policy_member_uid = ${TABLE}.member_uid ${FIRST_POLICY_ORDER} LIMIT 1`;
 
 export class MemberRepository extends Repository {
   addMember(member: Member): Promise<number> {
@@ -16,7 +21,7 @@ export class MemberRepository extends Repository {
 
   /** The owner first, the others in storage order. */
   async readAllMembers(): Promise<Member[]> {
-    const rows = await this.select(`SELECT * FROM ${TABLE} ORDER BY member_is_owner DESC`);
+    const rows = await this.select(`SELECT * FROM ${TABLE} ORDER BY ${MEMBER_ORDER}`);
     return rows.map((row) => Member.fromRow(row));
   }
 
@@ -32,15 +37,17 @@ export class MemberRepository extends Repository {
     return Member.fromRow(rows[0]);
   }
 
-  /** The first member (owner first) whose first policy carries a mark, or null. */
+  /**
+   * The first member (in readAllMembers' order) whose first policy (in getFirstPolicyByUId's order)
+   * carries a mark, or null. One statement: at the start each statement waits for a free moment of
+   * the page's thread. Policies tied for first share their mark, so whichever comes first decides
+   * alike; a mark that is not a number counts as a mark, as when read back into a Policy.
+   */
   async getMemberWithNotification(): Promise<string | null> {
-    const policies = new PolicyRepository(await this.database);
-    for (const member of await this.readAllMembers()) {
-      if (member.memberuid === null) continue;
-      const first = await policies.getFirstPolicyByUId(member.memberuid);
-      if (first && first.showNotification !== 0) return member.memberuid;
-    }
-    return null;
+    const rows = await this.select(
+      `SELECT member_uid FROM ${TABLE} WHERE member_uid IS NOT NULL AND (${FIRST_POLICY_MARKED}) ORDER BY ${MEMBER_ORDER} LIMIT 1`,
+    );
+    return rows.length === 0 ? null : rowText(rows[0], 'member_uid');
   }
 
   updateMember(member: Member): Promise<number> {

@@ -12,6 +12,9 @@ const FLAG_MARKS: Record<string, number> = { notification: PolicyMark.notificati
 // Bound values per statement, well inside the smallest SQLite limit (999).
 const ID_CHUNK = 500;
 
+/** The order that puts a member's first policy first (getFirstPolicyByUId). */
+export const FIRST_POLICY_ORDER = 'ORDER BY policy_is_confirmed DESC, policy_show_notification DESC';
+
 export class PolicyRepository extends Repository {
   /**
    * A pending push flag for the policy wins over the mark the caller gave; the flag stays in place.
@@ -53,7 +56,7 @@ export class PolicyRepository extends Repository {
   /** The first policy of getPolicesByUId, or null: one row instead of the member's whole list. */
   async getFirstPolicyByUId(uid: string): Promise<Policy | null> {
     const rows = await this.select(
-      `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC LIMIT 1`,
+      `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ${FIRST_POLICY_ORDER} LIMIT 1`,
       [uid],
     );
     return rows.length === 0 ? null : Policy.fromRow(rows[0]);
