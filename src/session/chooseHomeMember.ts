@@ -15,16 +15,21 @@ export interface HomeMemberChoice {
  * push message wins; otherwise the first member whose first policy carries a mark; otherwise the
  * selection stays. It never points beyond the last member. Only reads: the start reads ahead
  * with it before it knows that home will show. `db` is a read's handle (readMirror); without it,
- * the open database.
+ * the open database. `members` may still be on its way: the marked member is read beside it.
  */
-export async function pickHomeMember(members: Member[], selected: number, db?: SqlDatabase): Promise<HomeMemberChoice> {
+export async function pickHomeMember(members: Member[] | Promise<Member[]>, selected: number, db?: SqlDatabase): Promise<HomeMemberChoice> {
   const prefs = preferences();
-  const indexOf = (uid: string | null) => (uid === null ? -1 : members.findIndex((member) => member.memberuid === uid));
+  // Asked before the push keys are known, so that it goes to the database with the member list;
+  // after a push message it is not used (nor is its failure).
+  const marked = new MemberRepository(db).getMemberWithNotification();
+  marked.catch(() => undefined);
+  const list = await members;
+  const indexOf = (uid: string | null) => (uid === null ? -1 : list.findIndex((member) => member.memberuid === uid));
   let index = selected;
   let fromMessage = false;
   if ((await prefs.getBool(PreferenceKeys.fromNotification)) !== true) {
-    const marked = indexOf(await new MemberRepository(db).getMemberWithNotification());
-    if (marked >= 0) index = marked;
+    const markedIndex = indexOf(await marked);
+    if (markedIndex >= 0) index = markedIndex;
   } else {
     const named = indexOf(await prefs.getString(PreferenceKeys.fromNotificationMember));
     if (named >= 0) {
@@ -32,7 +37,7 @@ export async function pickHomeMember(members: Member[], selected: number, db?: S
       fromMessage = true;
     }
   }
-  return { index: Math.max(0, Math.min(index, members.length - 1)), fromMessage };
+  return { index: Math.max(0, Math.min(index, list.length - 1)), fromMessage };
 }
 
 /** The push message's member has been put in front: the next load does not follow it again. */
@@ -43,7 +48,7 @@ export async function forgetMessageMember(): Promise<void> {
 }
 
 /** pickHomeMember, with the push message's keys used up when it decided. */
-export async function chooseHomeMember(members: Member[], selected: number, db?: SqlDatabase): Promise<number> {
+export async function chooseHomeMember(members: Member[] | Promise<Member[]>, selected: number, db?: SqlDatabase): Promise<number> {
   const choice = await pickHomeMember(members, selected, db);
   if (choice.fromMessage) await forgetMessageMember();
   return choice.index;

@@ -52,19 +52,33 @@ class ConnectionAccess implements SqlDatabase {
 /**
  * The app's one serialiser: runs every operation in the order it was issued, one at a time, and
  * keeps a transaction exclusive: nothing else (a read included) reaches the connection between its
- * BEGIN and its COMMIT or ROLLBACK, so no reader ever sees half a transaction.
+ * BEGIN and its COMMIT or ROLLBACK, so no reader ever sees half a transaction. On a connection that
+ * keeps its commands in order, reads issued one after another go out together: each waits for the
+ * operation before the run of reads, not for the answer to the read before it, and the next other
+ * operation waits for all of them. What a read sees is the same; each answer costs no extra trip.
  */
 export class SerialSqlDatabase implements SqlDatabase {
   private readonly access: ConnectionAccess;
   private tail: Promise<unknown> = Promise.resolve();
+  /** While the operations last issued are reads that go out together: what they all wait for. */
+  private readsAfter: Promise<unknown> | undefined;
 
   constructor(private readonly connection: SqlConnection) {
     this.access = new ConnectionAccess(connection);
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
+    this.readsAfter = undefined;
     const result = this.tail.then(task);
     this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private read<T>(task: () => Promise<T>): Promise<T> {
+    if (!this.connection.inOrder) return this.serial(task);
+    // Callbacks of one promise run in the order they were added: the reads go out in issue order.
+    const result = (this.readsAfter ??= this.tail).then(task);
+    this.tail = Promise.all([this.tail, result.catch(() => undefined)]);
     return result;
   }
 
@@ -78,7 +92,7 @@ export class SerialSqlDatabase implements SqlDatabase {
     return this.serial(() => this.access.runBatch(sql, rows));
   }
   query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.serial(() => this.access.query(sql, values));
+    return this.read(() => this.access.query(sql, values));
   }
   transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
     return this.serial(async () => {

@@ -2,6 +2,11 @@ import type { RunResult, SqlRow, SqlStoredValue } from './SqlDatabase';
 
 /** What a driver must offer; SerialSqlDatabase builds ordering and transactions on top. */
 export interface SqlConnection {
+  /**
+   * Each command is sent at the call itself and carried out in the order sent (a worker reached by
+   * messages): a read may then go out before the answer to the one ahead of it is in.
+   */
+  readonly inOrder?: boolean;
   execute(sql: string): Promise<void>;
   run(sql: string, values: SqlStoredValue[]): Promise<RunResult>;
   runBatch(sql: string, rows: SqlStoredValue[][]): Promise<RunResult>;

@@ -11,6 +11,9 @@ const VERSION_QUERY = 'PRAGMA user_version';
  * the open answers the first statement (the version check) without a trip of its own.
  */
 export class WorkerSqlConnection implements SqlConnection {
+  /** The worker takes one message at a time, in the order posted; every command posts at its call. */
+  readonly inOrder = true;
+
   constructor(
     private readonly worker: MirrorWorkerClient,
     private openedVersion?: number,

@@ -20,9 +20,10 @@ export interface PolicyLoad {
 
 /** Home's first member load, read ahead: the choice of `pickHomeMember`, its push keys not yet used up. */
 export async function readFirstHomeMembers(selected: number, db: SqlDatabase): Promise<HomeMembers & Pick<HomeMemberChoice, 'fromMessage'>> {
-  const list = await new MemberRepository(db).readAllMembers();
+  // The list and the marked member go to the database together.
+  const list = new MemberRepository(db).readAllMembers();
   const { index, fromMessage } = await pickHomeMember(list, selected, db);
-  return { list, chosen: index, fromMessage };
+  return { list: await list, chosen: index, fromMessage };
 }
 
 /**
@@ -30,8 +31,12 @@ export async function readFirstHomeMembers(selected: number, db: SqlDatabase): P
  * re-read after a write (a signed mandate, an edited member) keeps the member the user is looking at.
  */
 export async function readHomeMembers(selected: number, inFront: string | undefined, db: SqlDatabase): Promise<HomeMembers> {
-  const list = await new MemberRepository(db).readAllMembers();
-  if (inFront === undefined) return { list, chosen: await chooseHomeMember(list, selected, db) };
+  const reading = new MemberRepository(db).readAllMembers();
+  if (inFront === undefined) {
+    const [list, chosen] = await Promise.all([reading, chooseHomeMember(reading, selected, db)]);
+    return { list, chosen };
+  }
+  const list = await reading;
   const kept = list.findIndex((member) => member.memberuid === inFront);
   return { list, chosen: kept >= 0 ? kept : Math.max(0, Math.min(selected, list.length - 1)) };
 }
