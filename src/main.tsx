@@ -28,6 +28,7 @@ import { readLoginHint } from './session/loginHint';
 import { readHomeSnapshot } from './session/firstFrame/homeSnapshot';
 import { whenTapHeld } from './session/firstFrame/heldTap';
 import { loadIonicFrame } from './app/firstFrame/frameStage';
+import { loadHomeDrawer } from './app/firstFrame/homeDrawerOpen';
 import { prepareStartSnapshot, readHomeFirstScreen } from './app/firstFrame/startSnapshot';
 import { DatabaseConnection } from './db/DatabaseConnection';
 import { decideAhead } from './session/launchRouting';
@@ -71,11 +72,12 @@ async function startWhenStorageIsOurs(): Promise<void> {
   const homeSnapshot = Promise.all([readLoginHint(), appLock().settingOn()]).then(async ([home, locked]) => {
     if (!home || locked) return;
     dropLaunchClipInPage();
-    // A tap held on the copy leads to a screen drawn with Ionic, and one on a card to the policy:
-    // their code loads at once, not only once the plain first screen has painted.
+    // A tap held on the copy leads to a screen drawn with Ionic, one on a card to the policy, one
+    // on the menu to the drawer: their code loads at once, not only once the plain first screen has painted.
     whenTapHeld(({ id }) => {
       void loadIonicFrame().catch(() => undefined);
       if (id.startsWith('policy-item-')) void preloadScreen(routes.PolicyDetailsScreen).catch(() => undefined);
+      if (id === 'open-drawer') void loadHomeDrawer().catch(() => undefined);
     });
     // The snapshot's small read goes first, ahead of the database file; the view's code (many
     // small files) after the engine and the file have been asked for.

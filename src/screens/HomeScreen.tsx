@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, menu } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { nav } from '@/app/navigation/nav';
 import { routes } from '@/app/navigation/routes';
 import { usePageOnTop } from '@/app/navigation/pageOnTop';
@@ -13,6 +11,7 @@ import { AppProgressDialog } from '@/widgets/overlay/AppProgressDialog';
 import type { HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { Mandate } from '@/rules/Mandate';
 import { useHeldTap } from '@/app/firstFrame/useHeldTap';
+import { homeMounted, setHomeDrawerOpen, useHandedOverDrawerFocus, useHomeDrawerOpen } from '@/app/firstFrame/homeDrawerOpen';
 import { useAfterFirstPaint } from '@/hooks/useAfterFirstPaint';
 import { useHomeHousehold } from '@/hooks/useHomeHousehold';
 import { refreshPolicies } from '@/flows/refreshFlow';
@@ -21,10 +20,9 @@ import type { Member } from '@/models/Member';
 import { ToastMessage } from '@/widgets/overlay/ToastMessage';
 import { Util } from '@/rules/Util';
 import { AppBarPrimary } from '@/widgets/AppBarPrimary';
-import { AppCard } from '@/widgets/AppCard';
 import { AppDialog } from '@/widgets/AppDialog';
 import { AppDrawer } from '@/widgets/AppDrawer';
-import { MemberItem } from '@/widgets/item/MemberItem';
+import { HomeCarousel } from '@/widgets/HomeCarousel';
 import { MemberDots } from '@/widgets/MemberDots';
 import { MirrorFreshnessLine } from '@/widgets/MirrorFreshnessLine';
 import { PolicyList } from '@/widgets/PolicyList';
@@ -38,6 +36,8 @@ import { AppLockOffer } from '@/widgets/AppLockOffer';
 import { clearTextSelection } from '@/widgets/clearTextSelection';
 import './HomeScreen.css';
 import { serverText } from '@/text/serverText';
+
+const closeHomeDrawer = () => setHomeDrawerOpen(false);
 
 export interface HomeScreenProps {
   /** The member to put in front; every caller passes 0. */
@@ -53,7 +53,8 @@ function needsConfirmation(member: Member): boolean {
 export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   const t = useLocalizations();
   const progressDialog = useMemo(() => new AppProgressDialog(), []);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Shared with the light view drawn ahead of home, which may have opened it already.
+  const drawerOpen = useHomeDrawerOpen();
   const swiper = useRef<SwiperInstance | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -68,7 +69,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     if (loaded) swiper.current?.slideTo(loaded.chosen, 0, false);
   }, [loaded]);
 
-  const onSlideChange = (instance: SwiperInstance) => household.select(instance.activeIndex);
+  const onSlideChange = (position: number) => household.select(position);
 
   const pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     const result = await refreshPolicies();
@@ -99,7 +100,6 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
     });
   };
 
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const { firstScreen } = household;
   const fromSnapshot = firstScreen !== null;
   // The closed drawer comes after the live home's first frame, unless it is opened before.
@@ -108,6 +108,9 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
   useHeldTap(homeRef, fromSnapshot);
   // Drawn live at once in place of the launch page's first screen: the same picture, no slide-in.
   useStillAfterPlainHome(homeRef);
+  useLayoutEffect(homeMounted, []);
+  // A drawer opened on the light view stays open here, with the focus where it was.
+  useHandedOverDrawerFocus(homeRef, !fromSnapshot);
 
   return (
     <SessionListener checkConnection={false}>
@@ -122,7 +125,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               title={<img className="home__logo" src="/assets/images/mirvo_logo_2.png" alt="Mirvo" />}
               actions={<HomeHouseholdSummary ready={liveReady} />}
               leading={
-                <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setDrawerOpen(true)}>
+                <button type="button" ref={menuButton} className="home__menu" aria-label={t.translate('menu')} aria-expanded={drawerOpen} data-testid="open-drawer" onClick={() => setHomeDrawerOpen(true)}>
                   <IonIcon aria-hidden="true" icon={menu} style={{ color: themeColor.main }} />
                 </button>
               }
@@ -143,27 +146,8 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
                       </div>
                     ) : (
                       <>
-                        <Swiper
-                          className="home__carousel"
-                          slidesPerView="auto"
-                          centeredSlides
-                          initialSlide={selected}
-                          onSwiper={(instance) => {
-                            swiper.current = instance;
-                          }}
-                          onSlideChange={onSlideChange}
-                        >
-                          {members.map((member, position) => (
-                            // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
-                            // The front one is marked from the first frame, as the snapshot drew it, not only once the carousel has started.
-                            <SwiperSlide key={member.memberuid ?? ''} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
-                              <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                                <MemberItem member={member} progressDialog={progressDialog} />
-                              </AppCard>
-                            </SwiperSlide>
-                          ))}
-                        </Swiper>
-                        <MemberDots members={members} selected={selected} onSelect={(position) => swiper.current?.slideTo(position)} />
+                        <HomeCarousel members={members} selected={selected} progressDialog={progressDialog} carouselRef={swiper} onSlideChange={onSlideChange} />
+                        <MemberDots members={members} selected={selected} onSelect={(position) => (swiper.current ? swiper.current.slideTo(position) : household.select(position))} />
                       </>
                     )}
                     <MirrorFreshnessLine />
@@ -194,7 +178,7 @@ export default function HomeScreen({ index = 0 }: HomeScreenProps) {
               </IonContent>
             </main>
           </div>
-          {(drawerPainted || drawerOpen) && <AppDrawer open={drawerOpen} onClose={closeDrawer} returnFocusTo={menuButton} />}
+          {(drawerPainted || drawerOpen) && <AppDrawer open={drawerOpen} onClose={closeHomeDrawer} returnFocusTo={menuButton} knownOwner={members?.find((member) => member.isOwner === 1)} />}
         </div>
       )}
     </SessionListener>

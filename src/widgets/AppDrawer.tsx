@@ -7,6 +7,7 @@ import { routes } from '@/app/navigation/routes';
 import type { ScreenLoader } from '@/app/navigation/Navigator';
 import { logoutFlow } from '@/flows/logoutFlow';
 import { useOwner } from '@/hooks/reads/members';
+import type { Member } from '@/models/Member';
 import { readOwner } from '@/session/readOwner';
 import { openHelpFeedback } from '@/flows/openHelpFeedback';
 import { useLocalizations } from '@/i18n/LocalizationContext';
@@ -22,16 +23,19 @@ export interface AppDrawerProps {
   onClose: () => void;
   /** The button that opened the drawer: focus returns to it. */
   returnFocusTo?: RefObject<HTMLElement | null>;
+  /** The owner as the screen has it already (home's first screen drawn ahead): shown until the drawer's own read is in. */
+  knownOwner?: Member;
 }
 
 /** The side menu of the home screen: the user's picture and name, the main destinations and logout. */
-export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
+export function AppDrawer({ open, onClose, returnFocusTo, knownOwner }: AppDrawerProps) {
   const t = useLocalizations();
   const panel = useRef<HTMLDivElement>(null);
   const nameId = useId();
   useModalFocus(panel, open, { returnTo: returnFocusTo, onEscape: onClose });
   // Read while open; a saved profile shows at once, the drawer still being open over home.
-  const member = useOwner({ enabled: open }).value;
+  const read = useOwner({ enabled: open }).value;
+  const member = read ?? knownOwner;
 
   // Only while home is on top: a screen opened from the drawer takes back first.
   const anchor = useRef<HTMLDivElement>(null);
@@ -49,12 +53,14 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
   const openHelp = async () => {
     onClose();
     // Without an owner there is nobody to write about: nothing opens.
-    const loaded = member ?? (await readOwner().catch(() => null));
+    const loaded = read ?? (await readOwner().catch(() => null));
     if (loaded) await openHelpFeedback(loaded);
   };
 
-  const editProfile = () => {
-    if (member) void nav.push(routes.EditUserScreen, { member });
+  // What is edited is the mirror's own record, never the one the screen had ahead of it.
+  const editProfile = async () => {
+    const loaded = read ?? (await readOwner().catch(() => null));
+    if (loaded) void nav.push(routes.EditUserScreen, { member: loaded });
   };
 
   const logout = () => {
@@ -94,7 +100,7 @@ export function AppDrawer({ open, onClose, returnFocusTo }: AppDrawerProps) {
               </CircleImage>
               <div className="app-drawer__who">
                 <strong className="app-drawer__name" id={nameId} data-testid="drawer-name">{serverText(`${member.firstName ?? ''} ${member.lastName ?? ''}`)}</strong>
-                <button type="button" className="app-drawer__edit" aria-describedby={nameId} data-testid="drawer-edit-profile" onClick={editProfile}>
+                <button type="button" className="app-drawer__edit" aria-describedby={nameId} data-testid="drawer-edit-profile" onClick={() => void editProfile()}>
                   {t.translate('edit_profile')}
                 </button>
               </div>

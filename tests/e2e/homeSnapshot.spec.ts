@@ -81,16 +81,13 @@ async function loggedInWithSnapshot(viewport?: { width: number; height: number }
 }
 
 describe('the home snapshot', () => {
-  it('a restart paints the last household before the mirror answers; a card of it opens the policy at once, its menu waits for home', async () => {
+  it('a restart paints the last household before the mirror answers; a card of it opens the policy at once', async () => {
     const { context, page } = await loggedInWithSnapshot();
     const release = await holdMirror(page);
     await page.reload();
     const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
     await snapshotHome.getByTestId('policy-item-2001').waitFor();
     await snapshotHome.getByTestId('member-item-m-anna-muster').waitFor();
-    // The drawer needs home: that tap is held.
-    await page.getByTestId('open-drawer').click();
-    expect(await page.locator('.app-drawer--open').count()).toBe(0);
     // The policy needs nothing of home: it opens while the mirror is still held.
     await snapshotHome.getByTestId('policy-item-2001').click();
     await page.locator('.app-page--top').getByTestId('policy-details-screen').waitFor();
@@ -101,6 +98,28 @@ describe('the home snapshot', () => {
     await page.locator(`.app-page--top ${IONIC_HOME}`).getByTestId('policy-item-2001').waitFor();
     expect(await page.locator('.app-drawer--open').count()).toBe(0);
     expect(await hooksDepth(page)).toBe(1);
+    await context.close();
+  });
+
+  it('its menu opens the drawer before the mirror answers, and the drawer stays open, the focus where it was, when home takes over', async () => {
+    const { context, page } = await loggedInWithSnapshot();
+    const release = await holdMirror(page);
+    await page.reload();
+    const snapshotHome = page.locator('[data-testid="home-screen"][data-snapshot]');
+    await snapshotHome.getByTestId('open-drawer').click();
+    await snapshotHome.locator('.app-drawer--open').getByTestId('drawer-name').filter({ hasText: 'Anna' }).waitFor();
+    await page.keyboard.press('Tab');
+    const focused = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+    expect(await focused()).toBe('drawer-edit-profile');
+    expect(await page.locator(IONIC_HOME).count()).toBe(0);
+    release();
+    const home = page.locator(`.app-page--top ${IONIC_HOME}`);
+    await home.locator('.app-drawer--open').waitFor();
+    expect(await page.locator('[data-snapshot]').count()).toBe(0);
+    expect(await focused()).toBe('drawer-edit-profile');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => home.locator('.app-drawer--open').count()).toBe(0);
+    expect(await focused()).toBe('open-drawer');
     await context.close();
   });
 

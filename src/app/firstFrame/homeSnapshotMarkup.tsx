@@ -17,7 +17,7 @@ export function homeSnapshotMarkup(snapshot: HomeSnapshot, localizations: AppLoc
     flushSync(() =>
       root.render(
         <LocalizationContext.Provider value={localizations}>
-          <HomeSnapshotView snapshot={snapshot} />
+          <HomeSnapshotView snapshot={snapshot} interactive={false} />
         </LocalizationContext.Provider>,
       ),
     );

@@ -9,6 +9,7 @@ import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
 import type { HomeSnapshot } from '@/session/firstFrame/homeSnapshot';
 import { HomeSnapshotView } from '@/app/firstFrame/HomeSnapshotView';
+import { setHomeDrawerOpen } from '@/app/firstFrame/homeDrawerOpen';
 import { renderWithApp } from '../../support/renderWithApp';
 
 const owner = new Member({ memberuid: 'm-anna', firstName: 'Anna', lastName: 'Muster', isOwner: 1, memberType: 1, email: 'anna@example.ch' });
@@ -24,7 +25,7 @@ function LiveHome({ onOpen }: { onOpen: (id: string) => void }) {
   useHeldTap(container, false);
   return (
     <div ref={container}>
-      {['policy-item-2001', 'add-policy', 'open-drawer'].map((id) => (
+      {['policy-item-2001', 'add-policy', 'open-drawer', 'member-dots'].map((id) => (
         <button type="button" key={id} data-testid={id} onClick={() => onOpen(id)} />
       ))}
     </div>
@@ -34,6 +35,7 @@ function LiveHome({ onOpen }: { onOpen: (id: string) => void }) {
 beforeEach(() => {
   resetStack();
   dropHeldTap();
+  setHomeDrawerOpen(false);
 });
 
 describe('HomeSnapshotView', () => {
@@ -55,7 +57,7 @@ describe('HomeSnapshotView', () => {
 
   it.each([
     ['Space on the add button', 'add-policy', (element: Element) => fireEvent.keyDown(element, { key: ' ' })],
-    ['a tap on the menu', 'open-drawer', (element: Element) => fireEvent.click(element)],
+    ['a tap on a member\'s dot', 'member-dots', (element: Element) => fireEvent.click(element.querySelectorAll('button')[1])],
   ])('%s opens nothing from the snapshot, and reaches the same control of the live home', async (_name, id, press) => {
     const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
     press(screen.getByTestId(id));
@@ -105,15 +107,50 @@ describe('HomeSnapshotView', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a tap on the menu', false, () => fireEvent.click(screen.getByTestId('open-drawer'))],
+    [
+      'a tap held on the menu of the first paint\'s copy, before the view was there',
+      true,
+      () => {
+        const copy = document.createElement('div');
+        copy.innerHTML = '<button data-testid="open-drawer"></button>';
+        document.body.append(copy);
+        copy.addEventListener('click', (event) => holdTapEvent(copy, event), true);
+        fireEvent.click(copy.querySelector('button')!);
+        copy.remove();
+      },
+    ],
+  ])('%s opens the drawer without waiting for home, with the owner the view has, and leaves nothing for home to replay', async (_name, beforeTheView, tap) => {
+    if (beforeTheView) tap();
+    const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
+    if (!beforeTheView) tap();
+    const drawer = await screen.findByTestId('app-drawer', undefined, { timeout: 20000 });
+    expect(drawer.closest('.app-drawer')).toHaveClass('app-drawer--open');
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Anna Muster');
+    // What lies behind the open drawer is out of reach, as on home.
+    expect(screen.getByTestId('open-drawer')).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByTestId('open-drawer').closest('[inert]')).not.toBeNull();
+    expect(currentStack()).toHaveLength(1);
+    // Its own buttons act at once: back closes it.
+    fireEvent.click(screen.getByTestId('drawer-back'));
+    await vi.waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    const opened = vi.fn();
+    view.rerender(<LiveHome onOpen={opened} />);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('tells who waits for held taps about each one, and about one held already at once', async () => {
     const view = await renderWithApp(<HomeSnapshotView snapshot={household()} />);
     fireEvent.click(screen.getByTestId('add-policy'));
     const told: string[] = [];
     const stop = whenTapHeld(({ id }) => told.push(id));
-    fireEvent.click(screen.getByTestId('open-drawer'));
+    fireEvent.click(screen.getByRole('button', { name: 'Lukas Muster' }));
     stop();
     fireEvent.click(screen.getByTestId('add-policy'));
-    expect(told).toEqual(['add-policy', 'open-drawer']);
+    expect(told).toEqual(['add-policy', 'member-dots']);
     view.unmount();
   });
 
