@@ -1,5 +1,6 @@
 import { policyFlagKey } from '@/config/preferenceKeys';
 import { Policy, PolicyMark } from '@/models/Policy';
+import { Service } from '@/models/Service';
 import { preferences } from '@/platform/preferences/Preferences';
 import { rowInteger } from '@/models/rowValues';
 import { Repository } from './Repository';
@@ -14,6 +15,17 @@ const ID_CHUNK = 500;
 
 /** The order that puts a member's first policy first (getFirstPolicyByUId). */
 export const FIRST_POLICY_ORDER = 'ORDER BY policy_is_confirmed DESC, policy_show_notification DESC';
+/** A member's list: the first policy first, then in storage order. */
+const LIST_ORDER = `${FIRST_POLICY_ORDER}, policy_id`;
+
+// Each policy of the member with its first stored line, keyed by the line's policy id.
+const FIRST_LINES = `SELECT service_policy_id AS first_of, MIN(service_id) AS first_id FROM services WHERE service_policy_id IN (SELECT policy_pid FROM ${TABLE} WHERE policy_member_uid=?) GROUP BY service_policy_id`;
+
+export interface PolicyWithLine {
+  policy: Policy;
+  /** The policy's first stored line. */
+  line: Service;
+}
 
 export class PolicyRepository extends Repository {
   /**
@@ -48,9 +60,20 @@ export class PolicyRepository extends Repository {
    * of the list (the storage order makes a stretch the same rows as in the whole list).
    */
   async getPolicesByUId(uid: string, page?: { limit: number; offset: number }): Promise<Policy[]> {
-    const order = `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ORDER BY policy_is_confirmed DESC, policy_show_notification DESC, policy_id`;
+    const order = `SELECT * FROM ${TABLE} WHERE policy_member_uid=? ${LIST_ORDER}`;
     const rows = page ? await this.select(`${order} LIMIT ? OFFSET ?`, [uid, page.limit, page.offset]) : await this.select(order, [uid]);
     return rows.map((row) => Policy.fromRow(row));
+  }
+
+  /**
+   * The member's policies in getPolicesByUId's order, each with its first stored line; a policy
+   * without a line is left out, and `limit` counts only those with one. One statement: at the
+   * start each statement waits for a free moment of the page's thread.
+   */
+  async getPoliciesWithFirstLine(uid: string, limit?: number): Promise<PolicyWithLine[]> {
+    const sql = `SELECT ${TABLE}.*, services.* FROM ${TABLE} JOIN (${FIRST_LINES}) ON first_of = policy_pid JOIN services ON service_id = first_id WHERE policy_member_uid=? ${LIST_ORDER}`;
+    const rows = limit === undefined ? await this.select(sql, [uid, uid]) : await this.select(`${sql} LIMIT ?`, [uid, uid, limit]);
+    return rows.map((row) => ({ policy: Policy.fromRow(row), line: Service.fromRow(row) }));
   }
 
   /** The first policy of getPolicesByUId, or null: one row instead of the member's whole list. */
