@@ -1,4 +1,5 @@
-import { PolicyRepository } from '@/db/repository/PolicyRepository';
+import { MARKED_OR_FIRST_MEMBER } from '@/db/repository/MemberRepository';
+import { PolicyRepository, type PolicyWithLine } from '@/db/repository/PolicyRepository';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import type { PolicyCategory } from '@/models/PolicyCategory';
 
@@ -9,6 +10,17 @@ import type { PolicyCategory } from '@/models/PolicyCategory';
  * `db` is a read's handle (readMirror); without it, the open database.
  */
 export async function loadPolicyCategories(uid: string, limit?: number, db?: SqlDatabase): Promise<PolicyCategory[]> {
-  const listed = await new PolicyRepository(db).getPoliciesWithFirstLine(uid, limit);
+  return categories(await new PolicyRepository(db).getPoliciesWithFirstLine(uid, limit));
+}
+
+/**
+ * loadPolicyCategories of the marked member, else of the first one (MARKED_OR_FIRST_MEMBER),
+ * without waiting to learn who that is: each card names its member.
+ */
+export async function loadMarkedOrFirstMemberCategories(limit?: number, db?: SqlDatabase): Promise<PolicyCategory[]> {
+  return categories(await new PolicyRepository(db).getPoliciesWithFirstLineOf(MARKED_OR_FIRST_MEMBER, limit));
+}
+
+function categories(listed: PolicyWithLine[]): PolicyCategory[] {
   return listed.map(({ policy, line }) => ({ policy, categoryId: line.branchCategoryId, categoryName: line.branchCategoryName }));
 }

@@ -8,6 +8,13 @@ const TABLE = 'members';
 const MEMBER_ORDER = 'member_is_owner DESC, member_id';
 // 1 or 0: whether the member's first policy carries a mark; null when the member has none.
 const FIRST_POLICY_MARKED = `SELECT policy_show_notification IS NOT 0 FROM polices WHERE policy_member_uid = ${TABLE}.member_uid ${FIRST_POLICY_ORDER} LIMIT 1`;
+const MEMBER_WITH_NOTIFICATION = `SELECT member_uid FROM ${TABLE} WHERE member_uid IS NOT NULL AND (${FIRST_POLICY_MARKED}) ORDER BY ${MEMBER_ORDER} LIMIT 1`;
+
+/**
+ * The uid of getMemberWithNotification, else of the first member of readAllMembers: home's choice
+ * when no push message names a member, as a statement for reads that cannot wait for the list.
+ */
+export const MARKED_OR_FIRST_MEMBER = `SELECT COALESCE((${MEMBER_WITH_NOTIFICATION}), (SELECT member_uid FROM ${TABLE} ORDER BY ${MEMBER_ORDER} LIMIT 1))`;
 
 export class MemberRepository extends Repository {
   addMember(member: Member): Promise<number> {
@@ -44,9 +51,7 @@ export class MemberRepository extends Repository {
    * alike; a mark that is not a number counts as a mark, as when read back into a Policy.
    */
   async getMemberWithNotification(): Promise<string | null> {
-    const rows = await this.select(
-      `SELECT member_uid FROM ${TABLE} WHERE member_uid IS NOT NULL AND (${FIRST_POLICY_MARKED}) ORDER BY ${MEMBER_ORDER} LIMIT 1`,
-    );
+    const rows = await this.select(MEMBER_WITH_NOTIFICATION);
     return rows.length === 0 ? null : rowText(rows[0], 'member_uid');
   }
 

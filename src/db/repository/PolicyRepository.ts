@@ -3,6 +3,7 @@ import { Policy, PolicyMark } from '@/models/Policy';
 import { Service } from '@/models/Service';
 import { preferences } from '@/platform/preferences/Preferences';
 import { rowInteger } from '@/models/rowValues';
+import type { SqlValue } from '@/platform/sqlite/SqlDatabase';
 import { Repository } from './Repository';
 
 const TABLE = 'polices';
@@ -17,9 +18,6 @@ const ID_CHUNK = 500;
 export const FIRST_POLICY_ORDER = 'ORDER BY policy_is_confirmed DESC, policy_show_notification DESC';
 /** A member's list: the first policy first, then in storage order. */
 const LIST_ORDER = `${FIRST_POLICY_ORDER}, policy_id`;
-
-// Each policy of the member with its first stored line, keyed by the line's policy id.
-const FIRST_LINES = `SELECT service_policy_id AS first_of, MIN(service_id) AS first_id FROM services WHERE service_policy_id IN (SELECT policy_pid FROM ${TABLE} WHERE policy_member_uid=?) GROUP BY service_policy_id`;
 
 export interface PolicyWithLine {
   policy: Policy;
@@ -71,8 +69,23 @@ export class PolicyRepository extends Repository {
    * start each statement waits for a free moment of the page's thread.
    */
   async getPoliciesWithFirstLine(uid: string, limit?: number): Promise<PolicyWithLine[]> {
-    const sql = `SELECT ${TABLE}.*, services.* FROM ${TABLE} JOIN (${FIRST_LINES}) ON first_of = policy_pid JOIN services ON service_id = first_id WHERE policy_member_uid=? ${LIST_ORDER}`;
-    const rows = limit === undefined ? await this.select(sql, [uid, uid]) : await this.select(`${sql} LIMIT ?`, [uid, uid, limit]);
+    return this.policiesWithFirstLine('?', [uid], limit);
+  }
+
+  /**
+   * getPoliciesWithFirstLine of the member that `member` selects: a statement of this app's own
+   * that names one uid, for a read that cannot wait to learn the uid first.
+   */
+  getPoliciesWithFirstLineOf(member: string, limit?: number): Promise<PolicyWithLine[]> {
+    return this.policiesWithFirstLine(`(${member})`, [], limit);
+  }
+
+  private async policiesWithFirstLine(member: string, values: SqlValue[], limit?: number): Promise<PolicyWithLine[]> {
+    // Each of the member's policies with its first stored line's id.
+    const firstLines = `SELECT service_policy_id AS first_of, MIN(service_id) AS first_id FROM services WHERE service_policy_id IN (SELECT policy_pid FROM ${TABLE} WHERE policy_member_uid=${member}) GROUP BY service_policy_id`;
+    const sql = `SELECT ${TABLE}.*, services.* FROM ${TABLE} JOIN (${firstLines}) ON first_of = policy_pid JOIN services ON service_id = first_id WHERE policy_member_uid=${member} ${LIST_ORDER}`;
+    const bound = [...values, ...values];
+    const rows = limit === undefined ? await this.select(sql, bound) : await this.select(`${sql} LIMIT ?`, [...bound, limit]);
     return rows.map((row) => ({ policy: Policy.fromRow(row), line: Service.fromRow(row) }));
   }
 

@@ -3,7 +3,7 @@ import { mirrorTables } from '@/db/mirrorTables';
 import { readMirror, type MirrorReading } from '@/db/readMirror';
 import { sessionGeneration } from '@/db/sessionGeneration';
 import { forgetMessageMember } from '../chooseHomeMember';
-import { readFirstHomeMembers, readPolicies, type HomeMembers, type PolicyLoad } from './homeReads';
+import { readFirstHomeMembers, readFrontPolicies, readPolicies, type HomeMembers, type PolicyLoad } from './homeReads';
 import { SNAPSHOT_CARDS } from './homeSnapshot';
 import { setLiveFirstScreen } from './liveFirstScreen';
 
@@ -62,7 +62,7 @@ function readRound(): Promise<boolean> {
   const membersRead = readMirror((db) => readFirstHomeMembers(FIRST_SELECTED, db));
   const members = membersRead.promise;
   // What the first screen shows: a few cards, whatever the length of the list.
-  const firstCards = readMirror(async (db) => readPolicies(frontUid(await members), db, SNAPSHOT_CARDS)).promise;
+  const firstCards = readMirror((db) => readFrontPolicies(members.then(frontUid), db, SNAPSHOT_CARDS)).promise;
   let all: ReadAhead<PolicyLoad> | undefined;
   // Not in the way of the first screen's paint: a long list takes a while.
   const policies = () =>

@@ -1,4 +1,4 @@
-import { loadPolicyCategories } from '@/db/loadPolicyCategories';
+import { loadMarkedOrFirstMemberCategories, loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import type { Member } from '@/models/Member';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -44,4 +44,19 @@ export async function readHomeMembers(selected: number, inFront: string | undefi
 /** The cards of the member in front; with `limit`, only the first ones. */
 export async function readPolicies(uid: string, db: SqlDatabase, limit?: number): Promise<PolicyLoad> {
   return { uid, list: uid ? await loadPolicyCategories(uid, limit, db) : [] };
+}
+
+/**
+ * readPolicies with `limit` of the member a member load still under way puts in front: asked for
+ * at once, with the load, for the member home puts in front unless a push message names another;
+ * read again only when the load chose someone else, or that member has no card.
+ */
+export async function readFrontPolicies(front: Promise<string>, db: SqlDatabase, limit: number): Promise<PolicyLoad> {
+  const guessed = loadMarkedOrFirstMemberCategories(limit, db);
+  // Its failure is the read's that follows to report.
+  guessed.catch(() => undefined);
+  const uid = await front;
+  const list = await guessed.catch(() => []);
+  if (uid && list.length > 0 && list[0].policy.memberUid === uid) return { uid, list };
+  return readPolicies(uid, db, limit);
 }

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { DatabaseConnection } from '@/db/DatabaseConnection';
-import { loadPolicyCategories } from '@/db/loadPolicyCategories';
+import { loadMarkedOrFirstMemberCategories, loadPolicyCategories } from '@/db/loadPolicyCategories';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
 import type { PolicyCategory } from '@/models/PolicyCategory';
+import { readFrontPolicies } from '@/session/firstFrame/homeReads';
 
 /** The cards as they were read: the member's policies a page at a time, then the first lines of each page. */
 async function pagedReference(uid: string, limit?: number): Promise<PolicyCategory[]> {
@@ -78,5 +79,38 @@ describe('loadPolicyCategories', () => {
     expect(whole.map((card) => card.policy.id)).toEqual(listed);
     expect(whole).toEqual(await pagedReference('A'));
     for (const limit of [1, 2, 5]) expect(await loadPolicyCategories('A', limit)).toEqual(await pagedReference('A', limit));
+  });
+});
+
+describe('the first cards read before the member in front is known', () => {
+  // Owner A stored after B; B's first policy is marked only in the marked household.
+  async function household(marked: boolean) {
+    const db = await DatabaseConnection.database();
+    await db.runBatch('INSERT INTO members (member_uid, member_is_owner) VALUES (?, ?)', [['B', 0], ['A', 1], ['C', 0]]);
+    await db.runBatch('INSERT INTO polices (policy_member_uid, policy_pid, policy_is_confirmed, policy_show_notification) VALUES (?, ?, ?, ?)', [
+      ['A', 1, 1, 0],
+      ['A', 2, 1, 0],
+      ['B', 3, 1, marked ? 1 : 0],
+      ['C', 4, 1, 0],
+    ]);
+    await db.runBatch('INSERT INTO services (service_policy_id, service_branch_category_id, service_branch_category_name) VALUES (?, ?, ?)', [1, 2, 3, 4].map((id) => [id, id, `C${id}`]));
+  }
+
+  it.each([
+    ['the marked member', true, 'B'],
+    ['the first member when none is marked', false, 'A'],
+  ])('are those of %s', async (_, marked, front) => {
+    await household(marked);
+    expect(await loadMarkedOrFirstMemberCategories(1)).toEqual(await loadPolicyCategories(front, 1));
+  });
+
+  it.each([
+    ['the member it guessed', 'A'],
+    ['another member (a push message named it)', 'C'],
+    ['no member', ''],
+  ])('are those of the member the load chose: %s', async (_, front) => {
+    await household(false);
+    const db = await DatabaseConnection.database();
+    expect(await readFrontPolicies(Promise.resolve(front), db, 5)).toEqual({ uid: front, list: front ? await loadPolicyCategories(front, 5) : [] });
   });
 });
