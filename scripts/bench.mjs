@@ -12,6 +12,7 @@ const benches = [
   ['startup', 'start-up: cold, restart, tap and reload against a reference page, under three throttlings', 'scripts/bench/startup.ts', STARTUP_FIGURES],
   ['mirror-save', 'whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
   ['mirror-engine', "the mirror's engine: its files, and SQLite's memory at 5,000 policies", 'scripts/bench/mirrorEngine.ts'],
+  ['start-queries', "the mirror's commands and trips of a restart until home answers taps", 'scripts/bench/startQueries.ts'],
   ['household-costs', 'household costs: one read and one pass over 500 policies (sql.js in Node)', 'scripts/bench/householdCosts.ts'],
   ['memory', 'memory', 'scripts/bench/memory.ts'],
   ['policy-cards', 'policy cards: what storing their highlight flags costs a list of 500', 'scripts/bench/policyCards.ts'],
