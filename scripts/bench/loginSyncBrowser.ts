@@ -1,7 +1,8 @@
-// Login sync in Chromium, on the browser build's own SQLite driver (sql.js in the page, the file in
-// IndexedDB), against the bare bulk insert on the same engine in the same page.
-// Run: npx tsx scripts/bench/loginSyncBrowser.ts   (BENCH_CPU_RATE=4 throttles the page; the ratio
-// compares two CPU-bound pieces of the same page, so the default is the unthrottled CPU)
+// Login sync in Chromium, on the browser build's own engine (SQLite's WebAssembly build in the
+// mirror's worker, the file in the origin-private pool), against the bare bulk insert of the same
+// rows through the same worker, on the same file.
+// Run: npx tsx scripts/bench/loginSyncBrowser.ts   (BENCH_ROUNDS=n; BENCH_CPU_RATE=4 throttles the
+// page; the ratio compares two pieces of the same page, so the default is the unthrottled CPU)
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +10,7 @@ import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
 import { launchBrowser, newPhoneContext } from './benchBrowser.ts';
 import { loginSyncReport, type LoginSyncFigures } from './loginSyncReport.ts';
 
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 15);
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const port = Number(process.env.BENCH_APP_PORT ?? 14929);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
@@ -32,7 +33,9 @@ try {
   if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const figures: LoginSyncFigures = await page.evaluate((runs) => window.runLoginSync(runs), RUNS);
   if (errors.length > 0) throw new Error(errors.join('\n'));
-  process.stdout.write(`${loginSyncReport(`BrowserSqliteDriver in Chromium (sql.js wasm, file in IndexedDB), CPU x${cpuRate}`, figures)}\n`);
+  // A round on sql.js's fallback would measure the wrong engine.
+  if (!(await page.evaluate(() => window.mirrorInPool()))) throw new Error('the mirror is not in the worker\'s pool of origin-private files');
+  process.stdout.write(`${loginSyncReport(`BrowserSqliteDriver in Chromium (SQLite wasm in its worker, "opfs-sahpool"), CPU x${cpuRate}`, figures)}\n`);
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -22,14 +22,14 @@ export interface LoginSyncFigures {
 export function loginSyncReport(engineName: string, figures: LoginSyncFigures): string {
   const { members, policies, services, files } = LOGIN_SYNC_HOUSEHOLD;
   const [a, b, c] = [median(figures.handler), median(figures.bare), median(figures.naive)];
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const ms = (value: number) => (Number.isNaN(value) ? 'not run' : `${value.toFixed(1)} ms`);
   const lines = [
     `login sync: ${members} members, ${policies} policies, ${services} services, ${files} files (+${policies} agents) = ${figures.rows} rows; ${engineName}, ${figures.ratios.length} rounds, median`,
     `(a) ResponseApi.loginResponse into a fresh mirror   ${ms(a)}`,
     `(b) bare bulk insert, one transaction, prepared     ${ms(b)}`,
     `(c) row by row, awaited, no transaction              ${ms(c)}`,
     `a/b = ${median(figures.ratios).toFixed(2)} median of the rounds' own ratios (goal <= 1.5); ${(a / b).toFixed(2)} of the medians, ${(Math.min(...figures.handler) / Math.min(...figures.bare)).toFixed(2)} of the fastest runs`,
-    `c/a = ${(c / a).toFixed(2)}  (goal >= 20)`,
+    `c/a = ${Number.isNaN(c) ? 'not run' : (c / a).toFixed(2)}  (goal >= 20)`,
     `warm-up rounds, not in the medians: a/b = ${figures.warmUpRatios.map((ratio) => ratio.toFixed(2)).join(', ')}`,
     `cold first round (nothing compiled yet, as at a login): (a) ${ms(figures.cold.handler)} against ${ms(a)} warm, (b) ${ms(figures.cold.bare)}, (c) ${ms(figures.cold.naive)}` +
       (figures.cold.save === undefined ? '' : `, save ${ms(figures.cold.save)}`),

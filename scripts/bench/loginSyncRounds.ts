@@ -1,5 +1,4 @@
 // The login-sync rounds, the same in Node and in the browser: only the engine set-up differs.
-import type { Database, SqlJsStatic } from 'sql.js';
 import { ResponseApi } from '@/api/ResponseApi';
 import { RestApi } from '@/api/RestApi';
 import { readPolicyRecords } from '@/api/PolicyRecords';
@@ -19,7 +18,7 @@ import { MemoryPushMessaging } from '@/platform/push/MemoryPushMessaging';
 import { usePushMessaging } from '@/platform/push/PushMessaging';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { useSecureStore } from '@/platform/secureStore/SecureStore';
-import type { SqlValue } from '@/platform/sqlite/SqlDatabase';
+import type { SqlStoredValue, SqlValue } from '@/platform/sqlite/SqlDatabase';
 import { largeHousehold } from '../../tests/unit/api/household';
 import { LOGIN_SYNC_HOUSEHOLD, type LoginSyncFigures } from './loginSyncReport';
 
@@ -27,10 +26,21 @@ import { LOGIN_SYNC_HOUSEHOLD, type LoginSyncFigures } from './loginSyncReport';
 export interface LoginSyncEngine {
   /** Plugs in a fresh, empty mirror (schema created, nothing else pending). */
   freshMirror(): Promise<void>;
-  /** The same SQLite build the mirror runs on, for the bare insert. */
-  engine(): Promise<SqlJsStatic>;
+  /**
+   * The same rows straight into the same engine as the mirror's (ms): one transaction, one prepared
+   * statement per table. `schema` is the fresh mirror's, for an engine that inserts into a database of its own.
+   */
+  bareInsert(schema: string[], tables: BareTable[]): Promise<number>;
+  /** Leaves out (c): where every statement is a commit flushed to a file, it takes minutes a round. */
+  withoutRowByRow?: boolean;
   /** Puts the mirror's file into storage after a sync (ms), where the engine keeps one. */
   save?(): Promise<number>;
+}
+
+/** One table's insert and its rows, ready-made. */
+export interface BareTable {
+  sql: string;
+  values: SqlStoredValue[][];
 }
 
 interface Reply {
@@ -74,15 +84,12 @@ async function syncThroughHandler(setup: LoginSyncEngine, reply: Reply): Promise
   });
 }
 
-/** The engine alone: one transaction, one prepared statement per table, rows ready-made. */
+/** The engine alone, on the rows ready-made. */
 async function bareBulkInsert(setup: LoginSyncEngine, tables: [string, Record<string, SqlValue>[]][]): Promise<number> {
   offlineDevice();
   await setup.freshMirror();
-  const SQL = await setup.engine();
-  const db: Database = new SQL.Database();
   const schema = await (await DatabaseConnection.database()).query("SELECT sql FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'");
-  for (const { sql } of schema) db.exec(String(sql));
-  const prepared = tables.map(([table, maps]) => {
+  const prepared = tables.map(([table, maps]): BareTable => {
     const columns = Object.keys(maps[0]);
     const values = maps.map((map) =>
       columns.map((column) => {
@@ -92,17 +99,10 @@ async function bareBulkInsert(setup: LoginSyncEngine, tables: [string, Record<st
     );
     return { sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, values };
   });
-  const elapsed = await time(async () => {
-    db.exec('BEGIN');
-    for (const { sql, values } of prepared) {
-      const statement = db.prepare(sql);
-      for (const row of values) statement.run(row as (string | number | null)[]);
-      statement.free();
-    }
-    db.exec('COMMIT');
-  });
-  db.close();
-  return elapsed;
+  return setup.bareInsert(
+    schema.map(({ sql }) => String(sql)),
+    prepared,
+  );
 }
 
 /** Record by record, each insert awaited, no transaction (the straightforward way). */
@@ -149,7 +149,7 @@ export async function runLoginSyncRounds(setup: LoginSyncEngine, runs: number): 
     const a = await syncThroughHandler(setup, reply);
     const saved = setup.save ? await setup.save() : undefined;
     const b = await bareBulkInsert(setup, tables);
-    const c = await rowByRow(setup, reply);
+    const c = setup.withoutRowByRow ? Number.NaN : await rowByRow(setup, reply);
     if (round === 0) figures.cold = { handler: a, bare: b, naive: c, save: saved };
     if (round < WARM_UP_ROUNDS) {
       figures.warmUpRatios.push(a / b);
@@ -157,7 +157,7 @@ export async function runLoginSyncRounds(setup: LoginSyncEngine, runs: number): 
     }
     figures.handler.push(a);
     figures.bare.push(b);
-    figures.naive.push(c);
+    if (!setup.withoutRowByRow) figures.naive.push(c);
     figures.ratios.push(a / b);
     if (saved !== undefined) figures.saves.push(saved);
   }

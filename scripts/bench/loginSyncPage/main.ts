@@ -1,7 +1,8 @@
-// The login-sync rounds on the browser build's own SQLite driver: sql.js in the page, the file in IndexedDB.
-import { DATABASE_NAME, DatabaseConnection, resetDatabaseForTests } from '@/db/DatabaseConnection';
-import { BrowserSqliteDriver, loadSqlEngine } from '@/platform/sqlite/BrowserSqliteDriver';
-import { indexedDbBytesStore } from '@/platform/sqlite/IndexedDbBytesStore';
+// The login-sync rounds on the browser build's own engine: SQLite's WebAssembly build in the mirror's
+// worker, its file in the origin-private pool; the bare insert goes through the same worker.
+import { DatabaseConnection } from '@/db/DatabaseConnection';
+import { BrowserSqliteDriver } from '@/platform/sqlite/BrowserSqliteDriver';
+import { mirrorWorker } from '@/platform/sqlite/mirrorWorkerHost';
 import { useSqliteDriver } from '@/platform/sqlite/SqliteDriver';
 import type { LoginSyncFigures } from '../loginSyncReport';
 import { runLoginSyncRounds, type LoginSyncEngine } from '../loginSyncRounds';
@@ -9,27 +10,38 @@ import { runLoginSyncRounds, type LoginSyncEngine } from '../loginSyncRounds';
 declare global {
   interface Window {
     runLoginSync: (runs: number) => Promise<LoginSyncFigures>;
+    /** Whether the mirror's pool of origin-private files is there (not sql.js's fallback), after a round. */
+    mirrorInPool: () => Promise<boolean>;
   }
 }
 
-const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+useSqliteDriver(new BrowserSqliteDriver());
 
-const browserEngine: LoginSyncEngine = {
+const workerEngine: LoginSyncEngine = {
+  withoutRowByRow: true,
   async freshMirror() {
-    await resetDatabaseForTests();
-    await indexedDbBytesStore().remove(DATABASE_NAME);
-    useSqliteDriver(new BrowserSqliteDriver());
-    // The new schema is in storage and its idle save has had its turn before the clock starts.
-    await (await DatabaseConnection.database()).persist();
-    await idle();
+    // As at a logout: the pool's files go, and the next open starts an empty mirror.
+    await DatabaseConnection.removeFiles();
+    await DatabaseConnection.database();
   },
-  engine: loadSqlEngine,
-  async save() {
-    // What the idle callback after the commit would do: take the file out and write it to IndexedDB.
+  // The fresh mirror is the worker's one open database (schema only): the rows go into it directly,
+  // each table one message, as the app's batches go.
+  async bareInsert(_schema, tables) {
+    const worker = mirrorWorker();
     const start = performance.now();
-    await (await DatabaseConnection.database()).persist();
+    await worker.request({ op: 'execute', sql: 'BEGIN' });
+    for (const { sql, values } of tables) await worker.request({ op: 'runBatch', sql, rows: values });
+    await worker.request({ op: 'execute', sql: 'COMMIT' });
     return performance.now() - start;
   },
 };
 
-window.runLoginSync = (runs) => runLoginSyncRounds(browserEngine, runs);
+window.runLoginSync = (runs) => runLoginSyncRounds(workerEngine, runs);
+window.mirrorInPool = () =>
+  navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle('.mirror-pool'))
+    .then(
+      () => true,
+      () => false,
+    );
