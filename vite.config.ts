@@ -30,7 +30,7 @@ export default defineConfig({
     appIconsPlugin(),
     webAppPlugin(),
     entryPreloadPlugin(`${root}src/main.tsx`),
-    compileHintsPlugin(startStages.map((stage) => stage.name)),
+    compileHintsPlugin([...startStages.map((stage) => stage.name), 'sanitizeMarkup']),
   ],
   resolve: { alias: { '@': `${root}src` } },
   // SQLite's package finds its wasm beside its own module: pre-bundling would move the module away.

@@ -1,9 +1,15 @@
 import { holdTapEvent } from '@/session/firstFrame/heldTap';
 import { loggedInAtStart, readHomeSnapshotCopyAtStart } from '@/session/firstFrame/homeSnapshotCopyAtStart';
 
+type SanitizeMarkup = (markup: string, page: Document) => DocumentFragment;
+
 // The sanitiser (DOMPurify) loads only where there is a copy to paint: a start that has none never
-// fetches it. On the way home it loads beside the copy's read.
-const loadSanitizer = () => import('./sanitizeMarkup').then((module) => module.sanitizeMarkup);
+// fetches it. On the way home it loads beside the copy's read, and readies itself while the read runs.
+const loadSanitizer = (): Promise<SanitizeMarkup> =>
+  import('./sanitizeMarkup').then((module) => {
+    module.prepareSanitizer(document);
+    return module.sanitizeMarkup;
+  });
 
 /**
  * Paints the copy of home's first frame into the app's root before React has even been evaluated,
@@ -14,17 +20,19 @@ const loadSanitizer = () => import('./sanitizeMarkup').then((module) => module.s
  */
 export async function paintHomeCopy(root: HTMLElement | null): Promise<boolean> {
   try {
+    // The session's database opens first: the slowest step on the way to the paint.
+    const read = readHomeSnapshotCopyAtStart();
     const sanitizer = loggedInAtStart() ? loadSanitizer() : undefined;
     // Its failure is the paint's, below, where there is a copy.
     sanitizer?.catch(() => undefined);
-    const markup = await readHomeSnapshotCopyAtStart();
+    const markup = await read;
     return markup !== null && paint(root, markup, await (sanitizer ?? loadSanitizer()));
   } catch {
     return false;
   }
 }
 
-function paint(root: HTMLElement | null, markup: string, sanitizeMarkup: (markup: string, page: Document) => DocumentFragment): boolean {
+function paint(root: HTMLElement | null, markup: string, sanitizeMarkup: SanitizeMarkup): boolean {
   // Never over what the app has drawn already (a root stays empty until React's first commit).
   if (!root || root.firstChild) return false;
   const copy = sanitizeMarkup(markup, document);

@@ -53,6 +53,14 @@ function purifierFor(page: Document): DOMPurify {
   return purifier;
 }
 
+// A little of what the copy holds: its first sanitising compiles DOMPurify's and the hook's paths.
+const WARM_UP = '<div class="x" style="width: 1px; color: red" aria-hidden="true"><span data-testid="x">x</span><img alt="" src="data:image/png;base64,AA=="><svg viewBox="0 0 1 1"><path d="M0 0"></path></svg></div>';
+
+/** Readies the sanitiser for `page` ahead of the copy, while its read still runs. */
+export function prepareSanitizer(page: Document): void {
+  sanitizeMarkup(WARM_UP, page);
+}
+
 /**
  * The allowed part of `markup`, for `page`: parsed inert (no script runs and nothing loads), cleaned
  * there, and only then taken into the page.

@@ -1,4 +1,4 @@
-import { sanitizeMarkup } from '@/app/firstFrame/sanitizeMarkup';
+import { prepareSanitizer, sanitizeMarkup } from '@/app/firstFrame/sanitizeMarkup';
 
 /** What reaches the page, as markup. */
 const kept = (markup: string) => {
@@ -60,5 +60,20 @@ describe('the first paint sanitiser', () => {
     document.body.appendChild(fragment);
     expect(global.hit).toBeUndefined();
     expect(document.body.querySelectorAll('script, [onerror]')).toHaveLength(0);
+  });
+
+  it('readied ahead of the copy, it leaves the page alone and cleans a later copy as before', () => {
+    const page = document.implementation.createHTMLDocument('ahead');
+    const before = page.documentElement.outerHTML;
+    prepareSanitizer(page);
+    expect(page.documentElement.outerHTML).toBe(before);
+    const cleaned = (markup: string) => {
+      const host = page.createElement('div');
+      host.appendChild(sanitizeMarkup(markup, page));
+      return host.innerHTML;
+    };
+    // The style texts it read ahead are no key to another text.
+    expect(cleaned('<div style="width: 1px; color: red; cursor: wait">a<script>x</script></div>')).toBe('<div style="width: 1px; color: red;">a</div>');
+    expect(cleaned('<img alt="" src="https://tracker.example/p.png">')).toBe('<img alt="">');
   });
 });
