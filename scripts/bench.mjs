@@ -10,7 +10,7 @@ const benches = [
   ['login-sync', 'login sync into the mirror (sql.js in Node)', 'scripts/bench/loginSync.ts'],
   ['login-sync-browser', 'login sync into the mirror (the browser build in Chromium)', 'scripts/bench/loginSyncBrowser.ts'],
   ['startup', 'start-up: cold, restart, tap and reload against a reference page, under three throttlings', 'scripts/bench/startup.ts', STARTUP_FIGURES],
-  ['mirror-save', 'whole-database save of the browser mirror', 'scripts/bench/mirrorSave.ts'],
+  ['mirror-save', 'a commit of the browser mirror: member save and 500-policy refresh (OPFS worker; sql.js fallback)', 'scripts/bench/mirrorSave.ts'],
   ['mirror-engine', "the mirror's engine: its files, and SQLite's memory at 5,000 policies", 'scripts/bench/mirrorEngine.ts'],
   ['start-queries', "the mirror's commands and trips of a restart until home answers taps", 'scripts/bench/startQueries.ts'],
   ['household-costs', 'household costs: one read and one pass over 500 policies (sql.js in Node)', 'scripts/bench/householdCosts.ts'],

@@ -8,7 +8,6 @@ import { FileRepository } from '@/db/repository/FileRepository';
 import { MemberRepository } from '@/db/repository/MemberRepository';
 import { PolicyRepository } from '@/db/repository/PolicyRepository';
 import { ServiceRepository } from '@/db/repository/ServiceRepository';
-import { Agent } from '@/models/Agent';
 import { PolicyFile } from '@/models/File';
 import { Member } from '@/models/Member';
 import { Policy } from '@/models/Policy';
@@ -43,12 +42,12 @@ export interface BareTable {
   values: SqlStoredValue[][];
 }
 
-interface Reply {
+export interface Reply {
   user: { members: unknown[]; polices: unknown[] };
 }
 
 /** Device services that keep the run offline: only the mirror is measured. */
-function offlineDevice(): void {
+export function offlineDevice(): void {
   useSecureStore(new MemorySecureStore());
   usePreferences(new MemoryPreferencesStore());
   const push = new MemoryPushMessaging();
@@ -67,7 +66,7 @@ function rowsOf(reply: Reply): [string, Record<string, SqlValue>[]][] {
   const records = reply.user.polices.map((policy, index) => readPolicyRecords(policy, 0, `polices[${index}]`));
   return [
     ['members', reply.user.members.map((member) => Member.fromJson(member).toMap())],
-    ['agents', records.map((r) => r.agent.toMap())],
+    ['agents', records.flatMap((r) => (r.agent ? [r.agent.toMap()] : []))],
     ['polices', records.map((r) => r.policy.toMap())],
     ['services', records.flatMap((r) => r.services.map((s) => s.toMap()))],
     ['files', records.flatMap((r) => r.files.map((f) => f.toMap()))],
@@ -118,7 +117,7 @@ async function rowByRow(setup: LoginSyncEngine, reply: Reply): Promise<number> {
     for (const member of reply.user.members) await members.addMember(Member.fromJson(member));
     for (const [index, value] of reply.user.polices.entries()) {
       const records = readPolicyRecords(value, 0, `polices[${index}]`);
-      await agents.addAgent(new Agent(records.agent));
+      if (records.agent) await agents.addAgent(records.agent);
       await policies.addPolicy(new Policy(records.policy));
       for (const service of records.services) await services.addService(new Service(service));
       for (const file of records.files) await files.addFile(new PolicyFile(file));

@@ -1,61 +1,113 @@
-// The browser build's whole-database save with a large household: how long taking the file out of
-// SQLite blocks the page (the IndexedDB write itself runs off the main thread) and how big it is,
-// at CPU ×1 and ×4. The app reports each save as the user-timing measure "mirror-save".
-// Run: npx tsx scripts/bench/mirrorSave.ts
-import type { Page } from 'playwright-core';
-import { benchApp } from './benchApp.ts';
+// What a commit of the browser mirror costs now: the wall time of a typical write through the app's
+// write queue (until it is in lasting storage) and the page's main-thread time in it, for one
+// member's save and one refresh of 500 policies, on a mirror holding a large household, at CPU ×1
+// and ×4. On the origin-private pool the worker writes and flushes the pages a commit changed; on
+// sql.js's fallback (no origin-private file system) each commit also takes the whole file out of
+// SQLite on the main thread, which the app reports as the user-timing measure "mirror-save".
+// Run: npx tsx scripts/bench/mirrorSave.ts   (BENCH_ROUNDS=n writes of each kind, 7 unless told)
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { serveStatic } from '../../tests/e2e/support/staticServer.ts';
+import { launchBrowser, newPhoneContext } from './benchBrowser.ts';
+import { LOGIN_SYNC_HOUSEHOLD } from './loginSyncReport.ts';
 import { median } from './stats.ts';
 
-const bench = benchApp({
-  name: 'mirror-save',
-  sandboxPort: Number(process.env.BENCH_SANDBOX_PORT ?? 18919),
-  appPort: Number(process.env.BENCH_APP_PORT ?? 14919),
-});
-const household = { members: 20, policies: 500, services: 5000, documents: 1500 };
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const port = Number(process.env.BENCH_APP_PORT ?? 14919);
+const outDir = `${root}dist-bench/mirror-save-${port}`;
 
-interface SaveMeasure {
-  duration: number;
-  bytes: number;
+interface WriteCost {
+  wall: number;
+  mainThread: number;
+  /** The fallback's whole file, taken out in the write: ms and bytes. */
+  exported?: { ms: number; bytes: number };
 }
 
-const saves = (page: Page) =>
-  page.evaluate(() =>
-    performance.getEntriesByName('mirror-save').map((entry) => ({ duration: entry.duration, bytes: ((entry as PerformanceMeasure).detail as { bytes: number }).bytes })),
+type Write = 'memberSave' | 'policyRefresh';
+
+/** The page's main-thread task time so far, ms (the worker's thread is not in it). */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
+async function oneWrite(page: Page, cdp: CDPSession, write: Write, round: number): Promise<WriteCost> {
+  await page.evaluate(() => performance.clearMeasures('mirror-save'));
+  const before = await mainThreadMs(cdp);
+  const wall = await page.evaluate(([name, n]) => (name === 'memberSave' ? window.memberSave(n) : window.policyRefresh()), [write, round] as const);
+  const mainThread = (await mainThreadMs(cdp)) - before;
+  const exported = await page.evaluate(() =>
+    performance.getEntriesByName('mirror-save').map((entry) => ({ ms: entry.duration, bytes: ((entry as PerformanceMeasure).detail as { bytes: number }).bytes })),
   );
-
-/** A reload: home's cards store their cleared highlight flag shortly after they show, which saves the file once. */
-async function oneSave(page: Page): Promise<SaveMeasure> {
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('mirror-save').length > 0, undefined, { timeout: 60000 });
-  return (await saves(page))[0];
+  return { wall, mainThread, exported: exported.at(-1) };
 }
 
-bench.build();
-const stop = await bench.serve();
-try {
-  const grown = (await (await bench.hook('/__sandbox/large-household', household)).json()) as { household: typeof household };
-  const browser = await bench.launchBrowser();
+const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+
+function line(label: string, costs: WriteCost[]): string {
+  const exports = costs.flatMap((cost) => (cost.exported ? [cost.exported] : []));
+  const whole = exports.length > 0 ? `; whole file taken out ${ms(exports.map((e) => e.ms))}, ${(median(exports.map((e) => e.bytes)) / 1024).toFixed(0)} KB` : '';
+  return `    ${label.padEnd(20)} wall ${ms(costs.map((c) => c.wall)).padStart(9)}, main thread ${ms(costs.map((c) => c.mainThread)).padStart(9)}${whole}  (wall ${costs.map((c) => c.wall.toFixed(1)).join(', ')})`;
+}
+
+async function measure(label: string, withoutOpfs: boolean): Promise<void> {
+  const browser = await launchBrowser();
   try {
-    const context = await bench.newPhoneContext(browser);
+    const context = await newPhoneContext(browser);
+    if (withoutOpfs) {
+      await context.addInitScript(() => {
+        delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+      });
+    }
     const page = await context.newPage();
-    await bench.login(page);
-    // The first save holds the new schema; the login sync's commit follows it.
-    await page.waitForFunction(() => performance.getEntriesByName('mirror-save').length > 1, undefined, { timeout: 60000 });
-    const login = (await saves(page)).reduce((largest, save) => (save.bytes > largest.bytes ? save : largest));
-    const { members, policies, services, documents } = grown.household;
-    process.stdout.write(`Whole-database save, household of ${members} members, ${policies} policies, ${services} services, ${documents} documents\n`);
-    process.stdout.write(`  after the login sync: ${(login.bytes / 1024).toFixed(0)} KB file, taken out in ${login.duration.toFixed(1)} ms (CPU ×1)\n`);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://127.0.0.1:${port}/mirrorWrites.html`);
+    await page.waitForFunction(() => typeof window.loadHousehold === 'function');
+    await page.evaluate(() => window.loadHousehold());
+    const inPool = await page.evaluate(() =>
+      navigator.storage?.getDirectory
+        ? navigator.storage.getDirectory().then((dir) => dir.getDirectoryHandle('.mirror-pool')).then(() => true, () => false)
+        : false,
+    );
+    if (inPool === withoutOpfs) throw new Error(`${label}: the mirror is ${inPool ? '' : 'not '}in the origin-private pool`);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    process.stdout.write(`  ${label}\n`);
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const runs: SaveMeasure[] = [];
-      for (let run = 0; run < 7; run++) runs.push(await oneSave(page));
-      const times = runs.map((save) => save.duration);
-      process.stdout.write(`  one save at CPU ×${rate}: median ${median(times).toFixed(1)} ms on the main thread, ${(median(runs.map((save) => save.bytes)) / 1024).toFixed(0)} KB (runs ${times.map((t) => t.toFixed(1)).join(', ')})\n`);
+      const saves: WriteCost[] = [];
+      const refreshes: WriteCost[] = [];
+      // One write of each kind untimed first: its statements are then prepared and its code compiled.
+      for (let round = -1; round < rounds; round++) {
+        const save = await oneWrite(page, cdp, 'memberSave', round);
+        const refresh = await oneWrite(page, cdp, 'policyRefresh', round);
+        if (round < 0) continue;
+        saves.push(save);
+        refreshes.push(refresh);
+      }
+      process.stdout.write(`   CPU ×${rate}, median of ${rounds}\n${line('member save', saves)}\n${line('500-policy refresh', refreshes)}\n`);
     }
+    if (errors.length > 0) throw new Error(errors.join('\n'));
   } finally {
     await browser.close();
   }
+}
+
+execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench/loginSyncPage/vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SANDBOX: '1' },
+});
+const server: Server = await serveStatic(outDir, port);
+try {
+  const { members, policies, services, files } = LOGIN_SYNC_HOUSEHOLD;
+  process.stdout.write(`A commit of the browser mirror, through the write queue until lasting; household of ${members} members, ${policies} policies, ${services} services, ${files} documents\n`);
+  await measure('SQLite wasm in its worker, "opfs-sahpool" (the pages a commit changed)', false);
+  await measure('sql.js in the page, the whole file into IndexedDB (fallback without OPFS)', true);
 } finally {
-  await stop();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 }
