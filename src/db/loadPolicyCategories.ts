@@ -1,4 +1,3 @@
-import { MARKED_OR_FIRST_MEMBER } from '@/db/repository/MemberRepository';
 import { PolicyRepository, type PolicyWithLine } from '@/db/repository/PolicyRepository';
 import type { SqlDatabase } from '@/platform/sqlite/SqlDatabase';
 import type { PolicyCategory } from '@/models/PolicyCategory';
@@ -18,7 +17,7 @@ export async function loadPolicyCategories(uid: string, limit?: number, db?: Sql
  * without waiting to learn who that is: each card names its member.
  */
 export async function loadMarkedOrFirstMemberCategories(limit?: number, db?: SqlDatabase): Promise<PolicyCategory[]> {
-  return categories(await new PolicyRepository(db).getPoliciesWithFirstLineOf(MARKED_OR_FIRST_MEMBER, limit));
+  return categories(await new PolicyRepository(db).getPoliciesWithFirstLineOfChosenMember(limit));
 }
 
 function categories(listed: PolicyWithLine[]): PolicyCategory[] {

@@ -1,21 +1,9 @@
 import { Member } from '@/models/Member';
 import { rowText } from '@/models/rowValues';
 import { Repository } from './Repository';
-import { FIRST_POLICY_ORDER } from './PolicyRepository';
+import { MEMBER_ORDER, MEMBER_WITH_NOTIFICATION } from '../householdOrder';
 
 const TABLE = 'members';
-// Ties keep the order the members were stored in.
-const MEMBER_ORDER = 'member_is_owner DESC, member_id';
-// 1 or 0: whether the member's first policy carries a mark; null when the member has none.
-const FIRST_POLICY_MARKED = `SELECT policy_show_notification IS NOT 0 FROM polices WHERE policy_member_uid = ${TABLE}.member_uid ${FIRST_POLICY_ORDER} LIMIT 1`;
-const MEMBER_WITH_NOTIFICATION = `SELECT member_uid FROM ${TABLE} WHERE member_uid IS NOT NULL AND (${FIRST_POLICY_MARKED}) ORDER BY ${MEMBER_ORDER} LIMIT 1`;
-
-/**
- * The uid of getMemberWithNotification, else of the first member of readAllMembers: home's choice
- * when no push message names a member, as a statement for reads that cannot wait for the list.
- */
-export const MARKED_OR_FIRST_MEMBER = `SELECT COALESCE((${MEMBER_WITH_NOTIFICATION}), (SELECT member_uid FROM ${TABLE} ORDER BY ${MEMBER_ORDER} LIMIT 1))`;
-
 export class MemberRepository extends Repository {
   addMember(member: Member): Promise<number> {
     return this.insertData(TABLE, member.toMap());

@@ -5,6 +5,7 @@ import { preferences } from '@/platform/preferences/Preferences';
 import { rowInteger } from '@/models/rowValues';
 import type { SqlValue } from '@/platform/sqlite/SqlDatabase';
 import { Repository } from './Repository';
+import { FIRST_POLICY_ORDER, LIST_ORDER, MARKED_OR_FIRST_MEMBER } from '../householdOrder';
 
 const TABLE = 'polices';
 
@@ -14,10 +15,11 @@ const FLAG_MARKS: Record<string, number> = { notification: PolicyMark.notificati
 // Bound values per statement, well inside the smallest SQLite limit (999).
 const ID_CHUNK = 500;
 
-/** The order that puts a member's first policy first (getFirstPolicyByUId). */
-export const FIRST_POLICY_ORDER = 'ORDER BY policy_is_confirmed DESC, policy_show_notification DESC';
-/** A member's list: the first policy first, then in storage order. */
-const LIST_ORDER = `${FIRST_POLICY_ORDER}, policy_id`;
+/** The member a statement reads: the bound uid, or with null bound, home's own choice. */
+const BOUND_OR_CHOSEN_MEMBER = `COALESCE(?, (${MARKED_OR_FIRST_MEMBER}))`;
+
+/** Each of that member's policies with its first stored line's id. */
+const MEMBER_FIRST_LINES = `SELECT service_policy_id AS first_of, MIN(service_id) AS first_id FROM services WHERE service_policy_id IN (SELECT policy_pid FROM ${TABLE} WHERE policy_member_uid=${BOUND_OR_CHOSEN_MEMBER}) GROUP BY service_policy_id`;
 
 export interface PolicyWithLine {
   policy: Policy;
@@ -69,22 +71,20 @@ export class PolicyRepository extends Repository {
    * start each statement waits for a free moment of the page's thread.
    */
   async getPoliciesWithFirstLine(uid: string, limit?: number): Promise<PolicyWithLine[]> {
-    return this.policiesWithFirstLine('?', [uid], limit);
+    return this.policiesWithFirstLine(uid, limit);
   }
 
   /**
-   * getPoliciesWithFirstLine of the member that `member` selects: a statement of this app's own
-   * that names one uid, for a read that cannot wait to learn the uid first.
+   * getPoliciesWithFirstLine of the member home puts in front when no push message names one
+   * (MARKED_OR_FIRST_MEMBER), for a read that cannot wait to learn the uid first.
    */
-  getPoliciesWithFirstLineOf(member: string, limit?: number): Promise<PolicyWithLine[]> {
-    return this.policiesWithFirstLine(`(${member})`, [], limit);
+  getPoliciesWithFirstLineOfChosenMember(limit?: number): Promise<PolicyWithLine[]> {
+    return this.policiesWithFirstLine(null, limit);
   }
 
-  private async policiesWithFirstLine(member: string, values: SqlValue[], limit?: number): Promise<PolicyWithLine[]> {
-    // Each of the member's policies with its first stored line's id.
-    const firstLines = `SELECT service_policy_id AS first_of, MIN(service_id) AS first_id FROM services WHERE service_policy_id IN (SELECT policy_pid FROM ${TABLE} WHERE policy_member_uid=${member}) GROUP BY service_policy_id`;
-    const sql = `SELECT ${TABLE}.*, services.* FROM ${TABLE} JOIN (${firstLines}) ON first_of = policy_pid JOIN services ON service_id = first_id WHERE policy_member_uid=${member} ${LIST_ORDER}`;
-    const bound = [...values, ...values];
+  private async policiesWithFirstLine(uid: string | null, limit?: number): Promise<PolicyWithLine[]> {
+    const sql = `SELECT ${TABLE}.*, services.* FROM ${TABLE} JOIN (${MEMBER_FIRST_LINES}) ON first_of = policy_pid JOIN services ON service_id = first_id WHERE policy_member_uid=${BOUND_OR_CHOSEN_MEMBER} ${LIST_ORDER}`;
+    const bound: SqlValue[] = [uid, uid];
     const rows = limit === undefined ? await this.select(sql, bound) : await this.select(`${sql} LIMIT ?`, [...bound, limit]);
     return rows.map((row) => ({ policy: Policy.fromRow(row), line: Service.fromRow(row) }));
   }

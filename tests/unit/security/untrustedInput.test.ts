@@ -262,13 +262,22 @@ describe('statement texts', () => {
     'version',
   ]);
 
+  /**
+   * Statement pieces of the store code kept in upper-case constants: each is itself a literal that
+   * this check reads, so it can splice only what the check allows.
+   */
+  const constantPieces = (files: string[]) =>
+    new Set(files.flatMap((file) => [...readFileSync(join(root, file), 'utf8').matchAll(/^(?:export )?const ([A-Z][A-Z0-9_]*) = ['`]/gm)].map((match) => match[1])));
+
   it('splice no values into SQL', () => {
     const spliced: string[] = [];
-    for (const file of [...STORE_CODE.flatMap(sourceFiles), TEST_HOOKS]) {
+    const files = [...STORE_CODE.flatMap(sourceFiles), TEST_HOOKS];
+    const pieces = constantPieces(files);
+    for (const file of files) {
       const source = readFileSync(join(root, file), 'utf8');
       for (const [literal] of source.matchAll(/`[^`]*`/g)) {
         if (!SQL.test(literal)) continue;
-        for (const [, expression] of literal.matchAll(/\$\{([^}]*)\}/g)) if (!ALLOWED.has(expression.trim())) spliced.push(`${file}: ${expression}`);
+        for (const [, expression] of literal.matchAll(/\$\{([^}]*)\}/g)) if (!ALLOWED.has(expression.trim()) && !pieces.has(expression.trim())) spliced.push(`${file}: ${expression}`);
       }
       // Statements glued with + would escape the check above.
       for (const line of source.split('\n')) if (SQL.test(line) && /['"`]\s*\+|\+\s*['"`]/.test(line)) spliced.push(`${file}: ${line.trim()}`);
