@@ -49,6 +49,8 @@ class ConnectionAccess implements SqlDatabase {
   }
 }
 
+const noValue = (): undefined => undefined;
+
 /**
  * The app's one serialiser: runs every operation in the order it was issued, one at a time, and
  * keeps a transaction exclusive: nothing else (a read included) reaches the connection between its
@@ -78,7 +80,9 @@ export class SerialSqlDatabase implements SqlDatabase {
     if (!this.connection.inOrder) return this.serial(task);
     // Callbacks of one promise run in the order they were added: the reads go out in issue order.
     const result = (this.readsAfter ??= this.tail).then(task);
-    this.tail = Promise.all([this.tail, result.catch(() => undefined)]);
+    // Only the moment is kept, not the rows: a tail holding both would keep every read's answer.
+    const done = result.then(noValue, noValue);
+    this.tail = Promise.all([this.tail, done]).then(noValue);
     return result;
   }
 
