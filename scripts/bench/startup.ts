@@ -181,7 +181,14 @@ async function warmStarts(households: Household[], referenceProfile: string, thr
   for (let round = 0; round < rounds; round++) {
     for (const household of households) {
       if (only.has('restart')) figures.add('restart', household.policies, await restart(household.dir, household.url, bench.outDir, HOME_MARKS, throttling));
-      if (only.has('tap')) figures.add('tap', household.policies, await restart(household.tapDir, household.url, bench.outDir, TAP_MARKS, throttling, true));
+      if (only.has('tap')) {
+        // A tap that opens nothing is a finding to report, not a reason to lose the other figures.
+        const tapped = await restart(household.tapDir, household.url, bench.outDir, TAP_MARKS, throttling, true).catch((error: unknown) => {
+          console.log(`  [${throttling.label}] tap at first card ${household.policies}: MISSED in round ${round + 1} (${error instanceof Error ? error.message : String(error)})`);
+          return undefined;
+        });
+        if (tapped) figures.add('tap', household.policies, tapped);
+      }
     }
     figures.addReference('restart', await restart(referenceProfile, referenceUrl, referenceDir, REFERENCE_MARKS, throttling));
   }
