@@ -4,8 +4,7 @@ import 'swiper/css';
 import type { Member } from '@/models/Member';
 import { useAfterFirstPaint } from '@/hooks/useAfterFirstPaint';
 import type { AppProgressDialog } from './overlay/AppProgressDialog';
-import { AppCard } from './AppCard';
-import { MemberItem } from './item/MemberItem';
+import { HomeMemberSlide } from './HomeMemberSlide';
 
 export interface HomeCarouselProps {
   members: Member[];
@@ -64,13 +63,8 @@ export function HomeCarousel({ members, selected, progressDialog, carouselRef, o
     <div ref={container} className="swiper home__carousel" style={placed}>
       <div className="swiper-wrapper">
         {members.map((member, position) => (
-          // Cards beside the front one are out of reach until brought forward (by a swipe or a dot).
           // The front one is marked from the first frame, as the snapshot drew it, not only once the carousel has started.
-          <div key={member.memberuid ?? ''} className={`swiper-slide home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
-            <AppCard elevation={8} radius={14} margin="10px 0 14px">
-              <MemberItem member={member} progressDialog={progressDialog} />
-            </AppCard>
-          </div>
+          <HomeMemberSlide key={member.memberuid ?? ''} className="swiper-slide" member={member} front={position === selected} progressDialog={progressDialog} />
         ))}
       </div>
     </div>

@@ -7,9 +7,8 @@ import { useHeldTap } from '@/app/firstFrame/useHeldTap';
 import { lightViewLeaving, loadHomeDrawer, setHomeDrawerOpen, useHandedOverDrawerFocus, useHomeDrawerOpen } from '@/app/firstFrame/homeDrawerOpen';
 import type { ActsHere } from '@/session/firstFrame/heldTap';
 import { useLocalizations } from '@/i18n/LocalizationContext';
-import { AppCard } from '../../widgets/AppCard';
+import { HomeMemberSlide } from '../../widgets/HomeMemberSlide';
 import { EmptyPolicies } from '../../widgets/EmptyPolicies';
-import { MemberItem } from '../../widgets/item/MemberItem';
 import { MemberDots } from '../../widgets/MemberDots';
 import { MirrorFreshnessLine } from '../../widgets/MirrorFreshnessLine';
 import { PlainIcon } from '../../widgets/PlainIcon';
@@ -101,11 +100,7 @@ export const HomeSnapshotView = memo(function HomeSnapshotView({ snapshot, landm
                     {/* Where the carousel puts it: the member in front centred, its neighbours peeking in. */}
                     <div className="home__track" style={{ transform: `translateX(${10 - selected * 80}%)` }}>
                       {members.map((member, position) => (
-                        <div key={member.memberuid ?? position} className={`home__slide${position === selected ? ' home__slide--front' : ''}`} inert={position !== selected}>
-                          <AppCard elevation={8} radius={14} margin="10px 0 14px">
-                            <MemberItem member={member} progressDialog={progressDialog} />
-                          </AppCard>
-                        </div>
+                        <HomeMemberSlide key={member.memberuid ?? position} member={member} front={position === selected} progressDialog={progressDialog} />
                       ))}
                     </div>
                   </div>
